@@ -1,0 +1,67 @@
+import type { Component } from 'vue'
+
+/** One route of the page table. */
+export interface RouteConfig {
+  /** Path without a leading "/" ("pages/user/index"). */
+  path: string
+  /** Navigation-bar title; for custom-bar pages it only names the page. */
+  title: string
+  /** A tab page: opened by switching tabs, never pushed. */
+  tab?: boolean
+  /** A native-rendered full-screen page. */
+  native?: boolean
+  /** The page draws its own navigation bar. */
+  customBar?: boolean
+  /** Pull-down refresh is on. */
+  pullDown?: boolean
+}
+
+export interface TabConfig {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface WindowConfig {
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'black' | 'white'
+  backgroundColor: string
+  statusBarBackground: string
+  statusBarTextStyle: 'dark' | 'light'
+  safeAreaBottomBackground: string
+  launchImage: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  height: string
+  list: TabConfig[]
+}
+
+export interface AppConfig {
+  name: string
+  versionName: string
+  versionCode: number
+  description: string
+  entryPage: string
+  window: WindowConfig
+  tabBar: TabBarConfig
+  routes: RouteConfig[]
+}
+
+/** Decoded query of a page: every value is text, decoded once by the host. */
+export type PageQuery = Record<string, string>
+
+/** Loader of a built page, keyed by route path. */
+export type PageLoader = () => Promise<Component | { default: Component }>
+export type PageRegistry = Record<string, PageLoader>
+
+/** App-level hooks; they run no page handlers. */
+export interface AppHooks {
+  onLaunch?: () => void
+  onShow?: () => void
+  onHide?: () => void
+}

@@ -1,0 +1,290 @@
+// The kit layer's contract. Pages and app modules use only this surface
+// (through `kit` from '@/platform'), so tests can install a double of it and
+// another phone kit could stand behind it.
+
+// ---------- Dialogs ----------
+export type ToastIcon = 'success' | 'error' | 'none'
+
+export interface ToastOptions {
+  title: string
+  /** "success" and "error" draw an icon; "none" (the default) is text only. */
+  icon?: ToastIcon
+  /** ms; 1500 when left out. */
+  duration?: number
+  /** Block touches while the toast is up. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** true when left out. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** A modal resolves with the user's choice; cancel is not an error. */
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+export interface LoadingOptions {
+  title: string
+  /** Block touches while it is up. */
+  mask?: boolean
+}
+
+export interface Dialogs {
+  /**
+   * Toasts and the loading indicator share one slot: a toast replaces the
+   * loading indicator, showing the indicator again replaces its text.
+   */
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the picked index, or null when the sheet is dismissed. */
+  showActionSheet(options: ActionSheetOptions): Promise<number | null>
+  showLoading(options: LoadingOptions): void
+  /** Removes the loading indicator (one call, whatever number of shows); leaves a toast alone. */
+  hideLoading(): void
+}
+
+// ---------- Storage ----------
+export interface DeviceStorage {
+  /** The stored text, or "" when nothing is stored under the key. */
+  getStorageSync(key: string): string
+  setStorageSync(key: string, value: string): void
+  removeStorageSync(key: string): void
+}
+
+// ---------- HTTP ----------
+export interface HttpRequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  /** Exactly the headers to send; nothing is added but what the browser must. */
+  header?: Record<string, string>
+  /** Request body as text (already form-encoded by the caller). */
+  data?: string
+  /** ms; the configured request time-out when left out. */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The raw body text. */
+  data: string
+  header: Record<string, string>
+}
+
+/** A request that failed on the way: no network, time-out, aborted. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'network' | 'timeout' | 'abort' = 'network',
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  /** A picked file, or the path a picker returned. */
+  file: PickedFile | string
+  /** Multipart field of the file. */
+  name: string
+  formData?: Record<string, string>
+  timeout?: number
+  /** Whole percent 0..100. */
+  onProgress?: (percent: number) => void
+}
+
+export interface Http {
+  /** Resolves with every answer the server sends, whatever its status; rejects with TransportError. */
+  request(options: HttpRequestOptions): Promise<HttpResponse>
+  uploadFile(options: UploadOptions): Promise<HttpResponse>
+}
+
+// ---------- WebSocket and network ----------
+export interface SocketCloseEvent {
+  code?: number
+  reason?: string
+}
+
+/** The one platform socket (one connection at a time, as a phone kit has it). */
+export interface SocketLayer {
+  /**
+   * Ask for a connection. Resolves once the request is accepted (before, and
+   * apart from, the open event); rejects when it is refused. A connection that
+   * does not open within the time-out is closed with an error and a close event.
+   */
+  connect(options: { url: string; timeout?: number }): Promise<void>
+  onOpen(listener: () => void): void
+  onMessage(listener: (data: string) => void): void
+  onError(listener: (error: unknown) => void): void
+  onClose(listener: (event: SocketCloseEvent) => void): void
+  /** Rejects when the socket is not open. */
+  send(data: string): Promise<void>
+  close(code?: number): void
+}
+
+export type NetworkType = 'none' | 'wifi' | 'ethernet' | 'cellular' | 'unknown'
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+export interface Network {
+  getNetworkType(): Promise<NetworkType>
+  onNetworkStatusChange(listener: (status: NetworkStatus) => void): void
+}
+
+// ---------- Position and maps ----------
+export interface Position {
+  longitude: number
+  latitude: number
+  accuracy?: number
+  altitude?: number | null
+  speed?: number | null
+}
+
+export interface OpenMapOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  /** "wgs84" from every caller. */
+  coordType?: string
+}
+
+export interface Geo {
+  /** WGS-84; rejects when the position is refused or unavailable. */
+  getLocation(): Promise<Position>
+  openLocation(options: OpenMapOptions): void
+}
+
+// ---------- Media picking ----------
+export interface PickedFile {
+  /** An address the app can show and upload (an object URL in a browser). */
+  path: string
+  name: string
+  size: number
+  type: string
+  /** Seconds, for videos when known. */
+  duration?: number
+  blob: Blob
+}
+
+export type MediaSource = 'album' | 'camera'
+
+export interface Media {
+  /** Resolves with the chosen images; [] when the user cancels. */
+  chooseImage(options?: { count?: number; sourceType?: MediaSource[] }): Promise<PickedFile[]>
+  /** Resolves with the chosen video, or null when the user cancels. */
+  chooseVideo(options?: { sourceType?: MediaSource[]; maxDuration?: number }): Promise<PickedFile | null>
+}
+
+// ---------- Overlay views (the centre button) ----------
+export interface OverlayBitmap {
+  readonly id: string
+  /** PNG data as Base64 (with or without the data: prefix). */
+  loadBase64Data(data: string): Promise<void>
+}
+
+export interface OverlayDrawRect {
+  left: number
+  top?: number
+  width: number
+  /** px, or "100%" for the view's height. */
+  height?: number | '100%'
+}
+
+export interface OverlayView {
+  readonly id: string
+  drawBitmap(bitmap: OverlayBitmap, rect: OverlayDrawRect): void
+  onTap(listener: () => void): void
+  show(): void
+  hide(): void
+  readonly visible: boolean
+}
+
+export interface OverlayViewOptions {
+  id: string
+  /** px from the bottom of the window */
+  bottom: number
+  /** px from the left edge of the app column */
+  left: number
+  width: number
+  height: number
+}
+
+export interface Overlays {
+  createBitmap(id: string): OverlayBitmap
+  createView(options: OverlayViewOptions): OverlayView
+  getViewById(id: string): OverlayView | null
+}
+
+// ---------- System information ----------
+export interface SystemInfo {
+  /** px of the app column, which stands for the phone's screen. */
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+}
+
+export interface System {
+  getSystemInfoSync(): SystemInfo
+  onKeyboardHeightChange(listener: (height: number) => void): void
+}
+
+// ---------- Debug console ----------
+export type LogLevel = 'log' | 'warn'
+
+export interface LogEntry {
+  level: LogLevel
+  parts: unknown[]
+  /** "path:line" of the caller, when it can be told. */
+  source: string
+}
+
+export interface DebugConsole {
+  log(level: LogLevel, ...parts: unknown[]): void
+}
+
+// ---------- Navigation (served by the page host) ----------
+export interface Navigation {
+  navigateTo(url: string): void
+  redirectTo(url: string): void
+  navigateBack(delta?: number): void
+  switchTab(url: string): void
+  setNavigationBarTitle(title: string): void
+  stopPullDownRefresh(): void
+  setTabBarBadge(index: number, text: string): void
+  removeTabBarBadge(index: number): void
+  showTabBar(options?: { animation?: boolean }): void
+  hideTabBar(options?: { animation?: boolean }): void
+}
+
+/** Everything the kit layer offers. */
+export interface Kit
+  extends Dialogs,
+    DeviceStorage,
+    Http,
+    Network,
+    Geo,
+    Media,
+    Overlays,
+    System,
+    DebugConsole,
+    Navigation {
+  socket: SocketLayer
+}
