@@ -1,0 +1,4 @@
+export * from './codec'
+export * from './envelope'
+export * from './client'
+export * from './shops'

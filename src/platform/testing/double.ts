@@ -1,0 +1,291 @@
+// A scriptable stand-in for the kit, for unit and component tests. It keeps
+// what the app asked of the kit (toasts, modals, routes, log lines …) and lets
+// the test answer requests and drive the socket.
+import type {
+  ActionSheetOptions,
+  HttpRequestOptions,
+  HttpResponse,
+  Kit,
+  LoadingOptions,
+  LogEntry,
+  LogLevel,
+  ModalOptions,
+  ModalResult,
+  NetworkStatus,
+  NetworkType,
+  OverlayBitmap,
+  OverlayDrawRect,
+  OverlayView,
+  OverlayViewOptions,
+  PickedFile,
+  Position,
+  SocketCloseEvent,
+  SocketLayer,
+  SystemInfo,
+  ToastOptions,
+  UploadOptions,
+} from '../types'
+import { TransportError } from '../types'
+
+type Handler<T> = (value: T) => void
+
+/** The fake platform socket: tests open, feed and close it by hand. */
+export class FakeSocket implements SocketLayer {
+  readonly sent: string[] = []
+  readonly connects: string[] = []
+  readonly closes: (number | undefined)[] = []
+  /** Whether the next connect() is accepted. */
+  acceptConnect = true
+  /** Whether send() succeeds. */
+  sendSucceeds = true
+  isOpen = false
+  private opened: (() => void)[] = []
+  private messages: Handler<string>[] = []
+  private errors: Handler<unknown>[] = []
+  private closed: Handler<SocketCloseEvent>[] = []
+
+  connect(options: { url: string; timeout?: number }): Promise<void> {
+    this.connects.push(options.url)
+    return this.acceptConnect ? Promise.resolve() : Promise.reject(new Error('refused'))
+  }
+  onOpen(listener: () => void): void {
+    this.opened.push(listener)
+  }
+  onMessage(listener: Handler<string>): void {
+    this.messages.push(listener)
+  }
+  onError(listener: Handler<unknown>): void {
+    this.errors.push(listener)
+  }
+  onClose(listener: Handler<SocketCloseEvent>): void {
+    this.closed.push(listener)
+  }
+  send(data: string): Promise<void> {
+    if (!this.isOpen || !this.sendSucceeds) return Promise.reject(new Error('not open'))
+    this.sent.push(data)
+    return Promise.resolve()
+  }
+  close(code?: number): void {
+    this.closes.push(code)
+    this.isOpen = false
+  }
+
+  // ---- driven by tests ----
+  open(): void {
+    this.isOpen = true
+    this.opened.forEach((l) => l())
+  }
+  receive(frame: unknown): void {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    this.messages.forEach((l) => l(text))
+  }
+  fail(error: unknown = new Error('socket error')): void {
+    this.errors.forEach((l) => l(error))
+  }
+  drop(event: SocketCloseEvent = { code: 1006 }): void {
+    this.isOpen = false
+    this.closed.forEach((l) => l(event))
+  }
+  /** The frames sent so far, parsed. */
+  frames(): Record<string, unknown>[] {
+    return this.sent.map((s) => JSON.parse(s) as Record<string, unknown>)
+  }
+}
+
+class FakeOverlayView implements OverlayView {
+  visible = false
+  drawn: { bitmap: string; rect: OverlayDrawRect } | null = null
+  private taps: (() => void)[] = []
+  constructor(readonly options: OverlayViewOptions) {}
+  get id(): string {
+    return this.options.id
+  }
+  drawBitmap(bitmap: OverlayBitmap, rect: OverlayDrawRect): void {
+    this.drawn = { bitmap: bitmap.id, rect }
+  }
+  onTap(listener: () => void): void {
+    this.taps.push(listener)
+  }
+  show(): void {
+    this.visible = true
+  }
+  hide(): void {
+    this.visible = false
+  }
+  tap(): void {
+    this.taps.forEach((l) => l())
+  }
+}
+
+export type HttpAnswer = HttpResponse | TransportError | Promise<HttpResponse>
+export type NavCall = { kind: 'navigateTo' | 'redirectTo' | 'switchTab'; url: string } | { kind: 'navigateBack'; delta: number }
+
+/** JSON reply with status 200 (or the status given). */
+export function jsonReply(body: unknown, statusCode = 200): HttpResponse {
+  return { statusCode, data: typeof body === 'string' ? body : JSON.stringify(body), header: {} }
+}
+
+export interface KitDouble extends Kit {
+  socket: FakeSocket
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  sheets: ActionSheetOptions[]
+  /** The loading indicator now up, or null. */
+  loading: LoadingOptions | null
+  loadingShows: LoadingOptions[]
+  requests: HttpRequestOptions[]
+  uploads: UploadOptions[]
+  logs: LogEntry[]
+  nav: NavCall[]
+  badges: Map<number, string>
+  tabBarVisible: boolean
+  titles: string[]
+  stopPullDowns: number
+  storage: Map<string, string>
+  views: Map<string, FakeOverlayView>
+  system: SystemInfo
+  networkType: NetworkType
+  /** Answers the next HTTP request or upload (the request is passed in). */
+  answer: (request: HttpRequestOptions | UploadOptions) => HttpAnswer
+  /** Answers the next modal; confirm by default. */
+  modalAnswer: (options: ModalOptions) => ModalResult
+  /** Answers the next action sheet; dismissed by default. */
+  sheetAnswer: (options: ActionSheetOptions) => number | null
+  position: Position | Error
+  pickedImages: PickedFile[]
+  pickedVideo: PickedFile | null
+  setNetwork(status: NetworkStatus): void
+  keyboard(height: number): void
+  /** Log lines as "level text" for easy matching. */
+  logLines(): string[]
+}
+
+export function createKitDouble(): KitDouble {
+  const networkListeners: Handler<NetworkStatus>[] = []
+  const keyboardListeners: Handler<number>[] = []
+  const bitmaps = new Map<string, OverlayBitmap>()
+
+  const double: KitDouble = {
+    socket: new FakeSocket(),
+    toasts: [],
+    modals: [],
+    sheets: [],
+    loading: null,
+    loadingShows: [],
+    requests: [],
+    uploads: [],
+    logs: [],
+    nav: [],
+    badges: new Map(),
+    tabBarVisible: true,
+    titles: [],
+    stopPullDowns: 0,
+    storage: new Map(),
+    views: new Map(),
+    system: { screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 0 },
+    networkType: 'wifi',
+    answer: () => new TransportError('no answer scripted'),
+    modalAnswer: () => ({ confirm: true, cancel: false }),
+    sheetAnswer: () => null,
+    position: new Error('position refused'),
+    pickedImages: [],
+    pickedVideo: null,
+
+    // dialogs: one slot shared by toasts and the loading indicator
+    showToast(options) {
+      double.toasts.push(options)
+      double.loading = null
+    },
+    hideToast() {},
+    showModal(options) {
+      double.modals.push(options)
+      return Promise.resolve(double.modalAnswer(options))
+    },
+    showActionSheet(options) {
+      double.sheets.push(options)
+      return Promise.resolve(double.sheetAnswer(options))
+    },
+    showLoading(options) {
+      double.loading = options
+      double.loadingShows.push(options)
+    },
+    hideLoading() {
+      double.loading = null
+    },
+
+    getStorageSync: (key) => double.storage.get(key) ?? '',
+    setStorageSync: (key, value) => void double.storage.set(key, value),
+    removeStorageSync: (key) => void double.storage.delete(key),
+
+    request(options) {
+      double.requests.push(options)
+      return settle(double.answer(options))
+    },
+    uploadFile(options) {
+      double.uploads.push(options)
+      return settle(double.answer(options))
+    },
+
+    getNetworkType: () => Promise.resolve(double.networkType),
+    onNetworkStatusChange: (listener) => void networkListeners.push(listener),
+    setNetwork(status) {
+      double.networkType = status.networkType
+      networkListeners.forEach((l) => l(status))
+    },
+
+    getLocation: () => (double.position instanceof Error ? Promise.reject(double.position) : Promise.resolve(double.position)),
+    openLocation: (options) => void double.nav.push({ kind: 'navigateTo', url: `map:${options.latitude},${options.longitude},${options.name ?? ''}` }),
+
+    chooseImage: () => Promise.resolve(double.pickedImages),
+    chooseVideo: () => Promise.resolve(double.pickedVideo),
+
+    createBitmap(id) {
+      const bitmap: OverlayBitmap = { id, loadBase64Data: () => Promise.resolve() }
+      bitmaps.set(id, bitmap)
+      return bitmap
+    },
+    createView(options) {
+      const existing = double.views.get(options.id)
+      if (existing) return existing
+      const view = new FakeOverlayView(options)
+      double.views.set(options.id, view)
+      return view
+    },
+    getViewById: (id) => double.views.get(id) ?? null,
+
+    getSystemInfoSync: () => ({ ...double.system }),
+    onKeyboardHeightChange: (listener) => void keyboardListeners.push(listener),
+    keyboard: (height) => keyboardListeners.forEach((l) => l(height)),
+
+    log(level: LogLevel, ...parts: unknown[]) {
+      double.logs.push({ level, parts, source: '' })
+    },
+    logLines: () => double.logs.map((e) => `${e.level} ${e.parts.map(partText).join(' ')}`),
+
+    navigateTo: (url) => void double.nav.push({ kind: 'navigateTo', url }),
+    redirectTo: (url) => void double.nav.push({ kind: 'redirectTo', url }),
+    navigateBack: (delta = 1) => void double.nav.push({ kind: 'navigateBack', delta }),
+    switchTab: (url) => void double.nav.push({ kind: 'switchTab', url }),
+    setNavigationBarTitle: (title) => void double.titles.push(title),
+    stopPullDownRefresh: () => void double.stopPullDowns++,
+    setTabBarBadge: (index, text) => void double.badges.set(index, text),
+    removeTabBarBadge: (index) => void double.badges.delete(index),
+    showTabBar: () => void (double.tabBarVisible = true),
+    hideTabBar: () => void (double.tabBarVisible = false),
+  }
+  return double
+}
+
+function settle(answer: HttpAnswer): Promise<HttpResponse> {
+  if (answer instanceof Error) return Promise.reject(answer)
+  return Promise.resolve(answer)
+}
+
+function partText(part: unknown): string {
+  if (typeof part === 'string') return part
+  try {
+    return JSON.stringify(part)
+  } catch {
+    return String(part)
+  }
+}

@@ -1,0 +1,5 @@
+export * from './records'
+export * from './keys'
+export * from './state'
+export * from './login'
+export { appHooks } from './launch'

@@ -1,0 +1,84 @@
+import { markRaw } from 'vue'
+import { kit } from '@/platform'
+import { socketconfig } from '@/config'
+import { asRecord, encode64 } from '@/api/codec'
+import { directPost, apipost, type CallOptions } from '@/api/client'
+import { SocketClient } from '@/socket/client'
+import { isTabIndex, type SocketFrame } from '@/socket/frames'
+import { GetUser, sessionState, storeLoginResult } from './state'
+import { PHONE_KEY } from './keys'
+import type { UserRecord } from './records'
+
+export const LOGIN_FAILED_TOAST = '登录失败，请联系客服!'
+
+function loginParams(phone: string) {
+  return { keyword: '2', mobile: encode64(phone) }
+}
+
+/** `loginAuth` through `apipost`, for the refreshes that test the envelope themselves. */
+export function loginAuth(phone: string, options?: CallOptions): Promise<unknown> {
+  return apipost('loginAuth', loginParams(phone), '', options)
+}
+
+/** The user record of a `loginAuth` reply, or null. */
+export function loginRecord(body: unknown): UserRecord | null {
+  const data = asRecord(asRecord(body)?.data)
+  return data ? (data as UserRecord) : null
+}
+
+/** The start-up login with the phone number kept on the device. */
+export function GetUserByMobile(): void {
+  const phone = kit.getStorageSync(PHONE_KEY)
+  if (!phone) return
+  kit.showLoading({ title: '加载中', mask: true })
+  void directPost('loginAuth', loginParams(phone), { onFail: () => kit.hideLoading() }).then((reply) => {
+    const record = reply.ok ? loginRecord(reply.body) : null
+    if (!record) {
+      kit.showToast({ title: LOGIN_FAILED_TOAST, icon: 'none' })
+      return
+    }
+    kit.setStorageSync(PHONE_KEY, phone)
+    storeLoginResult(record)
+    kit.hideLoading()
+    GetUserXh()
+  })
+}
+
+/** Starts the socket client for the logged-in user. */
+export function GetUserXh(): void {
+  const user = GetUser()
+  const userId = user ? user.xh : ''
+  if (!userId) sessionState.isLogin = false
+  const client = markRaw(
+    new SocketClient({ url: socketconfig.server, debug: true, reConnectTime: 5000, heartTime: 30000, tabbarTime: 60000 }),
+  )
+  sessionState.socket = client
+  client._connectionLoop()
+  client.on('user_tabbar', (frame: SocketFrame) => {
+    try {
+      const index = Number(frame.msg)
+      const text = frame.data === undefined || frame.data === null ? '' : String(frame.data)
+      if (text === '' || text === '0' || !isTabIndex(index)) return
+      kit.setTabBarBadge(index, text)
+    } catch {
+      // A badge that cannot be set is left as it is.
+    }
+  })
+}
+
+/** Closes the socket client at logout; its loop keeps running. */
+export function userQuit(): void {
+  sessionState.socket?._close()
+}
+
+/** Asks once for the device position (WGS-84). */
+export function getlocationSync(): void {
+  kit.getLocation().then(
+    (position) => {
+      sessionState.location = position
+      kit.log('log', '当前位置的经度：' + position.longitude)
+      kit.log('log', '当前位置的纬度：' + position.latitude)
+    },
+    (error: unknown) => kit.log('log', 'fail:', error instanceof Error ? error.message : error),
+  )
+}

@@ -1,0 +1,119 @@
+import { reactive } from 'vue'
+import { kit } from '@/platform'
+import { apipost, type ApiParams, type ServerChoice } from '@/api/client'
+import { asRows } from '@/api/codec'
+import { isApiSuccess, rowcountOf } from '@/api/envelope'
+import { ListStatusCode, type ListStatus } from './codes'
+
+export const PAGING_LOADING_TEXT = '拼命加载中...'
+
+/** What the paging rule keeps for one list. */
+export interface PageState<T> {
+  pageNum: number
+  pageSize: number
+  total: number
+  list: T[]
+  status: ListStatus
+}
+
+/**
+ * Applies one page of a successful reply: the first page fills an empty
+ * list, later pages are appended while the list is shorter than the total,
+ * and a list that already covers the total turns "noMore" without adding.
+ */
+export function applyPage<T>(state: PageState<T>, rowcount: number, rows: readonly T[]): void {
+  state.total = rowcount
+  if (state.list.length === 0) {
+    state.status = ListStatusCode.more
+    state.list.push(...rows)
+    if (state.list.length >= state.total) state.status = ListStatusCode.noMore
+  } else if (state.list.length >= state.total) {
+    state.status = ListStatusCode.noMore
+  } else {
+    state.status = ListStatusCode.more
+    state.list.push(...rows)
+  }
+}
+
+/** A page as the list's reply gives it, or null when the reply does not say success. */
+export interface PageReply<T> {
+  rowcount: number
+  rows: T[]
+}
+
+/** The common reading of a paged API reply: `errCode` "200", `rowcount`, `data` rows. */
+export function readApiPage<T>(reply: unknown): PageReply<T> | null {
+  if (!isApiSuccess(reply)) return null
+  return { rowcount: rowcountOf(reply), rows: asRows<T>(reply.data) }
+}
+
+export interface PagingOptions<T> {
+  /** Rows a page. */
+  pageSize: number
+  /** The list's call; by default `apipost(call, params, server)`. */
+  call?: string
+  server?: ServerChoice
+  /** The list's filters, read at every request. */
+  params?: () => Record<string, unknown>
+  /** Asks for one page; replaces call/server for lists that post directly. */
+  fetch?: (params: Record<string, unknown>) => Promise<unknown>
+  /** Reads the reply; `readApiPage` by default. */
+  read?: (reply: unknown) => PageReply<T> | null
+  /** The loading indicator's text, or false for none. */
+  loading?: string | false
+  /** Drop replies older than the newest request of this list. */
+  latestOnly?: boolean
+  /** Runs after a page has been applied. */
+  onApplied?: (reply: unknown) => void
+}
+
+export interface Paging<T> extends PageState<T> {
+  pageload(): Promise<void>
+  queryByInput(): Promise<void>
+  clickLoadMore(): Promise<void>
+}
+
+/** The paging rule for one list: `pageload`, `queryByInput`, `clickLoadMore` over reactive state. */
+export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
+  const read = options.read ?? readApiPage<T>
+  const loadingText = options.loading === undefined ? PAGING_LOADING_TEXT : options.loading
+  let requestSeq = 0
+
+  const fetchPage = (params: Record<string, unknown>): Promise<unknown> => {
+    if (options.fetch) return options.fetch(params)
+    if (!options.call) throw new Error('usePaging: neither call nor fetch given')
+    return apipost(options.call, params as ApiParams, options.server ?? '')
+  }
+
+  const paging: Paging<T> = reactive({
+    pageNum: 1,
+    pageSize: options.pageSize,
+    total: 0,
+    list: [] as T[],
+    status: ListStatusCode.more,
+    async pageload() {
+      const seq = ++requestSeq
+      if (loadingText) kit.showLoading({ title: loadingText, mask: true })
+      const params = { ...(options.params?.() ?? {}), curPage: paging.pageNum, curRowNum: paging.pageSize }
+      const reply = await fetchPage(params)
+      if (loadingText) kit.hideLoading()
+      if (options.latestOnly && seq !== requestSeq) return
+      const page = read(reply)
+      if (!page) return
+      applyPage(paging as PageState<T>, page.rowcount, page.rows)
+      options.onApplied?.(reply)
+    },
+    queryByInput() {
+      paging.pageNum = 1
+      paging.list.splice(0)
+      return paging.pageload()
+    },
+    clickLoadMore() {
+      if (paging.status === ListStatusCode.noMore) return Promise.resolve()
+      paging.pageNum += 1
+      return paging.pageload()
+    },
+  }) as Paging<T>
+  return paging
+}
+
