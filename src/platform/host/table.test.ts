@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { appConfig } from '@/app.config'
+import { createRouteTable } from './table'
+
+describe('route table as the host reads it', () => {
+  const table = createRouteTable(appConfig)
+
+  it('knows the five tabs in bar order, with their bar positions', () => {
+    expect(table.tabs).toEqual(['pages/index/index', 'pages/shop/index', 'pages/lession/index', 'pages/news/index', 'pages/user/index'])
+    expect(table.tabs.map((path) => table.tabIndex(path))).toEqual([0, 1, 2, 3, 4])
+    expect(table.isTab('pages/user/mydance')).toBe(false)
+    expect(table.tabIndex('pages/user/mydance')).toBe(-1)
+    expect(table.entry).toBe('pages/index/index')
+  })
+
+  it('turns pull-down on for the showcase and star-of-the-day lists only', () => {
+    expect([...table.pullDown]).toEqual(['pages/index/detail/studentdetail', 'pages/index/detail/stardaydetail'])
+  })
+
+  it('marks the seven full-screen video pages native', () => {
+    expect([...table.native]).toEqual([
+      'pages/index/detail/videodetail',
+      'pages/index/detail/videotypedetail',
+      'pages/index/detail/videoxianshangdetail',
+      'pages/index/detail/videozhibodetail',
+      'pages/index/detail/studentvideodetail',
+      'pages/lession/lessiondetail',
+      'pages/lession/lessionmanagedetail',
+    ])
+  })
+
+  it('titles a route by the table, and an unknown or untitled one by the app name', () => {
+    expect(table.titleOf('pages/user/useragreement')).toBe('用户服务协议')
+    expect(table.has('pages/nowhere')).toBe(false)
+    expect(table.titleOf('pages/nowhere')).toBe('Quendra')
+    const untitled = createRouteTable({ ...appConfig, routes: [{ path: 'pages/a', title: '' }] })
+    expect(untitled.titleOf('pages/a')).toBe('Quendra')
+  })
+})
