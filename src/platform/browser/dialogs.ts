@@ -1,0 +1,123 @@
+import { createApp, h, reactive } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastType } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, Dialogs, ModalOptions, ModalResult, ToastIcon } from '../types'
+import { columnElement } from '../column'
+
+const TOAST_DURATION_MS = 1500
+
+const TOAST_TYPES: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', none: 'text' }
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+// Vant keeps one toast per page, and the kit's toasts and loading indicator
+// share it. What the slot holds now decides whether hideLoading/hideToast may
+// take it down.
+let slot: 'empty' | 'toast' | 'loading' = 'empty'
+
+// The modal on screen. Vant reuses its one dialog, so a newer modal takes it
+// over and the older one would never answer; it is answered as dismissed.
+let answerOpenModal: ((result: ModalResult) => void) | null = null
+
+export function createDialogs(): Dialogs {
+  return {
+    showToast(options) {
+      showToast({
+        type: TOAST_TYPES[options.icon ?? 'none'],
+        message: options.title,
+        duration: options.duration ?? TOAST_DURATION_MS,
+        forbidClick: options.mask === true,
+        teleport: columnElement(),
+      })
+      slot = 'toast'
+    },
+    hideToast() {
+      if (slot !== 'toast') return
+      closeToast()
+      slot = 'empty'
+    },
+    showLoading(options) {
+      showLoadingToast({
+        message: options.title,
+        duration: 0,
+        forbidClick: options.mask === true,
+        teleport: columnElement(),
+      })
+      slot = 'loading'
+    },
+    hideLoading() {
+      if (slot !== 'loading') return
+      closeToast()
+      slot = 'empty'
+    },
+    showModal,
+    showActionSheet,
+  }
+}
+
+function showModal(options: ModalOptions): Promise<ModalResult> {
+  answerOpenModal?.(CANCELLED)
+  return new Promise((resolve) => {
+    const answer = (result: ModalResult): void => {
+      if (answerOpenModal === answer) answerOpenModal = null
+      resolve(result)
+    }
+    answerOpenModal = answer
+    showDialog({
+      title: options.title ?? '',
+      message: options.content,
+      showCancelButton: options.showCancel !== false,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      teleport: columnElement(),
+      // Vant would close the dialog on history navigation without answering.
+      closeOnPopstate: false,
+    }).then(
+      () => answer(CONFIRMED),
+      () => answer(CANCELLED),
+    )
+  })
+}
+
+/** A sheet of its own per call; it resolves once, with the picked index or null. */
+function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
+  return new Promise((resolve) => {
+    const state = reactive({ show: true })
+    let answered = false
+    const answer = (index: number | null): void => {
+      if (!answered) {
+        answered = true
+        resolve(index)
+      }
+      state.show = false
+    }
+    const root = document.createElement('div')
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: state.show,
+          title: options.title,
+          actions: options.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          teleport: columnElement(),
+          // The sheet is closed here, after the pick is known: Vant would
+          // report the close before the pick.
+          closeOnClickAction: false,
+          onSelect: (_action: unknown, index: number) => answer(index),
+          'onUpdate:show': (show: boolean) => {
+            if (!show) answer(null)
+          },
+          onClosed: () => {
+            app.unmount()
+            root.remove()
+          },
+        }),
+    })
+    document.body.appendChild(root)
+    app.mount(root)
+  })
+}
