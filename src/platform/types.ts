@@ -260,6 +260,29 @@ export interface DebugConsole {
   log(level: LogLevel, ...parts: unknown[]): void
 }
 
+// ---------- Outside sign-in ----------
+/** The profile an outside sign-in provider gives for the signed-in account. */
+export interface OAuthUserInfo {
+  nickName: string
+  /** The account's picture address. */
+  avatarUrl: string
+  openId?: string
+  unionId?: string
+}
+
+/**
+ * Sign-in with an outside account ("weixin"). Optional: a kit without it
+ * offers no providers, and callers treat that like an empty provider list.
+ */
+export interface OutsideSignIn {
+  /** The providers this device can sign in with; [] when none. */
+  getProviders?(): Promise<string[]>
+  /** Signs in with the provider; rejects when that fails or is refused. */
+  oauthLogin?(provider: string): Promise<void>
+  /** The signed-in account's profile; rejects when there is none. */
+  getOAuthUserInfo?(provider: string): Promise<OAuthUserInfo>
+}
+
 // ---------- Navigation (served by the page host) ----------
 export interface Navigation {
   navigateTo(url: string): void
@@ -285,6 +308,7 @@ export interface Kit
     Overlays,
     System,
     DebugConsole,
+    OutsideSignIn,
     Navigation {
   socket: SocketLayer
 }

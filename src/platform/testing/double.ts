@@ -13,6 +13,7 @@ import type {
   ModalResult,
   NetworkStatus,
   NetworkType,
+  OAuthUserInfo,
   OverlayBitmap,
   OverlayDrawRect,
   OverlayView,
@@ -154,6 +155,12 @@ export interface KitDouble extends Kit {
   position: Position | Error
   pickedImages: PickedFile[]
   pickedVideo: PickedFile | null
+  /** Outside sign-in providers the device offers; none by default. */
+  oauthProviders: string[]
+  /** Providers signed in with, in order. */
+  oauthLogins: string[]
+  /** The profile after an outside sign-in, or the error the step fails with. */
+  oauthUser: OAuthUserInfo | Error
   setNetwork(status: NetworkStatus): void
   keyboard(height: number): void
   /** Log lines as "level text" for easy matching. */
@@ -190,6 +197,9 @@ export function createKitDouble(): KitDouble {
     position: new Error('position refused'),
     pickedImages: [],
     pickedVideo: null,
+    oauthProviders: [],
+    oauthLogins: [],
+    oauthUser: new Error('no outside account'),
 
     // dialogs: one slot shared by toasts and the loading indicator
     showToast(options) {
@@ -238,6 +248,13 @@ export function createKitDouble(): KitDouble {
 
     chooseImage: () => Promise.resolve(double.pickedImages),
     chooseVideo: () => Promise.resolve(double.pickedVideo),
+
+    getProviders: () => Promise.resolve([...double.oauthProviders]),
+    oauthLogin(provider) {
+      double.oauthLogins.push(provider)
+      return double.oauthProviders.includes(provider) ? Promise.resolve() : Promise.reject(new Error(`no provider ${provider}`))
+    },
+    getOAuthUserInfo: () => (double.oauthUser instanceof Error ? Promise.reject(double.oauthUser) : Promise.resolve({ ...double.oauthUser })),
 
     createBitmap(id) {
       const bitmap: OverlayBitmap = { id, loadBase64Data: () => Promise.resolve() }
