@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { readSeed, resolveRelativeDate } from './seed'
+
+describe('relative seed dates', () => {
+  const now = new Date(2026, 0, 31, 9, 5, 0)
+  it.each([
+    ['+3d 19:00', '2026-02-03 19:00:00'],
+    ['-31d 08:30:15', '2025-12-31 08:30:15'],
+    ['+0d 00:00', '2026-01-31 00:00:00'],
+    ['+365d', '2027-01-31'],
+    ['now-10m', '2026-01-31 08:55:00'],
+    ['now+2h', '2026-01-31 11:05:00'],
+    ['+3 days', '+3 days'],
+    ['林晓舞', '林晓舞'],
+  ])('resolves %s to %s in local time', (text, expected) => {
+    expect(resolveRelativeDate(text, now)).toBe(expected)
+  })
+
+  it('resolves dates nested anywhere in the seed and rejects users that share a login key', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'quendra-seed-'))
+    try {
+      const file = join(dir, 'seed.json')
+      const user = { xh: '1', mobile: '13800000001', token: 't1', memberInfo: { dqrq: '+1d 23:59:59' } }
+      await writeFile(file, JSON.stringify({ users: [user] }))
+      expect(readSeed(file, now).users[0]!.memberInfo?.dqrq).toBe('2026-02-01 23:59:59')
+      await writeFile(file, JSON.stringify({ users: [user, { ...user, xh: '2', token: 't2' }] }))
+      expect(() => readSeed(file, now)).toThrow(/share a mobile/)
+    } finally {
+      await rm(dir, { recursive: true, force: true })
+    }
+  })
+})

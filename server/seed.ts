@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs'
+import type { ShopRecord } from './types'
+import type { Badge, StoredUser } from './store'
+
+/** The fixture the store starts from. */
+export interface SeedData {
+  users: StoredUser[]
+  shops: ShopRecord[]
+  badges: Badge[]
+}
+
+// Fixtures write dates relative to the day the server starts, so that expiry
+// dates, deadlines and "today's" lessons stay meaningful whenever tests run:
+//   "+3d 19:00" / "-1d 08:30:15"  → "yyyy-MM-dd hh:mm:ss" on that day
+//   "+365d"                       → "yyyy-MM-dd"
+//   "now-10m" / "now+2h"          → "yyyy-MM-dd hh:mm:ss" from the current minute
+const DAY_FORM = /^([+-]\d+)d(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
+const NOW_FORM = /^now([+-]\d+)([mh])$/
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+export function formatDate(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+export function formatDateTime(date: Date): string {
+  return `${formatDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+/** The date a relative text stands for, in local time; other texts unchanged. */
+export function resolveRelativeDate(text: string, now: Date): string {
+  const day = DAY_FORM.exec(text)
+  if (day) {
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + Number(day[1]))
+    if (day[2] === undefined) return formatDate(date)
+    date.setHours(Number(day[2]), Number(day[3]), Number(day[4] ?? 0))
+    return formatDateTime(date)
+  }
+  const relative = NOW_FORM.exec(text)
+  if (relative) {
+    const minutes = Number(relative[1]) * (relative[2] === 'h' ? 60 : 1)
+    return formatDateTime(new Date(now.getTime() + minutes * 60_000))
+  }
+  return text
+}
+
+function resolveDates(value: unknown, now: Date): unknown {
+  if (typeof value === 'string') return resolveRelativeDate(value, now)
+  if (Array.isArray(value)) return value.map((item) => resolveDates(item, now))
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, resolveDates(field, now)]))
+  }
+  return value
+}
+
+function check(condition: boolean, file: string, problem: string): asserts condition {
+  if (!condition) throw new Error(`seed ${file}: ${problem}`)
+}
+
+/** Reads a seed file, resolving its relative dates against `now`. Throws on a malformed fixture. */
+export function readSeed(file: string, now = new Date()): SeedData {
+  const raw: unknown = JSON.parse(readFileSync(file, 'utf8'))
+  check(raw !== null && typeof raw === 'object' && !Array.isArray(raw), file, 'not a JSON record')
+  const seed = resolveDates(raw, now) as Partial<SeedData>
+  const users = seed.users ?? []
+  const shops = seed.shops ?? []
+  const badges = seed.badges ?? []
+  check(Array.isArray(users) && Array.isArray(shops) && Array.isArray(badges), file, 'users, shops and badges must be lists')
+  // Logins look users up by these three, so a duplicate would make one user unreachable.
+  for (const key of ['xh', 'mobile', 'token'] as const) {
+    const values = users.map((user) => user?.[key])
+    check(values.every((v) => typeof v === 'string' && v !== ''), file, `every user needs a text ${key}`)
+    check(new Set(values).size === values.length, file, `two users share a ${key}`)
+  }
+  return { users, shops, badges }
+}

@@ -1,0 +1,95 @@
+import type { SeedData } from './seed'
+import type { ShopRecord, UserRecord } from './types'
+
+/** A user as the stand-in keeps it: the login record plus the profile fields. */
+export interface StoredUser extends UserRecord {
+  /** 1 男, 2 女. */
+  sex: number
+  /** "yyyy-MM-dd". */
+  birthday: string
+  address: string
+  /** The signature. */
+  description: string
+  /** The role whose menu rows the user gets; "" for none. */
+  roleid: string
+}
+
+/** A tab-bar badge held for a user: tab index 0–4 and the text shown. */
+export interface Badge {
+  user: string
+  tab: number
+  text: string
+}
+
+/** A file taken by an upload endpoint. */
+export interface StoredUpload {
+  /** The server-made file name under the uploads folder. */
+  name: string
+  endpoint: string
+  imgid: string
+  size: number
+  contentType: string
+  fullPath: string
+}
+
+/** A copy of the login record of a stored user, without the profile-only fields. */
+export function toUserRecord(user: StoredUser): UserRecord {
+  const { xh, token, ismember, hybh, mobile, username, nickname, headimg, memberInfo } = user
+  return { xh, token, ismember, hybh, mobile, username, nickname, headimg, memberInfo: memberInfo ? { ...memberInfo } : null }
+}
+
+/**
+ * The one data store behind the API server, the lesson server and the socket
+ * server. Tests read and change it directly; every lookup goes to the live
+ * collections, so records added later are found like seeded ones.
+ */
+export class Store {
+  readonly users: StoredUser[]
+  readonly shops: ShopRecord[]
+  readonly uploads: StoredUpload[] = []
+  /** user xh → tab index → badge text. */
+  private readonly badges = new Map<string, Map<number, string>>()
+
+  constructor(seed: SeedData) {
+    this.users = seed.users
+    this.shops = seed.shops
+    for (const badge of seed.badges) this.setBadge(badge.user, badge.tab, badge.text)
+  }
+
+  userByMobile(mobile: string): StoredUser | undefined {
+    return this.users.find((user) => user.mobile === mobile)
+  }
+
+  userByXh(xh: string): StoredUser | undefined {
+    return this.users.find((user) => user.xh === xh)
+  }
+
+  /** The user only when the token is the one the store holds for that user. */
+  userWithToken(xh: string, token: string): StoredUser | undefined {
+    const user = this.userByXh(xh)
+    return user && token !== '' && user.token === token ? user : undefined
+  }
+
+  addUser(user: StoredUser): StoredUser {
+    this.users.push(user)
+    return user
+  }
+
+  setBadge(user: string, tab: number, text: string): void {
+    const tabs = this.badges.get(user) ?? new Map<number, string>()
+    tabs.set(tab, text)
+    this.badges.set(user, tabs)
+  }
+
+  /** Removes one badge of the user, or all of them when no tab is named. */
+  clearBadges(user: string, tab?: number): void {
+    if (tab === undefined) this.badges.delete(user)
+    else this.badges.get(user)?.delete(tab)
+  }
+
+  /** The user's badges in tab order. */
+  badgesOf(user: string): Badge[] {
+    const tabs = [...(this.badges.get(user) ?? new Map<number, string>())]
+    return tabs.sort(([a], [b]) => a - b).map(([tab, text]) => ({ user, tab, text }))
+  }
+}
