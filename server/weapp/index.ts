@@ -1,0 +1,10 @@
+import type { CallServer } from '../calls'
+import { lessonError } from '../envelopes'
+import type { LessonServerReply } from '../types'
+
+/** The lesson server (/Weapp/): call groups are spread into `calls` as they are added. */
+export const lessonServer: CallServer<LessonServerReply> = {
+  name: 'lession',
+  calls: {},
+  error: (_code, msg) => lessonError(msg),
+}
