@@ -1,0 +1,99 @@
+import { mkdir } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { LoggedCall } from './calls'
+import { createRequestHandler, type Limits } from './routes'
+import { readSeed } from './seed'
+import { SOCKET_PATH, SocketHub, type SocketControl } from './socket/hub'
+import { Store } from './store'
+
+export type { LoggedCall } from './calls'
+export type { ReceivedFrame, SocketControl } from './socket/hub'
+export type { Badge, StoredUpload, StoredUser } from './store'
+export { Store } from './store'
+
+export interface ServerOptions {
+  /** 0 picks any free port. Default 5001. */
+  port?: number
+  /** Default 127.0.0.1. */
+  host?: string
+  /** The web host's files, served at "/". Default dist/. */
+  staticDir?: string
+  /** Default server/seed.json. */
+  seedFile?: string
+  /** Where uploads are kept. Default server/data/. */
+  dataDir?: string
+  /** No request or socket log lines (faults are still reported). */
+  quiet?: boolean
+  /** Period of the server's own socket pings. Default 30000. */
+  pingIntervalMs?: number
+  limits?: Partial<Limits>
+}
+
+/** A running stand-in and its in-process test interface (no HTTP route reaches it). */
+export interface StandIn {
+  /** http base address, ending in "/". */
+  url: string
+  port: number
+  /** The live data of all three servers. */
+  store: Store
+  socket: SocketControl
+  /** Every API and lesson-server call received, with its decoded parameters. */
+  requests: LoggedCall[]
+  close(): Promise<void>
+}
+
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url))
+
+export const DEFAULT_LIMITS: Limits = { body: 1024 * 1024, upload: 200 * 1024 * 1024 }
+
+export async function startServer(options: ServerOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1'
+  const dataDir = options.dataDir ?? here('./data')
+  const uploadsDir = join(dataDir, 'uploads')
+  await mkdir(uploadsDir, { recursive: true })
+  const store = new Store(readSeed(options.seedFile ?? here('./seed.json')))
+  const limits = { ...DEFAULT_LIMITS, ...options.limits }
+  const log = options.quiet ? () => undefined : (line: string) => console.log(line)
+  const requests: LoggedCall[] = []
+  const hub = new SocketHub(store, { pingIntervalMs: options.pingIntervalMs ?? 30000, maxPayload: limits.body, log })
+
+  const context = { store, requests, staticDir: options.staticDir ?? here('../dist'), uploadsDir, limits, ownHost: host, log }
+  const server = createServer(createRequestHandler(context))
+  server.on('upgrade', (req, socket, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0]
+    if (path === SOCKET_PATH || path === SOCKET_PATH.slice(0, -1)) hub.handleUpgrade(req, socket, head)
+    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+  })
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
+    else socket.destroy()
+  })
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 5001, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const { port } = server.address() as AddressInfo
+  context.ownHost = `${host.includes(':') ? `[${host}]` : host}:${port}`
+
+  return {
+    url: `http://${context.ownHost}/`,
+    port,
+    store,
+    socket: hub,
+    requests,
+    async close() {
+      await hub.close()
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      })
+    },
+  }
+}
