@@ -3,6 +3,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { attachLoginCodes } from './api/logincode'
 import type { LoggedCall } from './calls'
 import { createRequestHandler, type Limits } from './routes'
 import { readSeed } from './seed'
@@ -42,6 +43,8 @@ export interface StandIn {
   socket: SocketControl
   /** Every API and lesson-server call received, with its decoded parameters. */
   requests: LoggedCall[]
+  /** The last verification code issued to a phone number (the stand-in texts nobody). */
+  lastLoginCode(mobile: string): string | undefined
   close(): Promise<void>
 }
 
@@ -58,6 +61,7 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
   const limits = { ...DEFAULT_LIMITS, ...options.limits }
   const log = options.quiet ? () => undefined : (line: string) => console.log(line)
   const requests: LoggedCall[] = []
+  const loginCodes = attachLoginCodes(store, { log })
   const hub = new SocketHub(store, { pingIntervalMs: options.pingIntervalMs ?? 30000, maxPayload: limits.body, log })
 
   const context = { store, requests, staticDir: options.staticDir ?? here('../dist'), uploadsDir, limits, ownHost: host, log }
@@ -88,6 +92,7 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
     store,
     socket: hub,
     requests,
+    lastLoginCode: (mobile) => loginCodes.lastCode(mobile),
     async close() {
       await hub.close()
       await new Promise<void>((resolve) => {

@@ -1,12 +1,13 @@
 import type { CallServer } from '../calls'
 import { apiError } from '../envelopes'
 import type { ApiReply } from '../types'
+import { loginCodeCalls } from './logincode'
 import { sessionCalls } from './session'
 import { shopCalls } from './shops'
 
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...shopCalls },
+  calls: { ...sessionCalls, ...loginCodeCalls, ...shopCalls },
   error: apiError,
 }
