@@ -1,0 +1,44 @@
+import type { Kit, Navigation, System } from '../types'
+import { createDebugConsole } from './console'
+import { createDialogs } from './dialogs'
+import { createGeo } from './geo'
+import { createHttp } from './http'
+import { createMedia } from './media'
+import { createNetwork } from './network'
+import { createOverlays } from './overlay'
+import { createSocket } from './socket'
+import { createDeviceStorage } from './storage'
+
+/**
+ * The kit on browser APIs. Navigation and system information belong to the
+ * page host, which passes its own; they are called through, so the host may
+ * keep them as class instances.
+ */
+export function createBrowserKit(parts: { navigation: Navigation; system: System }): Kit {
+  const { navigation, system } = parts
+  return {
+    ...createDialogs(),
+    ...createDeviceStorage(),
+    ...createHttp(),
+    ...createNetwork(),
+    ...createGeo(),
+    ...createMedia(),
+    ...createOverlays(),
+    ...createDebugConsole(),
+    socket: createSocket(),
+
+    getSystemInfoSync: () => system.getSystemInfoSync(),
+    onKeyboardHeightChange: (listener) => system.onKeyboardHeightChange(listener),
+
+    navigateTo: (url) => navigation.navigateTo(url),
+    redirectTo: (url) => navigation.redirectTo(url),
+    navigateBack: (delta) => navigation.navigateBack(delta),
+    switchTab: (url) => navigation.switchTab(url),
+    setNavigationBarTitle: (title) => navigation.setNavigationBarTitle(title),
+    stopPullDownRefresh: () => navigation.stopPullDownRefresh(),
+    setTabBarBadge: (index, text) => navigation.setTabBarBadge(index, text),
+    removeTabBarBadge: (index) => navigation.removeTabBarBadge(index),
+    showTabBar: (options) => navigation.showTabBar(options),
+    hideTabBar: (options) => navigation.hideTabBar(options),
+  }
+}
