@@ -5,6 +5,7 @@ import { createGeo } from './geo'
 import { createHttp } from './http'
 import { createMedia } from './media'
 import { createNetwork } from './network'
+import { createOAuth } from './oauth'
 import { createOverlays } from './overlay'
 import { createSocket } from './socket'
 import { createDeviceStorage } from './storage'
@@ -25,6 +26,7 @@ export function createBrowserKit(parts: { navigation: Navigation; system: System
     ...createMedia(),
     ...createOverlays(),
     ...createDebugConsole(),
+    ...createOAuth(),
     socket: createSocket(),
 
     getSystemInfoSync: () => system.getSystemInfoSync(),
