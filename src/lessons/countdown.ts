@@ -1,0 +1,131 @@
+// The per-second countdown of lesson lists: days, hours, minutes and seconds
+// left until a lesson's start (timetables) or booking deadline (booking).
+import { onScopeDispose, toRaw } from 'vue'
+import { DateUtil } from '@/utils/date'
+import type { CountdownFields, Id } from './records'
+
+export const COUNTDOWN_TICK_MS = 1000
+export const COUNTDOWN_OVER = '--'
+
+/** What the countdown reads of a record; lesson and bookable-lesson records both fit. */
+export interface CountdownRecord extends Partial<CountdownFields> {
+  kssj?: string
+  yyjzsj?: string
+  yykk?: Id | null
+}
+
+/** A page's countdown: the field it counts to, and its own extra reason for "--". */
+export interface CountdownRule {
+  target: 'kssj' | 'yyjzsj'
+  over?: (record: CountdownRecord) => boolean
+}
+
+/** Timetables, live list and lesson video pages: to the start. */
+export const START_COUNTDOWN: CountdownRule = { target: 'kssj' }
+
+/** Booking page: to the booking deadline, and "--" for a lesson that takes no bookings. */
+export const DEADLINE_COUNTDOWN: CountdownRule = {
+  target: 'yyjzsj',
+  over: (record) => record.yykk !== undefined && record.yykk !== null && record.yykk !== '' && Number(record.yykk) === 0,
+}
+
+const OVER: CountdownFields = { countDownDay: COUNTDOWN_OVER, countDownHour: COUNTDOWN_OVER, countDownMinute: COUNTDOWN_OVER, countDownSecond: COUNTDOWN_OVER }
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
+// Parsing the same target text every second for every lesson is the bulk of
+// a tick; the texts of one list are few, so their times are kept.
+const targetTimes = new Map<string, number | null>()
+function targetTime(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  let time = targetTimes.get(text)
+  if (time === undefined) {
+    time = DateUtil.parseDateTime(text)?.getTime() ?? null
+    if (targetTimes.size > 5000) targetTimes.clear()
+    targetTimes.set(text, time)
+  }
+  return time
+}
+
+/**
+ * The countdown texts of one record at `now` (ms): "--" each when the target
+ * is missing or invalid, reached, or the rule's extra reason holds; else the
+ * whole seconds left, a part of a second counting as a whole one.
+ */
+export function updateLessonCountDownTime(record: CountdownRecord, rule: CountdownRule, now: number): CountdownFields {
+  const target = targetTime(record[rule.target])
+  if (target === null || now >= target || rule.over?.(record)) return OVER
+  let left = Math.ceil((target - now) / 1000)
+  const days = Math.floor(left / 86400)
+  left -= days * 86400
+  const hours = Math.floor(left / 3600)
+  left -= hours * 3600
+  const minutes = Math.floor(left / 60)
+  return { countDownDay: two(days), countDownHour: two(hours), countDownMinute: two(minutes), countDownSecond: two(left - minutes * 60) }
+}
+
+/** Writes the texts that changed, so views of unchanged fields are not touched. */
+export function applyCountdown(record: CountdownRecord, fields: CountdownFields): void {
+  const raw = toRaw(record)
+  if (raw.countDownDay !== fields.countDownDay) record.countDownDay = fields.countDownDay
+  if (raw.countDownHour !== fields.countDownHour) record.countDownHour = fields.countDownHour
+  if (raw.countDownMinute !== fields.countDownMinute) record.countDownMinute = fields.countDownMinute
+  if (raw.countDownSecond !== fields.countDownSecond) record.countDownSecond = fields.countDownSecond
+}
+
+/** Over when all four texts are "--"; a record not yet ticked is not over. */
+export function isCountdownOver(record: Partial<CountdownFields>): boolean {
+  return (
+    record.countDownDay === COUNTDOWN_OVER &&
+    record.countDownHour === COUNTDOWN_OVER &&
+    record.countDownMinute === COUNTDOWN_OVER &&
+    record.countDownSecond === COUNTDOWN_OVER
+  )
+}
+
+/** Running when no text is "--"; a record not yet ticked counts as running. */
+export function isCountdownRunning(record: Partial<CountdownFields>): boolean {
+  return (
+    record.countDownDay !== COUNTDOWN_OVER &&
+    record.countDownHour !== COUNTDOWN_OVER &&
+    record.countDownMinute !== COUNTDOWN_OVER &&
+    record.countDownSecond !== COUNTDOWN_OVER
+  )
+}
+
+/** Every record of grouped lists: each head's `Lesson`, or the head itself when it carries none. */
+export function* groupedRecords<T extends { Lesson?: T[] }>(heads: readonly T[]): Iterable<T> {
+  for (const head of heads) {
+    if (head.Lesson) yield* head.Lesson
+    else yield head
+  }
+}
+
+export interface LessonCountdown {
+  /** Starts the 1000 ms tick (once; later calls do nothing). Pages call it on their first load. */
+  start(): void
+  /** One pass over the page's records now. */
+  intervalUpdateLessonList(): void
+}
+
+/**
+ * The countdown tick of one page over the records `records()` gives at each
+ * tick (so a reply that replaced the list is seen on the next tick). The
+ * timer stops with the page.
+ */
+export function useLessonCountdown<T extends CountdownRecord>(records: () => Iterable<T>, rule: CountdownRule): LessonCountdown {
+  let timer: ReturnType<typeof setInterval> | null = null
+  const intervalUpdateLessonList = (): void => {
+    const now = Date.now()
+    for (const record of records()) applyCountdown(record, updateLessonCountDownTime(toRaw(record), rule, now))
+  }
+  onScopeDispose(() => {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  })
+  return {
+    start() {
+      if (timer === null) timer = setInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
+    },
+    intervalUpdateLessonList,
+  }
+}

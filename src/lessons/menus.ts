@@ -1,0 +1,89 @@
+// Filter menus of the lesson and video lists (the FilterMenu definition) and
+// how a page fills them from its look-ups (`getData`).
+import { kit } from '@/platform'
+import { GetShopList, type ShopRecord } from '@/api'
+import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { GetLessionTypeList, type CodeItemRecord, type LessonKindRecord } from './records'
+
+/** One entry of a filter menu. */
+export interface FilterMenuEntry {
+  title: string
+  value: string
+}
+
+/** One menu of the FilterMenu bar. */
+export interface FilterMenuDef {
+  /** Shown in the bar. */
+  title: string
+  /** The menu's key in the result. */
+  key: string
+  /** Heading of the open menu. */
+  detailTitle: string
+  /** Several entries may be chosen. */
+  isMutiple: boolean
+  /** A sort menu: one entry, applied at once. */
+  isSort: boolean
+  /** The bar shows the chosen entry's title instead of the menu's. */
+  reflexTitle: boolean
+  detailList: FilterMenuEntry[]
+}
+
+export const ALL_ENTRY: Readonly<FilterMenuEntry> = { title: '全部', value: '0' }
+
+/** "全部" ("0") first, then one entry per row in server order. */
+export function menuEntries<T>(rows: readonly T[], title: (row: T) => unknown, value: (row: T) => unknown): FilterMenuEntry[] {
+  return [{ ...ALL_ENTRY }, ...rows.map((row) => ({ title: String(title(row) ?? ''), value: String(value(row) ?? '') }))]
+}
+
+export const shopEntries = (rows: readonly ShopRecord[]): FilterMenuEntry[] => menuEntries(rows, (r) => r.shopname, (r) => r.xh)
+export const kindEntries = (rows: readonly LessonKindRecord[]): FilterMenuEntry[] => menuEntries(rows, (r) => r.kcmc, (r) => r.kcbh)
+export const codeEntries = (rows: readonly CodeItemRecord[]): FilterMenuEntry[] => menuEntries(rows, (r) => r.dmxjc, (r) => r.dmxz)
+
+/** Replaces the entries of the menu with the given title. */
+export function fillMenu(menuList: FilterMenuDef[], title: string, entries: FilterMenuEntry[]): void {
+  const menu = menuList.find((m) => m.title === title)
+  if (menu) menu.detailList = entries
+}
+
+/** A look-up that fills one menu: the entries, or null when its reply did not say success. */
+export interface MenuLookup {
+  title: string
+  load: () => Promise<FilterMenuEntry[] | null>
+}
+
+/**
+ * Sends the look-ups together under the loading indicator; each reply hides
+ * it and, when it succeeded, replaces its menu's entries. A failed look-up
+ * leaves its menu as it was.
+ */
+export function getData(menuList: FilterMenuDef[], lookups: readonly MenuLookup[]): Promise<void> {
+  kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
+  return Promise.all(
+    lookups.map(async (lookup) => {
+      const entries = await lookup.load()
+      kit.hideLoading()
+      if (entries) fillMenu(menuList, lookup.title, entries)
+    }),
+  ).then(() => undefined)
+}
+
+/** The studio look-up of the API server, for a menu titled "门店". */
+export const shopLookup: MenuLookup = {
+  title: '门店',
+  load: async () => {
+    const rows = await GetShopList()
+    return rows && shopEntries(rows)
+  },
+}
+
+/** The kind look-up for a menu titled "课程"; the rows go to `keep` too (the kind fees read them). */
+export function kindLookup(keep: (kinds: LessonKindRecord[]) => void): MenuLookup {
+  return {
+    title: '课程',
+    load: async () => {
+      const rows = await GetLessionTypeList()
+      if (rows) keep(rows)
+      return rows && kindEntries(rows)
+    },
+  }
+}
