@@ -1,6 +1,7 @@
 import type { Kit } from './types'
 
 export * from './types'
+export * from './host/route'
 
 let current: Kit | null = null
 

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { Navigation, System } from '../types'
 
 /** One route of the page table. */
 export interface RouteConfig {
@@ -64,4 +65,18 @@ export interface AppHooks {
   onLaunch?: () => void
   onShow?: () => void
   onHide?: () => void
+}
+
+export interface HostOptions {
+  config: AppConfig
+  /** Built pages; a route of the table missing here is not open yet. */
+  pages: PageRegistry
+  hooks?: AppHooks
+}
+
+export interface Host {
+  /** Renders the phone column into the element (or selector) and opens the entry tab. */
+  mount(target: string | Element): void
+  navigation: Navigation
+  system: System
 }

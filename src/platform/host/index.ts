@@ -1,0 +1,66 @@
+// The page host: the phone column with its page stack, navigation bar and
+// tab bar. The app shell creates it, hands its navigation and system parts to
+// the kit, then mounts it.
+import { createApp, h, ref } from 'vue'
+import { kit } from '../index'
+import type { Navigation } from '../types'
+import { createBrowserHistory } from './history'
+import HostApp from './HostApp.vue'
+import { createNavigator } from './navigator'
+import { createSystem } from './system'
+import { createTabBar } from './tab-bar'
+import { createRouteTable } from './table'
+import type { Host, HostOptions } from './types'
+
+export type { Host, HostOptions } from './types'
+
+export const NOT_BUILT_TOAST = '页面暂未开放'
+
+export function createHost({ config, pages, hooks = {} }: HostOptions): Host {
+  const table = createRouteTable(config)
+  const tabBar = createTabBar(config.tabBar.list.length)
+  const launching = ref(true)
+  const navigator = createNavigator({
+    table,
+    pages,
+    history: createBrowserHistory(),
+    notBuilt: () => kit.showToast({ title: NOT_BUILT_TOAST, icon: 'none' }),
+    entryReady: () => {
+      launching.value = false
+    },
+  })
+
+  const navigation: Navigation = {
+    navigateTo: (url) => void navigator.navigateTo(url),
+    redirectTo: (url) => void navigator.redirectTo(url),
+    navigateBack: (delta) => void navigator.navigateBack(delta),
+    switchTab: (url) => void navigator.switchTab(url),
+    setNavigationBarTitle(title) {
+      const page = navigator.top()
+      if (page) page.context.title.value = title
+    },
+    stopPullDownRefresh() {
+      for (const page of [...navigator.tabs, ...navigator.pages]) page.context.refreshing.value = false
+    },
+    setTabBarBadge: tabBar.setBadge,
+    removeTabBarBadge: tabBar.removeBadge,
+    showTabBar: tabBar.show,
+    hideTabBar: tabBar.hide,
+  }
+
+  return {
+    navigation,
+    system: createSystem(),
+    mount(target) {
+      hooks.onLaunch?.()
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') hooks.onHide?.()
+        else hooks.onShow?.()
+      })
+      createApp({
+        render: () => h(HostApp, { config, navigator, tabBar: tabBar.state, launching: launching.value }),
+      }).mount(target)
+      void navigator.start()
+    },
+  }
+}
