@@ -81,6 +81,10 @@ export function handleUpload(endpoint: string, req: IncomingMessage, res: Server
     file.pipe(out)
   })
   parser.on('error', () => fail('400', 'malformed multipart body'))
+  // A client that goes away mid-upload never ends the form; let go of its partial file.
+  req.on('close', () => {
+    if (!req.complete) fail('400', 'the upload was cut off')
+  })
   parser.on('close', () => {
     void (async () => {
       if (settled) return
