@@ -1,0 +1,106 @@
+import { computed, ref } from 'vue'
+import { kit } from '@/platform'
+import { onLoad, onShow } from '@/platform/page'
+import { apipost, GetShopList, shopName, type ShopRecord } from '@/api'
+import { GetUser, sessionState, type UserRecord } from '@/session'
+import { useCentreButton } from '@/composables/centreButton'
+import { canCancel, readAppointments, type AppointmentRecord } from '../appointments'
+import { orderStateInList, readBookingResult } from './codes'
+
+export const CANCELLED_TOAST = '课程已经取消预约！'
+
+/** One line of the bookings list. */
+export interface BookingEntry {
+  id: AppointmentRecord['id']
+  kcbid: AppointmentRecord['kcbid']
+  kcrq: string
+  kssj: string
+  jssj: string
+  kcmc: string
+  ygmc: string
+  zflx: AppointmentRecord['zflx']
+  bzxx: string
+  /** The studio id; its name is looked up as the entry is shown. */
+  shop: AppointmentRecord['shop']
+  state: string
+  canCancel: boolean
+}
+
+export interface ShownBookingEntry extends BookingEntry {
+  shopname: string
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export function toBookingEntry(booking: AppointmentRecord, now = new Date()): BookingEntry {
+  return {
+    id: booking.id,
+    kcbid: booking.kcbid,
+    kcrq: text(booking.kcrq),
+    kssj: text(booking.kssj),
+    jssj: text(booking.jssj),
+    kcmc: text(booking.kcmc),
+    ygmc: text(booking.ygmc),
+    zflx: booking.zflx,
+    bzxx: text(booking.bzxx),
+    shop: booking.shop,
+    state: orderStateInList(booking.ddzt),
+    canCancel: canCancel(booking, now),
+  }
+}
+
+/** The bookings page: the member's bookings on the lesson server, with cancelling. */
+export function useMyBookings() {
+  const user = ref<UserRecord | null>(null)
+  const shops = ref<ShopRecord[]>([])
+  const list = ref<BookingEntry[]>([])
+  // The first show asks for the bookings before the studios are in, and the
+  // studios ask again: only the newest request may set the list, and names
+  // are looked up on display so whichever list stands shows them.
+  let newestRequest = 0
+
+  const entries = computed<ShownBookingEntry[]>(() =>
+    list.value.map((entry) => ({ ...entry, shopname: shopName(shops.value, entry.shop) })),
+  )
+
+  const phone = (): string => text(user.value?.mobile)
+
+  async function GetMyLession(): Promise<void> {
+    const request = ++newestRequest
+    const reply = await apipost('Api_GetMyLessionForAPP', { mobile: phone() }, 'lession')
+    if (request !== newestRequest) return
+    const bookings = readAppointments(reply)
+    if (bookings) list.value = bookings.map((booking) => toBookingEntry(booking))
+  }
+
+  async function loadShops(): Promise<void> {
+    const rows = await GetShopList()
+    if (!rows) return
+    shops.value = rows
+    await GetMyLession()
+  }
+
+  async function tapCancel(entry: BookingEntry): Promise<void> {
+    const reply = await apipost('Api_CancelBookLessionForAPP', { mobile: phone(), id: text(entry.id) }, 'lession')
+    const result = readBookingResult(reply, 'CancelBookCurriculumWithTelNum')
+    if (!result) return
+    if (result.retValue === 0) {
+      kit.showToast({ title: CANCELLED_TOAST, icon: 'none', duration: 2000 })
+      await GetMyLession()
+    } else {
+      kit.showToast({ title: result.errorMsg, icon: 'none', duration: 2000 })
+    }
+  }
+
+  onLoad(() => {
+    const current = GetUser()
+    user.value = current === '' ? null : current
+    void loadShops()
+  })
+  onShow(() => {
+    if (sessionState.currentUser || sessionState.MemberInfo) void GetMyLession()
+  })
+  useCentreButton({ onLeave: 'show', hideOnShow: true })
+
+  return { user, entries, GetMyLession, tapCancel }
+}
