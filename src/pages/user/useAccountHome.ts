@@ -1,0 +1,162 @@
+// The account home's behaviour: who is shown, which grid, what a grid entry
+// opens, the refresh of the login record, and logging out.
+import { reactive, ref } from 'vue'
+import { kit } from '@/platform'
+import { onLoad, onShow } from '@/platform/page'
+import { apipost } from '@/api/client'
+import { isApiSuccess } from '@/api/envelope'
+import { PHONE_KEY, isLoggedIn, loginAuth, loginRecord, sessionState, storeLoginResult, userQuit as closeSession, type UserRecord } from '@/session'
+import { showMainIcon } from '@/composables/centreButton'
+import { currentList, memberList, readMenuRows, type MenuItemRecord } from './menu'
+import { getmylession } from './lessonCode'
+import { DEFAULT_NAME_MARK, takeOverOutsideProfile } from './outsideSignIn'
+
+export const NOT_A_MEMBER = '您暂未办会员卡，开通会员卡专享特权！'
+export const NOT_YET_OPEN = '暂未上线，敬请期待！'
+/** Entries a non-member may open. */
+const OPEN_TO_ALL = ['1', '2', '3', '10', '11', '12']
+/** Roles that open every entry. */
+const OPEN_ALL_ROLES = ['3', '4']
+const LESSON_CODE_ENTRY = '6'
+
+export interface AccountHomeState {
+  isshowUserInfo: boolean
+  isshowMemInfo: boolean
+  roleid: string
+  user: Partial<UserRecord>
+  mobile: string
+  List: MenuItemRecord[]
+}
+
+export function useAccountHome() {
+  const state = reactive<AccountHomeState>({
+    isshowUserInfo: false,
+    isshowMemInfo: false,
+    roleid: '',
+    user: {},
+    mobile: '',
+    List: [],
+  })
+  const loginShown = ref(false)
+
+  /** Takes the session's user into the page: the member record when set, else the user record. */
+  function showSessionUser(withGrid: boolean): void {
+    if (sessionState.MemberInfo) {
+      state.List = [...memberList]
+      state.user = sessionState.MemberInfo
+      state.isshowMemInfo = true
+    } else {
+      if (withGrid) state.List = [...currentList]
+      state.user = sessionState.currentUser ?? {}
+      state.isshowUserInfo = true
+    }
+  }
+
+  /** Refreshes the stored login record; the page takes it at its next show. */
+  function loadlogin(): void {
+    const phone = kit.getStorageSync(PHONE_KEY)
+    void loginAuth(phone).then((reply) => {
+      // A logout (or another login) since the call went out must not be undone by its late reply.
+      if (kit.getStorageSync(PHONE_KEY) !== phone) return
+      const record = isApiSuccess(reply) ? loginRecord(reply) : null
+      if (record) storeLoginResult(record)
+    })
+  }
+
+  function getRoleInfo(): void {
+    void apipost('GetUserRoleInfo', { id: state.user.xh ?? '' }).then((reply) => {
+      if (isApiSuccess(reply)) {
+        const rows = readMenuRows(reply.data)
+        if (rows.length > 0) {
+          state.List = rows
+          state.roleid = rows[0]!.roleid ?? ''
+        } else {
+          state.roleid = ''
+        }
+      }
+      kit.hideLoading()
+    })
+  }
+
+  onLoad(() => {
+    state.List = [...currentList]
+    if (isLoggedIn()) {
+      showSessionUser(false)
+    } else {
+      state.isshowUserInfo = false
+      state.isshowMemInfo = false
+    }
+  })
+
+  onShow(() => {
+    if (!isLoggedIn()) {
+      state.isshowUserInfo = false
+      state.isshowMemInfo = false
+    } else {
+      loadlogin()
+      showSessionUser(false)
+      getRoleInfo()
+    }
+    showMainIcon()
+  })
+
+  function showlogin(): void {
+    loginShown.value = true
+  }
+
+  function loginclose(): void {
+    loginShown.value = false
+  }
+
+  /** The layer's change event: after it closes with somebody logged in, show them. */
+  function loginchange(event: { show: boolean }): void {
+    if (event.show || !isLoggedIn()) return
+    const member = Boolean(sessionState.MemberInfo)
+    showSessionUser(true)
+    const user = state.user
+    if (!member && String(user.username ?? '').includes(DEFAULT_NAME_MARK)) {
+      void takeOverOutsideProfile(String(user.xh ?? '')).then((taken) => {
+        if (taken) loadlogin()
+      })
+    }
+    getRoleInfo()
+  }
+
+  function openinfo(pageurl: string, xh: string | number): void {
+    const entry = String(xh)
+    if (!isLoggedIn()) {
+      showlogin()
+      return
+    }
+    if (!state.isshowMemInfo && !OPEN_ALL_ROLES.includes(state.roleid) && !OPEN_TO_ALL.includes(entry)) {
+      void kit.showModal({ content: NOT_A_MEMBER, showCancel: false })
+      return
+    }
+    if (state.isshowMemInfo && entry === LESSON_CODE_ENTRY) {
+      state.mobile = String((sessionState.MemberInfo ?? sessionState.currentUser)?.mobile ?? '')
+      void getmylession(state.mobile)
+      return
+    }
+    if (!pageurl) {
+      void kit.showModal({ content: NOT_YET_OPEN, showCancel: false })
+      return
+    }
+    kit.navigateTo(pageurl)
+  }
+
+  function userQuit(): void {
+    kit.setStorageSync(PHONE_KEY, '')
+    sessionState.token = ''
+    sessionState.MemberInfo = null
+    sessionState.currentUser = null
+    state.isshowUserInfo = false
+    state.isshowMemInfo = false
+    state.List = [...memberList]
+    closeSession()
+  }
+
+  const userEdit = () => kit.navigateTo('../../pages/user/useredit')
+  const showQrcode = () => kit.navigateTo('../../pages/user/myqrcode')
+
+  return { state, loginShown, showlogin, loginclose, loginchange, openinfo, userQuit, userEdit, showQrcode, loadlogin, getRoleInfo }
+}
