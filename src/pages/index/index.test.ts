@@ -1,0 +1,168 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { installKit } from '@/platform'
+import { callHooks, createPageContext, PAGE_CONTEXT, type PageContext } from '@/platform/host/lifecycle'
+import { createKitDouble, type KitDouble } from '@/platform/testing/double'
+import { holdMainIconHidden } from '@/composables/centreButton'
+import userprivacy from '@/pages/user/userprivacy.vue'
+import Index from './index.vue'
+import { shareLists } from './shareLists'
+
+const listCalls: string[] = []
+
+/** A category list that records what the tab asks of it and asks for a login when tapped. */
+function stubList(id: string): Component {
+  return defineComponent({
+    emits: ['pChangeType'],
+    setup(_props, { emit, expose }) {
+      expose({ queryByInput: () => listCalls.push(`${id} queryByInput`), clickLoadMore: () => listCalls.push(`${id} clickLoadMore`) })
+      return () => h('button', { class: `stub-${id}`, onClick: () => emit('pChangeType', 'lesson') }, id)
+    },
+  })
+}
+
+let kit: KitDouble
+const mounted: VueWrapper[] = []
+
+function openPage(component: Component, query: Record<string, string> = {}): { wrapper: VueWrapper; page: PageContext } {
+  const page = createPageContext('pages/x', '')
+  const wrapper = mount(component, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
+  mounted.push(wrapper)
+  callHooks(page, 'load', query)
+  callHooks(page, 'show')
+  return { wrapper, page }
+}
+
+const icon = () => kit.views.get('mainIcon')!
+const popupOpen = () => document.querySelector<HTMLElement>('.popup-layer')?.style.display !== 'none' && !!document.querySelector('.login')
+
+beforeAll(() => Object.assign(shareLists, { tuijian: stubList('tuijian'), zhibo: stubList('zhibo'), xianshang: stubList('xianshang') }))
+afterAll(() => ['tuijian', 'zhibo', 'xianshang'].forEach((id) => delete shareLists[id as keyof typeof shareLists]))
+beforeEach(() => {
+  vi.useFakeTimers()
+  kit = createKitDouble()
+  installKit(kit)
+  listCalls.length = 0
+})
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  holdMainIconHidden(false)
+  vi.useRealTimers()
+})
+
+describe('the centre button', () => {
+  it.each([
+    [390, 165],
+    [375, 158],
+    [360, 150],
+  ])('is created once on load over a %i px screen at left %i, drawn from the logo, and switches to the lessons tab', (screenWidth, left) => {
+    kit.system.screenWidth = screenWidth
+    openPage(Index)
+    expect(icon().options).toEqual({ id: 'mainIcon', bottom: 10, left, width: 60, height: 60 })
+    expect(icon().drawn).toEqual({ bitmap: 'bmp1', rect: { left: 5, width: 50, height: '100%' } })
+    expect(icon().visible).toBe(true)
+    icon().tap()
+    expect(kit.nav).toEqual([{ kind: 'switchTab', url: '/pages/lession/index' }])
+  })
+
+  it('comes back 100 ms after each show, also when the page left it hidden', () => {
+    const { page } = openPage(Index)
+    icon().hide()
+    callHooks(page, 'hide')
+    callHooks(page, 'show')
+    vi.advanceTimersByTime(99)
+    expect(icon().visible).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(icon().visible).toBe(true)
+  })
+})
+
+describe('the login pop-up', () => {
+  it('opens on pChangeType with the tab bar and the button hidden, and closing brings both back', async () => {
+    const { wrapper } = openPage(Index)
+    await wrapper.find('.stub-xianshang').trigger('click')
+    expect([popupOpen(), kit.tabBarVisible]).toEqual([false, true])
+    await wrapper.find('.stub-zhibo').trigger('click')
+    await flushPromises()
+    expect([popupOpen(), kit.tabBarVisible, icon().visible]).toEqual([true, false, false])
+    vi.advanceTimersByTime(100)
+    expect(icon().visible).toBe(false)
+    document.querySelector<HTMLElement>('.login__close')!.click()
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect([popupOpen(), kit.tabBarVisible, icon().visible]).toEqual([false, true, true])
+  })
+
+  it('keeps the button hidden through the privacy policy and back until pLoginClose', async () => {
+    const { wrapper, page: tab } = openPage(Index)
+    await wrapper.find('.stub-zhibo').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.login__privacy')!.click()
+    expect(kit.nav.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/user/userprivacy?id=1' })
+    callHooks(tab, 'hide')
+    const { page: policy } = openPage(userprivacy, { id: '1' })
+    callHooks(policy, 'backPress')
+    callHooks(tab, 'show')
+    vi.advanceTimersByTime(1000)
+    expect(icon().visible).toBe(false)
+    document.querySelector<HTMLElement>('.login__close')!.click()
+    expect(icon().visible).toBe(true)
+  })
+})
+
+describe('the pager and its lists', () => {
+  it('switches by title tap and by swipe, and marks the selected title', async () => {
+    const { wrapper } = openPage(Index)
+    const active = () => wrapper.find('.share__title--active').text()
+    expect(wrapper.findAll('.share__title').map((t) => t.text())).toEqual(['推荐', '直播', '少儿舞', '网红舞', '瘦身', '线上课程', '更多'])
+    expect(active()).toBe('推荐')
+    expect(wrapper.find('.share__pager').attributes('style')).toContain('height: 729px')
+    expect(wrapper.findComponent({ name: 'van-swipe' }).props('duration')).toBe(300)
+    await wrapper.findAll('.share__title')[5]!.trigger('click')
+    expect(active()).toBe('线上课程')
+    wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    await flushPromises()
+    expect(active()).toBe('少儿舞')
+    expect(listCalls).toEqual([])
+  })
+
+  it('reloads only the pulled list 1000 ms after the pull, and only while the lists sit at their top', async () => {
+    const { wrapper } = openPage(Index)
+    const refreshers = wrapper.findAllComponents({ name: 'van-pull-refresh' })
+    expect(refreshers[1]!.props('pullDistance')).toBe(100)
+    refreshers[1]!.vm.$emit('refresh')
+    await flushPromises()
+    expect(refreshers[1]!.props('modelValue')).toBe(true)
+    vi.advanceTimersByTime(999)
+    expect(listCalls).toEqual([])
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(listCalls).toEqual(['zhibo queryByInput'])
+    expect(refreshers[1]!.props('modelValue')).toBe(false)
+
+    const areas = wrapper.findAll('.share__scroll')
+    const scrollTo = async (index: number, top: number) => {
+      Object.defineProperty(areas[index]!.element, 'scrollTop', { value: top, configurable: true })
+      await areas[index]!.trigger('scroll')
+    }
+    await scrollTo(0, 40)
+    expect(refreshers.map((r) => r.props('disabled'))).toEqual(Array(7).fill(true))
+    await scrollTo(3, 0)
+    expect(refreshers.map((r) => r.props('disabled'))).toEqual(Array(7).fill(false))
+  })
+
+  it('asks a list for more when its area reaches the bottom', async () => {
+    const { wrapper } = openPage(Index)
+    const area = wrapper.findAll('.share__scroll')[0]!
+    Object.defineProperties(area.element, {
+      scrollTop: { value: 460, configurable: true },
+      clientHeight: { value: 500, configurable: true },
+      scrollHeight: { value: 1000, configurable: true },
+    })
+    await area.trigger('scroll')
+    await area.trigger('scroll')
+    expect(listCalls).toEqual(['tuijian clickLoadMore'])
+  })
+})

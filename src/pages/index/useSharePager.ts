@@ -1,0 +1,100 @@
+import { reactive, ref, type ComponentPublicInstance } from 'vue'
+import { kit } from '@/platform'
+import { createBottomWatch } from '@/platform/host/gestures'
+import { tabBars, type ShareCategoryId } from './categories'
+import type { ShareList } from './shareLists'
+
+/** Room above and below the pager: status bar, head, title strip and tab bar. */
+const PAGER_MARGIN = 115
+export const REFRESH_DELAY_MS = 1000
+
+let pagerHeight: number | null = null
+
+/** The window height is read once, when the page is first set up. */
+function readPagerHeight(): number {
+  pagerHeight ??= kit.getSystemInfoSync().windowHeight - PAGER_MARGIN
+  return pagerHeight
+}
+
+export type Triggered = boolean | 'restore'
+
+/** The title strip, the pager and the pull-down / load-more plumbing around the category lists. */
+export function useSharePager() {
+  const tabIndex = ref(0)
+  const swiperStyle = { width: '100%', height: `${readPagerHeight()}px` }
+  // One flag and one indicator state serve all seven lists.
+  const scroll_enabled = ref(true)
+  const triggered = ref<Triggered>(true)
+  /** Lists whose pull-down indicator is up. */
+  const pulled = reactive(new Set<ShareCategoryId>())
+  const lists = new Map<ShareCategoryId, ShareList>()
+
+  function setList(id: ShareCategoryId, instance: Element | ComponentPublicInstance | null): void {
+    const list = instance as Partial<ShareList> | null
+    if (list && typeof list.queryByInput === 'function' && typeof list.clickLoadMore === 'function') lists.set(id, list as ShareList)
+    else lists.delete(id)
+  }
+
+  function switchTab(index: number): void {
+    if (index !== tabIndex.value && index >= 0 && index < tabBars.length) tabIndex.value = index
+  }
+
+  function ontabtap(event: Event): void {
+    const target = event.currentTarget
+    if (target instanceof HTMLElement) switchTab(Number(target.dataset.current))
+  }
+
+  function ontabchange(index: number): void {
+    switchTab(index)
+  }
+
+  function scroll(event: Event): void {
+    const area = event.currentTarget
+    if (area instanceof Element) scroll_enabled.value = area.scrollTop === 0
+  }
+
+  function onRefresh(id: ShareCategoryId): void {
+    pulled.add(id)
+    triggered.value = true
+    setTimeout(() => {
+      triggered.value = false
+      pulled.clear()
+      lists.get(id)?.queryByInput()
+    }, REFRESH_DELAY_MS)
+  }
+
+  function onRestore(): void {
+    triggered.value = 'restore'
+  }
+
+  function moreMessage(id: ShareCategoryId): void {
+    lists.get(id)?.clickLoadMore()
+  }
+
+  const bottomWatches = new Map(tabBars.map((tab) => [tab.id, createBottomWatch(() => moreMessage(tab.id))]))
+
+  /** A scroll of one list's area: the shared pull-down flag, then its bottom. */
+  function onAreaScroll(id: ShareCategoryId, event: Event): void {
+    scroll(event)
+    bottomWatches.get(id)?.(event)
+  }
+
+  const refreshing = (id: ShareCategoryId): boolean => triggered.value === true && pulled.has(id)
+
+  return {
+    tabIndex,
+    swiperStyle,
+    scroll_enabled,
+    triggered,
+    refreshing,
+    setList,
+    switchTab,
+    ontabtap,
+    ontabchange,
+    scroll,
+    onAreaScroll,
+    onRefresh,
+    onRestore,
+    moreMessage,
+  }
+}
