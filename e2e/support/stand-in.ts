@@ -11,7 +11,8 @@ import { startServer, type StandIn } from '../../server/index'
 export { expect }
 export type { StandIn }
 
-const dist = fileURLToPath(new URL('../../dist', import.meta.url))
+// QUENDRA_E2E_DIST points the fixture at a build made elsewhere than dist/.
+const dist = process.env.QUENDRA_E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
 export const test = base.extend<{ standIn: StandIn }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
