@@ -66,10 +66,14 @@ describe('the centre button', () => {
     expect(kit.nav).toEqual([{ kind: 'switchTab', url: '/pages/lession/index' }])
   })
 
-  it('comes back 100 ms after each show, also when the page left it hidden', () => {
+  it('comes back 100 ms after the tab is shown again, also from a legal page opened without id', () => {
     const { page } = openPage(Index)
-    icon().hide()
+    vi.advanceTimersByTime(1000)
     callHooks(page, 'hide')
+    const { page: policy } = openPage(userprivacy)
+    expect(icon().visible).toBe(false)
+    callHooks(policy, 'backPress')
+    expect(icon().visible).toBe(false)
     callHooks(page, 'show')
     vi.advanceTimersByTime(99)
     expect(icon().visible).toBe(false)
