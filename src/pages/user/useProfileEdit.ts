@@ -1,0 +1,79 @@
+// The profile page's behaviour: load the profile, change the head image,
+// check and save, and carry the new name, nickname and picture into the session.
+import { reactive } from 'vue'
+import { kit } from '@/platform'
+import { onLoad } from '@/platform/page'
+import { apipost, uploadFile } from '@/api/client'
+import { isApiSuccess } from '@/api/envelope'
+import { sessionState } from '@/session'
+import { DateUtil } from '@/utils/date'
+import { useCentreButton } from '@/composables/centreButton'
+import { missingField, readProfile, sexIndex, updateParams, type ProfileRecord } from './profile'
+
+const LOADING = '拼命加载中...'
+const BACK_DELAY_MS = 2000
+
+export interface ProfilePageState {
+  user: ProfileRecord
+  userid: string
+  index: number
+  nowdate: string
+}
+
+export function useProfileEdit() {
+  const state = reactive<ProfilePageState>({
+    user: { username: '', nickname: '', mobile: '', headimg: '' },
+    userid: '',
+    index: 0,
+    nowdate: '',
+  })
+
+  useCentreButton({ onLeave: 'show' })
+
+  function getUserDataInfo(): void {
+    kit.showLoading({ title: LOADING, mask: true })
+    void apipost('GetUserInfoByUserid', { userid: state.userid }).then((reply) => {
+      const profile = isApiSuccess(reply) ? readProfile(reply.data) : null
+      if (profile) {
+        state.user = profile
+        state.index = sexIndex(profile.sex)
+      }
+      kit.hideLoading()
+    })
+  }
+
+  onLoad(() => {
+    if (sessionState.currentUser) state.userid = String(sessionState.currentUser.xh ?? '')
+    if (sessionState.MemberInfo) state.userid = String(sessionState.MemberInfo.xh ?? '')
+    getUserDataInfo()
+    state.nowdate = DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')
+  })
+
+  async function avatarChoose(): Promise<void> {
+    const [file] = await kit.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    if (!file) return
+    const address = await uploadFile('headimgupload', file, state.userid)
+    if (address !== null) state.user.headimg = address
+  }
+
+  function savaInfo(): void {
+    const missing = missingField(state.user)
+    if (missing) {
+      kit.showToast({ title: missing, icon: 'none', duration: 2000 })
+      return
+    }
+    const { username, nickname, headimg } = state.user
+    kit.showLoading({ title: LOADING, mask: true })
+    void apipost('updateUserInfo', updateParams(state.userid, state.user, state.index)).then((reply) => {
+      kit.hideLoading()
+      if (!isApiSuccess(reply)) return
+      for (const record of [sessionState.currentUser, sessionState.MemberInfo]) {
+        if (record) Object.assign(record, { nickname, headimg, username })
+      }
+      kit.showToast({ title: '提交成功!', icon: 'success' })
+      setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+    })
+  }
+
+  return { state, avatarChoose, savaInfo }
+}
