@@ -7,6 +7,7 @@ import { handleCall } from './http/call-route'
 import { serveFolder } from './http/files'
 import { sendJson, sendText } from './http/reply'
 import { QRCODE_PATH, handleQrcode } from './qrcode'
+import { TEACHER_PHOTO_PATH, handleTeacherPhoto } from './lessons/photo'
 import type { Store } from './store'
 import { UPLOADS_PATH, UPLOAD_ENDPOINTS, handleUpload, serveUpload } from './uploads'
 import { lessonServer } from './weapp/index'
@@ -60,6 +61,7 @@ async function route(req: IncomingMessage, res: ServerResponse, context: RouteCo
   if (path.startsWith(API_BASE)) return handleCall(apiServer, path.slice(API_BASE.length), req, res, callContext, callOptions)
   if (path.startsWith(LESSON_BASE)) return handleCall(lessonServer, path.slice(LESSON_BASE.length), req, res, callContext, callOptions)
   if (path === QRCODE_PATH) return handleQrcode(query, req, res)
+  if (path === TEACHER_PHOTO_PATH) return handleTeacherPhoto(query, req, res, context.store)
   if (path.startsWith(UPLOADS_PATH)) return serveUpload(path.slice(UPLOADS_PATH.length), req, res, context.uploadsDir)
   return serveFolder(context.staticDir, path, req, res)
 }

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs'
 import type { ShopRecord } from './types'
 import type { Badge, StoredUser } from './store'
+import type { LessonKind, SeedLesson } from './lessons/store'
 
 /** The fixture the store starts from. */
 export interface SeedData {
   users: StoredUser[]
   shops: ShopRecord[]
   badges: Badge[]
+  lessonKinds: LessonKind[]
+  lessons: SeedLesson[]
 }
 
 // Fixtures write dates relative to the day the server starts, so that expiry
@@ -72,5 +75,8 @@ export function readSeed(file: string, now = new Date()): SeedData {
     check(values.every((v) => typeof v === 'string' && v !== ''), file, `every user needs a text ${key}`)
     check(new Set(values).size === values.length, file, `two users share a ${key}`)
   }
-  return { users, shops, badges }
+  const lessonKinds = seed.lessonKinds ?? []
+  const lessons = seed.lessons ?? []
+  check(Array.isArray(lessonKinds) && Array.isArray(lessons), file, 'lessonKinds and lessons must be lists')
+  return { users, shops, badges, lessonKinds, lessons }
 }

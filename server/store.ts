@@ -1,5 +1,6 @@
 import type { SeedData } from './seed'
 import type { ShopRecord, UserRecord } from './types'
+import { checkLessons, toStoredLesson, type LessonKind, type StoredLesson } from './lessons/store'
 
 /** A user as the stand-in keeps it: the login record plus the profile fields. */
 export interface StoredUser extends UserRecord {
@@ -47,12 +48,18 @@ export class Store {
   readonly users: StoredUser[]
   readonly shops: ShopRecord[]
   readonly uploads: StoredUpload[] = []
+  readonly lessonKinds: LessonKind[]
+  /** Lessons of both the API server's timetable and the lesson server's bookings. */
+  readonly lessons: StoredLesson[]
   /** user xh → tab index → badge text. */
   private readonly badges = new Map<string, Map<number, string>>()
 
   constructor(seed: SeedData) {
     this.users = seed.users
     this.shops = seed.shops
+    this.lessonKinds = seed.lessonKinds
+    this.lessons = seed.lessons.map((lesson) => toStoredLesson(lesson, seed.lessonKinds))
+    checkLessons(this.lessons)
     for (const badge of seed.badges) this.setBadge(badge.user, badge.tab, badge.text)
   }
 

@@ -3,11 +3,12 @@ import { apiError } from '../envelopes'
 import type { ApiReply } from '../types'
 import { loginCodeCalls } from './logincode'
 import { sessionCalls } from './session'
+import { lessonCalls } from './lessons'
 import { shopCalls } from './shops'
 
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...loginCodeCalls, ...shopCalls },
+  calls: { ...sessionCalls, ...loginCodeCalls, ...shopCalls, ...lessonCalls },
   error: apiError,
 }
