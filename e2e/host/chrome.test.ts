@@ -104,3 +104,20 @@ test.describe('phone column', () => {
     expect(await bench.systemInfo()).toEqual({ screenWidth: 450, screenHeight: 700, windowWidth: 450, windowHeight: 700, statusBarHeight: 0 })
   })
 })
+
+test.describe('app hooks', () => {
+  test('tells the app when the document goes to the background and back, and no page', async ({ bench }) => {
+    await bench.open()
+    await bench.clearEvents()
+    const turn = (state: 'hidden' | 'visible') =>
+      bench.page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+
+    await turn('hidden')
+    await turn('visible')
+
+    await bench.expectEvents(['app hide', 'app show'])
+  })
+})

@@ -121,7 +121,7 @@ test.describe('page stack', () => {
     await bench.call('navigateTo', '/pages/user/unbuilt?x=1')
 
     await expect(bench.page.getByText('页面暂未开放')).toBeVisible()
-    await bench.expectEvents(['toast 页面暂未开放'])
+    expect(await bench.events()).toEqual([])
     await bench.expectTop('pages/index/index')
     await bench.expectAddress('pages/index/index')
   })
