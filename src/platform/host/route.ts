@@ -39,10 +39,10 @@ export function decodeOnce(text: string): string {
 /** The query text of a route ("a=1&b=%E4%BD%A0") as the page's decoded values. */
 export function parseQuery(search: string): PageQuery {
   const entries: [string, string][] = []
-  for (const piece of search.split('&')) {
-    if (!piece) continue
-    const eq = piece.indexOf('=')
-    entries.push(eq < 0 ? [decodeOnce(piece), ''] : [decodeOnce(piece.slice(0, eq)), decodeOnce(piece.slice(eq + 1))])
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    entries.push(eq < 0 ? [decodeOnce(pair), ''] : [decodeOnce(pair.slice(0, eq)), decodeOnce(pair.slice(eq + 1))])
   }
   // fromEntries defines own properties, so a key "__proto__" stays a plain value.
   return Object.fromEntries(entries)
