@@ -44,6 +44,9 @@ export const socketconfig: ServerEntry = { server: setting('QUENDRA_SOCKET_SERVE
 /** The studio's web host: QR images, teacher photos, fixed pictures. */
 export const webhostconfig: ServerEntry = { server: setting('QUENDRA_WEB_HOST', `${origin()}/`) }
 
+/** The web host's default lesson picture, shown for lessons without a cover picture. */
+export const defaultLessonPicture: string = `${webhostconfig.server}static/image/lession/default-lesson.svg`
+
 /** Network time-outs, ms. */
 export const networkTimeout = {
   request: duration('QUENDRA_REQUEST_TIMEOUT', 60000),
