@@ -48,6 +48,8 @@ export class Store {
   readonly users: StoredUser[]
   readonly shops: ShopRecord[]
   readonly uploads: StoredUpload[] = []
+  /** user xh → the lesson server's access token (the QR text); made on first ask, set freely by tests. */
+  readonly accessTokens = new Map<string, string>()
   readonly lessonKinds: LessonKind[]
   /** Lessons of both the API server's timetable and the lesson server's bookings. */
   readonly lessons: StoredLesson[]

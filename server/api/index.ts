@@ -1,6 +1,7 @@
 import type { CallServer } from '../calls'
 import { apiError } from '../envelopes'
 import type { ApiReply } from '../types'
+import { accountCalls } from './account'
 import { loginCodeCalls } from './logincode'
 import { sessionCalls } from './session'
 import { lessonCalls } from './lessons'
@@ -9,6 +10,6 @@ import { shopCalls } from './shops'
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...loginCodeCalls, ...shopCalls, ...lessonCalls },
+  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...lessonCalls },
   error: apiError,
 }

@@ -1,10 +1,11 @@
 import type { CallServer } from '../calls'
 import { lessonError } from '../envelopes'
 import type { LessonServerReply } from '../types'
+import { accessTokenCalls } from './accesstoken'
 
 /** The lesson server (/Weapp/): call groups are spread into `calls` as they are added. */
 export const lessonServer: CallServer<LessonServerReply> = {
   name: 'lession',
-  calls: {},
+  calls: { ...accessTokenCalls },
   error: (_code, msg) => lessonError(msg),
 }
