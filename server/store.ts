@@ -1,6 +1,7 @@
 import type { SeedData } from './seed'
 import type { ShopRecord, UserRecord } from './types'
 import { checkLessons, toStoredLesson, type LessonKind, type StoredLesson } from './lessons/store'
+import { checkBookings, toStoredBooking, type StoredBooking } from './weapp/booking-records'
 
 /** A user as the stand-in keeps it: the login record plus the profile fields. */
 export interface StoredUser extends UserRecord {
@@ -53,6 +54,8 @@ export class Store {
   readonly lessonKinds: LessonKind[]
   /** Lessons of both the API server's timetable and the lesson server's bookings. */
   readonly lessons: StoredLesson[]
+  /** Members' bookings on the lesson server. */
+  readonly bookings: StoredBooking[]
   /** user xh → tab index → badge text. */
   private readonly badges = new Map<string, Map<number, string>>()
 
@@ -62,6 +65,8 @@ export class Store {
     this.lessonKinds = seed.lessonKinds
     this.lessons = seed.lessons.map((lesson) => toStoredLesson(lesson, seed.lessonKinds))
     checkLessons(this.lessons)
+    this.bookings = seed.bookings.map(toStoredBooking)
+    checkBookings(this.bookings, new Set(this.lessons.map((lesson) => lesson.kcbid)))
     for (const badge of seed.badges) this.setBadge(badge.user, badge.tab, badge.text)
   }
 

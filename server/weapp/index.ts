@@ -1,6 +1,7 @@
 import type { CallServer } from '../calls'
 import { lessonError } from '../envelopes'
 import type { LessonServerReply } from '../types'
+import { bookingCalls } from './booking'
 import { accessTokenCalls } from './accesstoken'
 
 /** The lesson server (/Weapp/): call groups are spread into `calls` as they are added. */

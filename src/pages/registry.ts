@@ -4,6 +4,9 @@ import type { PageRegistry } from '@/platform/host/types'
 
 export const pages: PageRegistry = {
   'pages/index/index': () => import('./index/index.vue'),
+  'pages/user/index': () => import('./user/index.vue'),
+  'pages/user/myqrcode': () => import('./user/myqrcode.vue'),
+  'pages/user/useredit': () => import('./user/useredit.vue'),
   'pages/user/useragreement': () => import('./user/useragreement.vue'),
   'pages/user/userprivacy': () => import('./user/userprivacy.vue'),
 }
