@@ -58,7 +58,7 @@ export function createHost({ config, pages, hooks = {} }: HostOptions): Host {
         else hooks.onShow?.()
       })
       createApp({
-        render: () => h(HostApp, { config, navigator, tabBar: tabBar.state, launching: launching.value }),
+        render: () => h(HostApp, { config, table, navigator, tabBar: tabBar.state, launching: launching.value }),
       }).mount(target)
       void navigator.start()
     },

@@ -6,8 +6,14 @@ describe('route table as the host reads it', () => {
   const table = createRouteTable(appConfig)
 
   it('knows the five tabs in bar order, with their bar positions', () => {
-    expect(table.tabs).toEqual(['pages/index/index', 'pages/shop/index', 'pages/lession/index', 'pages/news/index', 'pages/user/index'])
-    expect(table.tabs.map((path) => table.tabIndex(path))).toEqual([0, 1, 2, 3, 4])
+    const tabs = appConfig.routes.map((route) => route.path).filter((path) => table.isTab(path))
+    expect(tabs.map((path) => [path, table.tabIndex(path)])).toEqual([
+      ['pages/index/index', 0],
+      ['pages/shop/index', 1],
+      ['pages/lession/index', 2],
+      ['pages/news/index', 3],
+      ['pages/user/index', 4],
+    ])
     expect(table.isTab('pages/user/mydance')).toBe(false)
     expect(table.tabIndex('pages/user/mydance')).toBe(-1)
     expect(table.entry).toBe('pages/index/index')

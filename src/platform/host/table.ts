@@ -12,7 +12,6 @@ export interface RouteTable {
   /** The navigation-bar title: the route's title, else the app name. */
   titleOf(path: string): string
   readonly entry: string
-  readonly tabs: readonly string[]
   readonly pullDown: ReadonlySet<string>
   readonly native: ReadonlySet<string>
 }
@@ -31,7 +30,6 @@ export function createRouteTable(config: AppConfig): RouteTable {
     tabIndex: (path) => barOrder.indexOf(path),
     titleOf: (path) => byPath.get(path)?.title || config.name,
     entry: config.entryPage,
-    tabs: barOrder.filter((path) => tabSet.has(path)),
     pullDown: flagged('pullDown'),
     native: flagged('native'),
   }
