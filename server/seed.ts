@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { ShopRecord } from './types'
 import type { Badge, StoredUser } from './store'
 import type { LessonKind, SeedLesson } from './lessons/store'
+import type { SeedBooking } from './weapp/booking-records'
 
 /** The fixture the store starts from. */
 export interface SeedData {
@@ -10,6 +11,7 @@ export interface SeedData {
   badges: Badge[]
   lessonKinds: LessonKind[]
   lessons: SeedLesson[]
+  bookings: SeedBooking[]
 }
 
 // Fixtures write dates relative to the day the server starts, so that expiry
@@ -78,5 +80,7 @@ export function readSeed(file: string, now = new Date()): SeedData {
   const lessonKinds = seed.lessonKinds ?? []
   const lessons = seed.lessons ?? []
   check(Array.isArray(lessonKinds) && Array.isArray(lessons), file, 'lessonKinds and lessons must be lists')
-  return { users, shops, badges, lessonKinds, lessons }
+  const bookings = seed.bookings ?? []
+  check(Array.isArray(bookings), file, 'bookings must be a list')
+  return { users, shops, badges, lessonKinds, lessons, bookings }
 }
