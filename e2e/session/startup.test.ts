@@ -1,0 +1,54 @@
+import { test, expect, openApp } from '../support/stand-in'
+
+const MEMBER = '13800000001'
+
+test.describe('start-up login', () => {
+  test('opens no socket without a stored number', async ({ page, standIn }) => {
+    const sockets: string[] = []
+    page.on('websocket', (ws) => sockets.push(ws.url()))
+    await page.clock.install()
+    await openApp(page, standIn)
+    await expect(page.getByText('我的空间')).toBeVisible()
+    await page.clock.runFor(11_000)
+    expect(sockets).toEqual([])
+    expect(standIn.requests.filter((r) => r.call === 'loginAuth')).toEqual([])
+  })
+
+  test('logs a stored member in, authenticates the socket and shows a pushed badge', async ({ page, standIn }) => {
+    await page.clock.install()
+    await openApp(page, standIn, { storage: { MyphoneNum: MEMBER } })
+    await expect.poll(() => standIn.requests.some((r) => r.call === 'loginAuth')).toBe(true)
+    await page.clock.runFor(5_000) // first loop pass connects
+    await expect.poll(() => standIn.socket.connections().length).toBe(1)
+    await page.waitForTimeout(200) // let the socket open
+    await page.clock.runFor(5_000) // the next pass logs in
+    await expect.poll(() => standIn.socket.connections()[0]?.authenticated).toBe(true)
+    expect(standIn.socket.connections()[0]?.user).toBe('1001')
+
+    standIn.socket.push('1001', { type: 'user_tabbar', msg: '3', data: '7' })
+    const messagesTab = page.locator('.van-tabbar-item').nth(3)
+    await expect(messagesTab.locator('.van-badge')).toHaveText('7')
+  })
+
+  test('shows "加载中" while the login is out and no toast once it fails on the way', async ({ page, standIn }) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/appApi/loginAuth', async (route) => {
+      await held
+      await route.abort('failed')
+    })
+    await openApp(page, standIn, { storage: { MyphoneNum: MEMBER } })
+    await expect(page.getByText('加载中')).toBeVisible()
+    release()
+    await expect(page.getByText('加载中')).toBeHidden()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.van-toast')).toBeHidden()
+    expect(await page.evaluate(() => localStorage.getItem('MyphoneNum'))).toBe(MEMBER)
+  })
+
+  test('tells an unknown stored number "登录失败，请联系客服!" and keeps the number', async ({ page, standIn }) => {
+    await openApp(page, standIn, { storage: { MyphoneNum: '13999999999' } })
+    await expect(page.getByText('登录失败，请联系客服!')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('MyphoneNum'))).toBe('13999999999')
+  })
+})
