@@ -9,4 +9,6 @@ export const pages: PageRegistry = {
   'pages/user/useredit': () => import('./user/useredit.vue'),
   'pages/user/useragreement': () => import('./user/useragreement.vue'),
   'pages/user/userprivacy': () => import('./user/userprivacy.vue'),
+  'pages/user/coursebooking': () => import('./user/coursebooking.vue'),
+  'pages/user/mylession': () => import('./user/mylession.vue'),
 }

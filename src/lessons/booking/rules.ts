@@ -1,4 +1,5 @@
 import { DateUtil } from '@/utils/date'
+import { FormatUtil } from '@/utils/format'
 import { codeOf, PaymentKindBits, BookingStateCode, type CardPaymentKind } from './codes'
 import type { BookableLessonRecord, BookingButton } from './records'
 
@@ -61,4 +62,17 @@ export function balanceCovers(knje: unknown, lesson: Pick<BookableLessonRecord, 
   const balance = amount(knje)
   const price = storedValuePrice(lesson)
   return balance !== null && balance !== 0 && price !== null && price !== 0 && balance >= price
+}
+
+/** The price line: the payment kinds in words for a card-only lesson, else both prices. */
+export function priceLine(lesson: Pick<BookableLessonRecord, 'kcdj' | 'yhdj' | 'ffkc'>): string {
+  const price = Number(lesson.kcdj)
+  if (!(price > 0)) return FormatUtil.getOrderType(lesson.ffkc)
+  return `￥${String(lesson.kcdj)}（储值卡￥${lesson.yhdj === undefined || lesson.yhdj === null ? '' : String(lesson.yhdj)}）`
+}
+
+/** Lessons that take bookings show their booked count and countdown. */
+export function takesBookings(lesson: Pick<BookableLessonRecord, 'yykk'>): boolean {
+  const { yykk } = lesson
+  return yykk !== undefined && yykk !== null && yykk !== '' && Number(yykk) !== 0
 }

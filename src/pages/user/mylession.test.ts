@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installKit, type HttpRequestOptions, type HttpResponse } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { sessionState, type UserRecord } from '@/session'
-import { mountPage } from '@/lessons/booking/pageHarness'
+import { mountPage } from './pageHarness'
 import MyLession from './mylession.vue'
 
 const member: UserRecord = { xh: '1002', token: 't', ismember: '1', mobile: '13800000002', headimg: '' }
@@ -37,7 +37,20 @@ function answer(bookings: () => HttpResponse | Promise<HttpResponse>, cancel?: (
   }
 }
 
-const texts = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('[data-test="booking"]').map((b) => b.text())
+type Page = ReturnType<typeof mountPage>
+async function open(): Promise<Page> {
+  const page = mountPage(MyLession, 'pages/user/mylession')
+  page.load()
+  page.show()
+  await flushPromises()
+  return page
+}
+async function showAgain(page: Page) {
+  page.show()
+  await flushPromises()
+}
+
+const texts = (page: Page) => page.wrapper.findAll('[data-test="booking"]').map((b) => b.text())
 
 describe('my bookings', () => {
   it('lists the bookings with their studio, state and cancel button, skipping entries without an id', async () => {
@@ -50,8 +63,7 @@ describe('my bookings', () => {
         booking('b4', { ddzt: 1, kcmc: '<b>爵士</b>' }),
       ]),
     )
-    const page = mountPage(MyLession, 'pages/user/mylession')
-    await page.open()
+    const page = await open()
     expect(texts(page)).toEqual([
       expect.stringMatching(/^课b1苏曼 · 静安店2099-01-01 19:00-20:00预约成功取消预约$/),
       expect.stringMatching(/^课b2苏曼 · 2099-01-01 19:00-20:00预约成功$/),
@@ -66,14 +78,13 @@ describe('my bookings', () => {
   it('shows "没有记录！" without bookings and keeps the list when a reply is not a success', async () => {
     let reply = bookingsReply([])
     answer(() => reply)
-    const page = mountPage(MyLession, 'pages/user/mylession')
-    await page.open()
+    const page = await open()
     expect(page.wrapper.text()).toContain('没有记录！')
     reply = bookingsReply([booking('b1')])
-    await page.show()
+    await showAgain(page)
     expect(texts(page)).toHaveLength(1)
     reply = jsonReply({ state: 'success', apiret: 'not json' })
-    await page.show()
+    await showAgain(page)
     expect(texts(page)).toHaveLength(1)
   })
 
@@ -82,8 +93,7 @@ describe('my bookings', () => {
     const first = new Promise<HttpResponse>((resolve) => (releaseFirst = resolve))
     let asked = 0
     answer(() => (++asked === 1 ? first : bookingsReply([booking('b1'), booking('b2', { shop: 2 })])))
-    const page = mountPage(MyLession, 'pages/user/mylession')
-    await page.open()
+    const page = await open()
     expect(texts(page).map((t) => t.includes('静安店') || t.includes('徐汇店'))).toEqual([true, true])
     releaseFirst(bookingsReply([booking('old')]))
     await flushPromises()
@@ -99,8 +109,7 @@ describe('my bookings', () => {
       () => bookingsReply([booking('b1')]),
       () => jsonReply({ state: 'success', apiret: JSON.stringify({ CancelBookCurriculumWithTelNum: [result] }) }),
     )
-    const page = mountPage(MyLession, 'pages/user/mylession')
-    await page.open()
+    const page = await open()
     await page.wrapper.find('button').trigger('click')
     await flushPromises()
     const cancel = double.requests.find((r) => callOf(r) === 'Api_CancelBookLessionForAPP')!
@@ -114,12 +123,11 @@ describe('my bookings', () => {
     answer(() => bookingsReply([]))
     const view = double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 1, height: 1 })
     view.show()
-    const page = mountPage(MyLession, 'pages/user/mylession')
-    await page.open()
+    const page = await open()
     expect(view.visible).toBe(false)
-    expect(page.back()).toEqual([false])
+    expect(page.back()).toBe(false)
     expect(view.visible).toBe(true)
-    await page.show()
+    await showAgain(page)
     expect(view.visible).toBe(false)
   })
 })

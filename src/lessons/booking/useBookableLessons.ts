@@ -1,0 +1,120 @@
+import { ref } from 'vue'
+import { kit } from '@/platform'
+import { onLoad } from '@/platform/page'
+import { apipost, isLessonSuccess, asRows, asRecord } from '@/api'
+import { sessionState, PHONE_KEY } from '@/session'
+import { bookingDayTabs, DEADLINE_COUNTDOWN, LessonKindCode, updateLessonCountDownTime, useLessonCountdown } from '@/lessons'
+import { teacherPhotoAddress } from '@/lessons'
+import { bookingButton } from './rules'
+import type { BookingShopRecord, ShownGroup, ShownLesson, StudioLessonGroup } from './records'
+
+export const SHOPS_FAILED_TOAST = '门店加载失败，请稍后重试'
+/** The studio picker's first entry: all studios. */
+export const ALL_SHOPS = '门店选择'
+
+/** What the page was opened with; both together preselect a studio. */
+export interface BookingQuery {
+  shopid?: string
+  DistrictCode?: string
+}
+
+const coordinate = (value: unknown): string | number => (typeof value === 'number' || typeof value === 'string' ? value : '')
+
+function toShownGroup(group: StudioLessonGroup, now: Date): ShownGroup {
+  const lessons = asRows<Record<string, unknown>>(group.Lesson)
+  return {
+    ...group,
+    Lesson: lessons.map((record) => {
+      const lesson = record as unknown as ShownLesson
+      const shown: ShownLesson = { ...lesson, teacherImg: teacherPhotoAddress(lesson.ygid), ...bookingButton(lesson, now) }
+      return { ...shown, ...updateLessonCountDownTime(shown, DEADLINE_COUNTDOWN, now.getTime()) }
+    }),
+  }
+}
+
+/** The booking page's studios, kinds, day tabs and the day's lessons grouped by studio. */
+export function useBookableLessons() {
+  const days = ref(bookingDayTabs())
+  const dayIndex = ref(0)
+  const shops = ref<BookingShopRecord[]>([])
+  const shopIndex = ref(0)
+  const kinds = LessonKindCode
+  const kindIndex = ref(0)
+  const groups = ref<ShownGroup[]>([])
+
+  const countdown = useLessonCountdown(() => groups.value.flatMap((group) => group.Lesson), DEADLINE_COUNTDOWN)
+
+  /** The picker's entries: "门店选择" and then the lesson server's studios. */
+  const shopNames = (): string[] => [ALL_SHOPS, ...shops.value.map((shop) => String(shop.ShopName ?? ''))]
+
+  async function getLessonList(): Promise<void> {
+    const chosenShop = shopIndex.value > 0 ? shops.value[shopIndex.value - 1] : undefined
+    const reply = await apipost(
+      'Api_GetLessionList',
+      {
+        day: days.value[dayIndex.value]!.day2,
+        xk: kinds[kindIndex.value]!.code,
+        mobile: kit.getStorageSync(PHONE_KEY),
+        shop: chosenShop ? String(chosenShop.ApiShopId) : undefined,
+      },
+      'lession',
+    )
+    if (!isLessonSuccess(reply)) return
+    const now = new Date()
+    groups.value = asRows<unknown>(reply.list)
+      .flatMap((entry) => {
+        const group = asRecord(entry)
+        return group ? [group as unknown as StudioLessonGroup] : []
+      })
+      .map((group) => toShownGroup(group, now))
+  }
+
+  async function loadShops(query: BookingQuery): Promise<void> {
+    const { longitude, latitude } = sessionState.location
+    const reply = await apipost(
+      'GetShopList',
+      { DistrictCode: '', Latitude: coordinate(latitude), Longitude: coordinate(longitude) },
+      'lession',
+    )
+    if (!isLessonSuccess(reply)) {
+      // The reply carries no message of its own; the picker stays on all studios.
+      kit.showToast({ title: SHOPS_FAILED_TOAST, icon: 'none' })
+      return
+    }
+    shops.value = asRows<unknown>(reply.list).flatMap((entry) => {
+      const shop = asRecord(entry)
+      return shop ? [shop as unknown as BookingShopRecord] : []
+    })
+    if (query.shopid !== undefined && query.DistrictCode !== undefined) {
+      const at = shops.value.findIndex((shop) => String(shop.ApiShopId) === query.shopid)
+      if (at >= 0) shopIndex.value = at + 1
+    }
+    await getLessonList()
+  }
+
+  function chooseShop(index: number): void {
+    if (index === shopIndex.value) return
+    shopIndex.value = index
+    void getLessonList()
+  }
+
+  function chooseKind(index: number): void {
+    if (index === kindIndex.value) return
+    kindIndex.value = index
+    void getLessonList()
+  }
+
+  /** A tap on a day tab loads, also on the tab already chosen. */
+  function chooseDay(index: number): void {
+    dayIndex.value = index
+    void getLessonList()
+  }
+
+  onLoad((query) => {
+    days.value = bookingDayTabs()
+    void loadShops(query)
+    countdown.start()
+  })
+
+  return { days, dayIndex, shops, shopNames, shopIndex, kinds, kindIndex, groups, countdown, loadShops, getLessonList, chooseShop, chooseKind, chooseDay }
+}
