@@ -1,0 +1,62 @@
+import { computed, ref } from 'vue'
+import { onLoad } from '@/platform/page'
+import { apipost, GetShopList, isLessonSuccess, shopName, type ShopRecord } from '@/api'
+import { qrcodeAddress } from '@/api/qrcode'
+import { isLoggedIn, sessionState, type UserRecord } from '@/session'
+import { useCentreButton } from '@/composables/centreButton'
+import { bindDateTime, GetLessionTableListByKcbid, sevenDayStrip, type DayEntry, type LessonRecord } from '@/lessons'
+
+/** The four lines of one lesson, values only (the labels are the page's). */
+export interface CheckInLines {
+  kcmc: string
+  time: string
+  teacher: string
+  shopname: string
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The check-in page: the user's code (a QR of the access token) over the lesson's details. */
+export function useCheckIn() {
+  const user = ref<Partial<UserRecord>>({})
+  const accesstoken = ref('')
+  const timelist = ref<DayEntry[]>([])
+  const shops = ref<ShopRecord[]>([])
+  /** null until the lesson's rows arrive. */
+  const rows = ref<LessonRecord[] | null>(null)
+
+  const bindimg = computed(() => qrcodeAddress(accesstoken.value))
+  const lessons = computed<CheckInLines[]>(() =>
+    rows.value === null
+      ? [{ kcmc: '', time: '', teacher: '', shopname: '' }]
+      : rows.value.map((row) => ({
+          kcmc: text(row.kcmc),
+          time: `${bindDateTime(timelist.value, row.bfrq)} ${text(row.bfsj)}`,
+          teacher: `${text(row.kcbygxm)} · ${text(row.xkmc)}`,
+          shopname: shopName(shops.value, row.shop),
+        })),
+  )
+
+  function GetAccesstoken(mobile: string): void {
+    void apipost('GetAccesstoken', { mobile }, 'lession').then((reply) => {
+      if (isLessonSuccess(reply)) accesstoken.value = text(reply.accesstoken)
+    })
+  }
+
+  onLoad((query) => {
+    const kcbid = query.kcbid ?? ''
+    if (isLoggedIn()) user.value = sessionState.MemberInfo ?? sessionState.currentUser ?? {}
+    const mobile = text(user.value.mobile)
+    if (mobile) GetAccesstoken(mobile)
+    timelist.value = sevenDayStrip().timelist
+    void GetShopList().then((found) => {
+      if (found) shops.value = found
+    })
+    void GetLessionTableListByKcbid(kcbid).then((found) => {
+      if (found) rows.value = found
+    })
+  })
+  useCentreButton({ onLeave: 'show' })
+
+  return { user, bindimg, lessons }
+}
