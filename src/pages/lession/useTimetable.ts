@@ -1,0 +1,142 @@
+// The timetable: one day's lessons of all studios grouped by studio, paged by
+// 100 as the list reaches its bottom, with the filter bar and the countdown.
+import { computed, reactive, ref } from 'vue'
+import { apipost, isApiSuccess, rowcountOf, type ApiParams } from '@/api'
+import {
+  dayMenuEntries,
+  fillMenu,
+  getData,
+  groupedRecords,
+  kindLookup,
+  LESSON_MENU_RESULT,
+  menuResult as lessonMenuResult,
+  readLessonRows,
+  sevenDayStrip,
+  shopLookup,
+  SortOrderCode,
+  START_COUNTDOWN,
+  TimeTypeCode,
+  useLessonCountdown,
+  type DayEntry,
+  type FilterResult,
+  type LessonKindRecord,
+  type LessonRecord,
+} from '@/lessons'
+import { locationParam } from '@/session'
+import { DateUtil } from '@/utils/date'
+import { usePaging, type PageReply } from '@/utils/paging'
+import type { LoadMoreStatus } from '@/components/kit/LoadMoreBar.vue'
+import { timetableMenus } from './menus'
+
+export const PAGE_SIZE = 100
+
+/**
+ * The studio groups of the loaded lessons: the first record of each studio,
+ * in the order the studios first appear, carries all of that studio's
+ * records in `Lesson` (itself first). Grouping runs over everything loaded,
+ * so a studio whose lessons span two pages is still one group.
+ */
+export function groupByShop(records: readonly LessonRecord[]): LessonRecord[] {
+  const heads = new Map<string, LessonRecord>()
+  const members = new Map<string, LessonRecord[]>()
+  for (const record of records) {
+    const key = String(record.shop)
+    const group = members.get(key)
+    if (group) group.push(record)
+    else {
+      heads.set(key, record)
+      members.set(key, [record])
+    }
+  }
+  for (const [key, head] of heads) head.Lesson = members.get(key)
+  return [...heads.values()]
+}
+
+function readTimetablePage(reply: unknown): PageReply<LessonRecord> | null {
+  if (!isApiSuccess(reply)) return null
+  return { rowcount: rowcountOf(reply), rows: readLessonRows(reply) ?? [] }
+}
+
+export function useTimetable() {
+  const state = reactive({
+    lists: [] as LessonRecord[],
+    lessionTypelist: [] as LessonKindRecord[],
+    timelist: [] as DayEntry[],
+    today: DateUtil.DateFormat(new Date(), 'yyyy-MM-dd'),
+    kclx: '',
+    shop: '',
+    orderby: SortOrderCode.asc as string,
+    menuList: timetableMenus(),
+  })
+  const loading = ref(false)
+
+  const paging = usePaging<LessonRecord>({
+    pageSize: PAGE_SIZE,
+    params: () => ({
+      kclx: state.kclx,
+      shop: state.shop,
+      kssj: state.today,
+      jssj: state.today,
+      orderby: state.orderby,
+      location: locationParam() ?? '',
+      timetype: TimeTypeCode.timetable,
+      yykk: '',
+    }),
+    fetch: async (params) => {
+      loading.value = true
+      // A failed call is never answered; the footer must not keep saying it is loading.
+      const reply = await apipost('GetLessionTableList', params as ApiParams, '', { onFail: () => (loading.value = false) })
+      loading.value = false
+      return reply
+    },
+    read: readTimetablePage,
+    onApplied: () => {
+      state.lists = groupByShop(paging.list)
+    },
+  })
+
+  const countdown = useLessonCountdown(() => groupedRecords(state.lists), START_COUNTDOWN)
+
+  /** The footer shows what the list really is: loading, more to come, or all there. */
+  const footerStatus = computed<LoadMoreStatus>(() => (loading.value ? 'loading' : paging.status))
+
+  function getDays() {
+    const strip = sevenDayStrip()
+    state.timelist = strip.timelist
+    state.today = strip.today
+    fillMenu(state.menuList, '时间', dayMenuEntries(strip.timelist))
+  }
+
+  function getDataOfMenus() {
+    void getData(state.menuList, [
+      kindLookup((kinds) => {
+        state.lessionTypelist = kinds
+      }),
+      shopLookup,
+    ])
+  }
+
+  /** Empties the list and loads page 1 with the current filters. */
+  function queryByInput() {
+    state.lists = []
+    return paging.queryByInput()
+  }
+
+  function clickLoadMore() {
+    if (!loading.value) void paging.clickLoadMore()
+  }
+
+  function menuResult(result: FilterResult) {
+    Object.assign(state, lessonMenuResult(LESSON_MENU_RESULT, result))
+    void queryByInput()
+  }
+
+  /** The first opening: the day strip, the first page and the countdown. */
+  function open() {
+    getDays()
+    void queryByInput()
+    countdown.start()
+  }
+
+  return { state, paging, footerStatus, getDays, getData: getDataOfMenus, queryByInput, clickLoadMore, menuResult, open, countdown }
+}
