@@ -1,0 +1,31 @@
+import { toStoredLesson } from '../../server/lessons/store'
+import { formatDate } from '../../server/seed'
+import { expect, openApp, test } from '../support/stand-in'
+
+test('a logged-out "19.9试课" opens the login pop-up, and closing it reloads the day', async ({ page, standIn }) => {
+  // A lesson that is still ahead whenever the test runs today.
+  const today = formatDate(new Date())
+  const late = toStoredLesson(
+    { xh: '9901', kcbid: '9951', shop: '2', kcmc: '<i>深夜</i>爵士', xk: '0', kcbygid: 'Y01', kcbygxm: '苏曼', kssj: `${today} 23:59:59`, jssj: `${today} 23:59:59` },
+    standIn.store.lessonKinds,
+  )
+  standIn.store.lessons.push(late)
+
+  await openApp(page, standIn, { path: 'pages/lession/index' })
+  const tab = page.locator('[data-route="pages/lession/index"]')
+  const item = tab.locator('.lesson[data-xh="9901"]')
+  await expect(item.locator('.lesson__name')).toHaveText('<i>深夜</i>爵士')
+  await expect(item.locator('.lesson__price')).toContainText('19.9')
+  await expect(item.locator('.lesson-timer')).toHaveText(/^距预约结束00天\d\d:\d\d:\d\d$/)
+  const loads = () => standIn.requests.filter((r) => r.call === 'GetLessionTableList').length
+  expect(loads()).toBe(1)
+
+  await item.getByRole('button', { name: '19.9试课' }).click()
+  const login = page.locator('.login')
+  await expect(login.getByText('手机快捷注册')).toBeVisible()
+  await login.locator('.login__close').click()
+  await expect(login).toBeHidden()
+  await expect.poll(loads).toBe(2)
+  expect(standIn.requests.filter((r) => r.call === 'GetLessionTableList').at(-1)?.params).toMatchObject({ kssj: today, jssj: today, curPage: '1', curRowNum: '100' })
+  await expect(item.getByRole('button', { name: '19.9试课' })).toBeVisible()
+})
