@@ -1,5 +1,6 @@
 import { DateUtil } from '@/utils/date'
 import { FormatUtil } from '@/utils/format'
+import { isLessonCancelled } from '../records'
 import { codeOf, PaymentKindBits, BookingStateCode, type CardPaymentKind } from './codes'
 import type { BookableLessonRecord, BookingButton } from './records'
 
@@ -12,7 +13,7 @@ const shown = (btnText: string, btnEnable: boolean): BookingButton => ({ btnShow
  * leaves the button as it was until the next load.
  */
 export function bookingButton(lesson: BookableLessonRecord, now: Date = new Date()): BookingButton {
-  if ((codeOf(lesson.kczt) ?? 0) >= 2) return hidden('课程取消')
+  if (isLessonCancelled(lesson.kczt)) return hidden('课程取消')
   if (codeOf(lesson.yykk) !== 1) return hidden('')
   const own = codeOf(lesson.yyzt)
   if (own === BookingStateCode.awaitingPayment) return shown('等待付款', false)

@@ -3,8 +3,15 @@ import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { apipost, isLessonSuccess, asRows, asRecord } from '@/api'
 import { sessionState, PHONE_KEY } from '@/session'
-import { bookingDayTabs, DEADLINE_COUNTDOWN, LessonKindCode, updateLessonCountDownTime, useLessonCountdown } from '@/lessons'
-import { teacherPhotoAddress } from '@/lessons'
+import {
+  bookingDayTabs,
+  DEADLINE_COUNTDOWN,
+  LessonKindCode,
+  teacherPhotoAddress,
+  updateLessonCountDownTime,
+  useLessonCountdown,
+  type BookingDayTab,
+} from '@/lessons'
 import { bookingButton } from './rules'
 import type { BookingShopRecord, ShownGroup, ShownLesson, StudioLessonGroup } from './records'
 
@@ -34,7 +41,7 @@ function toShownGroup(group: StudioLessonGroup, now: Date): ShownGroup {
 
 /** The booking page's studios, kinds, day tabs and the day's lessons grouped by studio. */
 export function useBookableLessons() {
-  const days = ref(bookingDayTabs())
+  const days = ref<BookingDayTab[]>([])
   const dayIndex = ref(0)
   const shops = ref<BookingShopRecord[]>([])
   const shopIndex = ref(0)
