@@ -17,7 +17,7 @@ let failed = 0
 let skipped = 0
 let missing = false
 
-const unit = read('test-results/vitest.json')
+const unit = read('reports/vitest.json')
 if (unit) {
   passed += unit.numPassedTests ?? 0
   failed += unit.numFailedTests ?? 0
@@ -26,7 +26,7 @@ if (unit) {
   if (unit.success === false && !unit.numFailedTests) failed += unit.numFailedTestSuites || 1
 } else missing = true
 
-const e2e = read('test-results/playwright.json')
+const e2e = read('reports/playwright.json')
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)
   failed += e2e.stats.unexpected ?? 0
