@@ -6,7 +6,7 @@ import { encode64 } from '@/api'
 import { sessionState, type UserRecord } from '@/session'
 import { DateUtil } from '@/utils/date'
 import CourseBooking from './coursebooking.vue'
-import { mountPage } from './pageHarness'
+import { mountPage } from '@/platform/testing/page'
 
 enableAutoUnmount(afterEach)
 

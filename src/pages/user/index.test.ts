@@ -4,7 +4,7 @@ import { installKit, TransportError, type HttpRequestOptions } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { sessionState, type UserRecord } from '@/session'
 import AccountHome from './index.vue'
-import { mountPage } from './pageHarness'
+import { mountPage } from '@/platform/testing/page'
 
 const card = { hykh: 'NK1', hykmc: '年卡', dqrq: '2026-01-01 23:59:59', yxcs: 4, bkcs: 2, zscs: 1, shopname: '静安店' }
 const member: UserRecord = { xh: 'm1', token: 'tm', ismember: '1', mobile: '13800000001', username: '林晓舞', memberInfo: card }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installKit, type HttpRequestOptions, type HttpResponse } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { sessionState, type UserRecord } from '@/session'
-import { mountPage } from './pageHarness'
+import { mountPage } from '@/platform/testing/page'
 import MyLession from './mylession.vue'
 
 const member: UserRecord = { xh: '1002', token: 't', ismember: '1', mobile: '13800000002', headimg: '' }

@@ -5,7 +5,7 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
 import MyLessionCode from './mylessioncode.vue'
-import { mountPage } from './pageHarness'
+import { mountPage } from '@/platform/testing/page'
 
 enableAutoUnmount(afterEach)
 

@@ -7,7 +7,7 @@ import { sessionState, type UserRecord } from '@/session'
 import { DateUtil } from '@/utils/date'
 import UserEdit from './useredit.vue'
 import MyQrcode from './myqrcode.vue'
-import { mountPage } from './pageHarness'
+import { mountPage } from '@/platform/testing/page'
 
 enableAutoUnmount(afterEach)
 
