@@ -283,6 +283,24 @@ export interface OutsideSignIn {
   getOAuthUserInfo?(provider: string): Promise<OAuthUserInfo>
 }
 
+// ---------- Payment ----------
+/** A payment to hand to an outside payment provider. */
+export interface PaymentRequest {
+  /** The provider, e.g. "weixin". */
+  provider: string
+  /** The provider's order parameters exactly as the server made them. */
+  orderInfo: unknown
+}
+
+/**
+ * Paying through an outside provider. Optional: a kit without it takes no
+ * payments, and callers treat that like a failed payment.
+ */
+export interface Payment {
+  /** Resolves once the provider reports the payment made; rejects when it fails, is cancelled or cannot be made. */
+  requestPayment?(request: PaymentRequest): Promise<void>
+}
+
 // ---------- Navigation (served by the page host) ----------
 export interface Navigation {
   navigateTo(url: string): void
@@ -309,6 +327,7 @@ export interface Kit
     System,
     DebugConsole,
     OutsideSignIn,
+    Payment,
     Navigation {
   socket: SocketLayer
 }

@@ -7,6 +7,7 @@ import { createMedia } from './media'
 import { createNetwork } from './network'
 import { createOAuth } from './oauth'
 import { createOverlays } from './overlay'
+import { createPayment } from './payment'
 import { createSocket } from './socket'
 import { createDeviceStorage } from './storage'
 
@@ -27,6 +28,7 @@ export function createBrowserKit(parts: { navigation: Navigation; system: System
     ...createOverlays(),
     ...createDebugConsole(),
     ...createOAuth(),
+    ...createPayment(),
     socket: createSocket(),
 
     getSystemInfoSync: () => system.getSystemInfoSync(),

@@ -18,6 +18,7 @@ import type {
   OverlayDrawRect,
   OverlayView,
   OverlayViewOptions,
+  PaymentRequest,
   PickedFile,
   Position,
   SocketCloseEvent,
@@ -161,6 +162,10 @@ export interface KitDouble extends Kit {
   oauthLogins: string[]
   /** The profile after an outside sign-in, or the error the step fails with. */
   oauthUser: OAuthUserInfo | Error
+  /** Payments asked for, in order. */
+  payments: PaymentRequest[]
+  /** How the next payment ends: null for paid, or the error it fails with (no provider by default). */
+  paymentOutcome: Error | null
   setNetwork(status: NetworkStatus): void
   keyboard(height: number): void
   /** Log lines as "level text" for easy matching. */
@@ -200,6 +205,8 @@ export function createKitDouble(): KitDouble {
     oauthProviders: [],
     oauthLogins: [],
     oauthUser: new Error('no outside account'),
+    payments: [],
+    paymentOutcome: new Error('no payment provider'),
 
     // dialogs: one slot shared by toasts and the loading indicator
     showToast(options) {
@@ -255,6 +262,11 @@ export function createKitDouble(): KitDouble {
       return double.oauthProviders.includes(provider) ? Promise.resolve() : Promise.reject(new Error(`no provider ${provider}`))
     },
     getOAuthUserInfo: () => (double.oauthUser instanceof Error ? Promise.reject(double.oauthUser) : Promise.resolve({ ...double.oauthUser })),
+
+    requestPayment(request) {
+      double.payments.push(request)
+      return double.paymentOutcome ? Promise.reject(double.paymentOutcome) : Promise.resolve()
+    },
 
     createBitmap(id) {
       const bitmap: OverlayBitmap = { id, loadBase64Data: () => Promise.resolve() }
