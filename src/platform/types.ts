@@ -191,6 +191,40 @@ export interface Media {
   chooseVideo(options?: { sourceType?: MediaSource[]; maxDuration?: number }): Promise<PickedFile | null>
 }
 
+// ---------- Audio playback ----------
+/**
+ * One audio player, owned by the page or component that made it. It starts
+ * without a source and paused; nothing plays until play() (autoplay off).
+ */
+export interface AudioPlayer {
+  /** The address played, exactly as set; "" for none. Setting it loads the new source from its start. */
+  src: string
+  /** Start as soon as a source is set; false when made. */
+  autoplay: boolean
+  /** Seconds of the source; 0 while the player does not know it yet. */
+  readonly duration: number
+  /** Seconds into the source. */
+  readonly currentTime: number
+  /** True before the first play, after pause(), stop() and the end of the source. */
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  /** Pauses and goes back to the start; the stop listeners are told. */
+  stop(): void
+  /** Moves to a position, in seconds. */
+  seek(position: number): void
+  /** The source played to its end. */
+  onEnded(listener: () => void): void
+  /** The player was stopped. */
+  onStop(listener: () => void): void
+  /** Stops and lets go of the source; the player is not used again. */
+  destroy(): void
+}
+
+export interface AudioPlayback {
+  createAudioPlayer(): AudioPlayer
+}
+
 // ---------- Overlay views (the centre button) ----------
 export interface OverlayBitmap {
   readonly id: string
@@ -239,6 +273,8 @@ export interface SystemInfo {
   windowWidth: number
   windowHeight: number
   statusBarHeight: number
+  /** The phone's platform ("ios", "android" …); absent when the kit cannot tell. */
+  platform?: string
 }
 
 export interface System {
@@ -323,6 +359,7 @@ export interface Kit
     Network,
     Geo,
     Media,
+    AudioPlayback,
     Overlays,
     System,
     DebugConsole,

@@ -1,4 +1,5 @@
 import type { Kit, Navigation, System } from '../types'
+import { createAudioPlayback } from './audio'
 import { createDebugConsole } from './console'
 import { createDialogs } from './dialogs'
 import { createGeo } from './geo'
@@ -25,6 +26,7 @@ export function createBrowserKit(parts: { navigation: Navigation; system: System
     ...createNetwork(),
     ...createGeo(),
     ...createMedia(),
+    ...createAudioPlayback(),
     ...createOverlays(),
     ...createDebugConsole(),
     ...createOAuth(),

@@ -3,6 +3,7 @@
 // the test answer requests and drive the socket.
 import type {
   ActionSheetOptions,
+  AudioPlayer,
   HttpRequestOptions,
   HttpResponse,
   Kit,
@@ -94,6 +95,66 @@ export class FakeSocket implements SocketLayer {
   }
 }
 
+/** The fake audio player: it keeps what it was asked, and tests move its position and end it. */
+export class FakeAudioPlayer implements AudioPlayer {
+  autoplay = false
+  /** Seconds; set by tests (0 until then, as before the metadata arrives). */
+  duration = 0
+  currentTime = 0
+  paused = true
+  destroyed = false
+  /** "src <address>", "play", "pause", "stop", "seek <s>", "destroy", in order. */
+  readonly calls: string[] = []
+  private source = ''
+  private ends: (() => void)[] = []
+  private stops: (() => void)[] = []
+
+  get src(): string {
+    return this.source
+  }
+  set src(address: string) {
+    this.source = address
+    this.currentTime = 0
+    this.calls.push(`src ${address}`)
+  }
+  play(): void {
+    this.calls.push('play')
+    if (!this.destroyed && this.source) this.paused = false
+  }
+  pause(): void {
+    this.calls.push('pause')
+    this.paused = true
+  }
+  stop(): void {
+    this.calls.push('stop')
+    this.paused = true
+    this.currentTime = 0
+    this.stops.forEach((l) => l())
+  }
+  seek(position: number): void {
+    this.calls.push(`seek ${position}`)
+    this.currentTime = position
+  }
+  onEnded(listener: () => void): void {
+    this.ends.push(listener)
+  }
+  onStop(listener: () => void): void {
+    this.stops.push(listener)
+  }
+  destroy(): void {
+    this.calls.push('destroy')
+    this.destroyed = true
+    this.paused = true
+  }
+
+  // ---- driven by tests ----
+  /** The source played to its end. */
+  end(): void {
+    this.paused = true
+    this.ends.forEach((l) => l())
+  }
+}
+
 class FakeOverlayView implements OverlayView {
   visible = false
   drawn: { bitmap: string; rect: OverlayDrawRect } | null = null
@@ -145,6 +206,8 @@ export interface KitDouble extends Kit {
   stopPullDowns: number
   storage: Map<string, string>
   views: Map<string, FakeOverlayView>
+  /** Every audio player made, in order. */
+  audioPlayers: FakeAudioPlayer[]
   system: SystemInfo
   networkType: NetworkType
   /** Answers the next HTTP request or upload (the request is passed in). */
@@ -194,6 +257,7 @@ export function createKitDouble(): KitDouble {
     stopPullDowns: 0,
     storage: new Map(),
     views: new Map(),
+    audioPlayers: [],
     system: { screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 0 },
     networkType: 'wifi',
     answer: () => new TransportError('no answer scripted'),
@@ -281,6 +345,12 @@ export function createKitDouble(): KitDouble {
       return view
     },
     getViewById: (id) => double.views.get(id) ?? null,
+
+    createAudioPlayer() {
+      const player = new FakeAudioPlayer()
+      double.audioPlayers.push(player)
+      return player
+    },
 
     getSystemInfoSync: () => ({ ...double.system }),
     onKeyboardHeightChange: (listener) => void keyboardListeners.push(listener),
