@@ -155,7 +155,7 @@ test.describe('my bookings and the check-in code', () => {
     await expect(lesson).toContainText('上课门店：Quendra 浦东店')
     await expect(lesson).toContainText(/上课时间：(今天|周.) \d\d:\d\d-\d\d:\d\d/)
     await expect(checkIn).toContainText('请扫描我的上课码')
-    const qr = checkIn.locator('[data-test="checkin-qr"]')
+    const qr = checkIn.locator('[data-test="qr-code"]')
     await expect(qr).toHaveAttribute('src', /Qrcode\/QrcodeByTxt\?txt=[^&]+$/)
     await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   })

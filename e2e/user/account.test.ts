@@ -93,7 +93,7 @@ test.describe('我的空间', () => {
     await home(page).locator('.account__qrcode').click()
     const qr = page.locator('[data-route="pages/user/myqrcode"]')
     await expect(qr.getByText('请扫描我的二维码')).toBeVisible()
-    const picture = qr.locator('.myqrcode__code')
+    const picture = qr.locator('[data-test="qr-code"]')
     await expect(picture).toHaveAttribute('src', /txt=%2B%26%23%3D$/)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     const served = await page.request.get((await picture.getAttribute('src'))!)

@@ -1,9 +1,8 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/page'
-import { apipost, GetShopList, isLessonSuccess, shopName, type ShopRecord } from '@/api'
-import { qrcodeAddress } from '@/api/qrcode'
-import { isLoggedIn, sessionState, type UserRecord } from '@/session'
+import { GetShopList, shopName, type ShopRecord } from '@/api'
 import { useCentreButton } from '@/composables/centreButton'
+import { useAccessTokenQr } from '@/composables/useAccessTokenQr'
 import { bindDateTime, GetLessionTableListByKcbid, sevenDayStrip, type DayEntry, type LessonRecord } from '@/lessons'
 
 /** The four lines of one lesson, values only (the labels are the page's). */
@@ -18,14 +17,12 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 /** The check-in page: the user's code (a QR of the access token) over the lesson's details. */
 export function useCheckIn() {
-  const user = ref<Partial<UserRecord>>({})
-  const accesstoken = ref('')
+  const { user, bindimg, load } = useAccessTokenQr()
   const timelist = ref<DayEntry[]>([])
   const shops = ref<ShopRecord[]>([])
   /** null until the lesson's rows arrive. */
   const rows = ref<LessonRecord[] | null>(null)
 
-  const bindimg = computed(() => qrcodeAddress(accesstoken.value))
   const lessons = computed<CheckInLines[]>(() =>
     rows.value === null
       ? [{ kcmc: '', time: '', teacher: '', shopname: '' }]
@@ -37,17 +34,9 @@ export function useCheckIn() {
         })),
   )
 
-  function GetAccesstoken(mobile: string): void {
-    void apipost('GetAccesstoken', { mobile }, 'lession').then((reply) => {
-      if (isLessonSuccess(reply)) accesstoken.value = text(reply.accesstoken)
-    })
-  }
-
   onLoad((query) => {
     const kcbid = query.kcbid ?? ''
-    if (isLoggedIn()) user.value = sessionState.MemberInfo ?? sessionState.currentUser ?? {}
-    const mobile = text(user.value.mobile)
-    if (mobile) GetAccesstoken(mobile)
+    load()
     timelist.value = sevenDayStrip().timelist
     void GetShopList().then((found) => {
       if (found) shops.value = found

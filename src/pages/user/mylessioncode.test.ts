@@ -48,7 +48,7 @@ describe('the check-in page', () => {
       ['GetLessionTableListByKcbid', 'kcbid=7001&timetype=0'],
     ])
     expect(lines(page)).toEqual(['课程名称： 上课时间： 上课老师： 上课门店：'])
-    expect(page.wrapper.find('[data-test="checkin-qr"]').attributes('src')).toMatch(/Qrcode\/QrcodeByTxt\?txt=a%2Bb%26c%3Dd$/)
+    expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toMatch(/Qrcode\/QrcodeByTxt\?txt=a%2Bb%26c%3Dd$/)
     expect(page.wrapper.text()).toContain('请扫描我的上课码')
 
     releaseRows(jsonReply({ errCode: '200', data: JSON.stringify([row(day(0)), row(day(8))]) }))
@@ -63,6 +63,6 @@ describe('the check-in page', () => {
     sessionState.MemberInfo = { xh: 'm1', token: 't' }
     const page = await open()
     expect(double.requests.map(callName)).not.toContain('GetAccesstoken')
-    expect(page.wrapper.find('[data-test="checkin-qr"]').attributes('src')).toMatch(/txt=$/)
+    expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toMatch(/txt=$/)
   })
 })

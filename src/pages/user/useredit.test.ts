@@ -153,8 +153,8 @@ describe('the QR page', () => {
     expect(double.requests.map((r) => [r.url.replace(/^.*\/Weapp\//, ''), new URLSearchParams(r.data).get('mobile')])).toEqual(
       calls ? [['GetAccesstoken', mobile]] : [],
     )
-    expect(page.wrapper.find('.myqrcode__code').attributes('src')).toMatch(new RegExp(`Qrcode/QrcodeByTxt\\?txt=${txt.replace(/[+]/g, '\\+')}$`))
+    expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toMatch(new RegExp(`Qrcode/QrcodeByTxt\\?txt=${txt.replace(/[+]/g, '\\+')}$`))
     expect(page.wrapper.text()).toContain('请扫描我的二维码')
-    expect(page.wrapper.find('.myqrcode__name').text()).toBe('苏曼')
+    expect(page.wrapper.find('.qr-card__name').text()).toBe('苏曼')
   })
 })
