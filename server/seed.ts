@@ -3,6 +3,7 @@ import type { ShopRecord } from './types'
 import type { Badge, StoredUser } from './store'
 import type { LessonKind, SeedLesson } from './lessons/store'
 import type { SeedBooking } from './weapp/booking-records'
+import type { CardKind, RechargeOption } from './weapp/card-records'
 
 /** The fixture the store starts from. */
 export interface SeedData {
@@ -12,6 +13,8 @@ export interface SeedData {
   lessonKinds: LessonKind[]
   lessons: SeedLesson[]
   bookings: SeedBooking[]
+  cardKinds: CardKind[]
+  rechargeOptions: RechargeOption[]
 }
 
 // Fixtures write dates relative to the day the server starts, so that expiry
@@ -82,5 +85,8 @@ export function readSeed(file: string, now = new Date()): SeedData {
   check(Array.isArray(lessonKinds) && Array.isArray(lessons), file, 'lessonKinds and lessons must be lists')
   const bookings = seed.bookings ?? []
   check(Array.isArray(bookings), file, 'bookings must be a list')
-  return { users, shops, badges, lessonKinds, lessons, bookings }
+  const cardKinds = seed.cardKinds ?? []
+  const rechargeOptions = seed.rechargeOptions ?? []
+  check(Array.isArray(cardKinds) && Array.isArray(rechargeOptions), file, 'cardKinds and rechargeOptions must be lists')
+  return { users, shops, badges, lessonKinds, lessons, bookings, cardKinds, rechargeOptions }
 }

@@ -2,6 +2,7 @@ import type { SeedData } from './seed'
 import type { ShopRecord, UserRecord } from './types'
 import { checkLessons, toStoredLesson, type LessonKind, type StoredLesson } from './lessons/store'
 import { checkBookings, toStoredBooking, type StoredBooking } from './weapp/booking-records'
+import { checkCardCatalogue, type CardKind, type RechargeOption, type RechargeOrder } from './weapp/card-records'
 
 /** A user as the stand-in keeps it: the login record plus the profile fields. */
 export interface StoredUser extends UserRecord {
@@ -56,6 +57,11 @@ export class Store {
   readonly lessons: StoredLesson[]
   /** Members' bookings on the lesson server. */
   readonly bookings: StoredBooking[]
+  /** The lesson server's member-card kinds and recharge options. */
+  readonly cardKinds: CardKind[]
+  readonly rechargeOptions: RechargeOption[]
+  /** Recharges opened by `Api_MemberRecharge`, oldest first. */
+  readonly recharges: RechargeOrder[] = []
   /** user xh → tab index → badge text. */
   private readonly badges = new Map<string, Map<number, string>>()
 
@@ -67,6 +73,9 @@ export class Store {
     checkLessons(this.lessons)
     this.bookings = seed.bookings.map(toStoredBooking)
     checkBookings(this.bookings, new Set(this.lessons.map((lesson) => lesson.kcbid)))
+    this.cardKinds = seed.cardKinds
+    this.rechargeOptions = seed.rechargeOptions
+    checkCardCatalogue(this.cardKinds, this.rechargeOptions)
     for (const badge of seed.badges) this.setBadge(badge.user, badge.tab, badge.text)
   }
 
