@@ -14,9 +14,10 @@ test('a logged-out "19.9试课" opens the login pop-up, and closing it reloads t
   await openApp(page, standIn, { path: 'pages/lession/index' })
   const tab = page.locator('[data-route="pages/lession/index"]')
   const item = tab.locator('.lesson[data-xh="9901"]')
+  await item.scrollIntoViewIfNeeded()
   await expect(item.locator('.lesson__name')).toHaveText('<i>深夜</i>爵士')
   await expect(item.locator('.lesson__price')).toContainText('19.9')
-  await expect(item.locator('.lesson-timer')).toHaveText(/^距预约结束00天\d\d:\d\d:\d\d$/)
+  await expect(item.locator('.lesson__timer')).toHaveText(/^距预约结束00天\d\d:\d\d:\d\d$/)
   const loads = () => standIn.requests.filter((r) => r.call === 'GetLessionTableList').length
   expect(loads()).toBe(1)
 

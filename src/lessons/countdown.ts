@@ -93,11 +93,13 @@ export function isCountdownRunning(record: Partial<CountdownFields>): boolean {
 }
 
 /** Every record of grouped lists: each head's `Lesson`, or the head itself when it carries none. */
-export function* groupedRecords<T extends { Lesson?: T[] }>(heads: readonly T[]): Iterable<T> {
+export function groupedRecords<T extends { Lesson?: T[] }>(heads: readonly T[]): T[] {
+  const records: T[] = []
   for (const head of heads) {
-    if (head.Lesson) yield* head.Lesson
-    else yield head
+    if (head.Lesson) for (const record of head.Lesson) records.push(record)
+    else records.push(head)
   }
+  return records
 }
 
 export interface LessonCountdown {
@@ -109,14 +111,30 @@ export interface LessonCountdown {
 
 /**
  * The countdown tick of one page over the records `records()` gives at each
- * tick (so a reply that replaced the list is seen on the next tick). The
- * timer stops with the page.
+ * tick (so a reply that replaced the list is seen on the next tick). Each
+ * record's texts go through `write`, by default onto the (reactive) record;
+ * a page that draws many countdowns may write them its own way. The timer
+ * stops with the page.
  */
-export function useLessonCountdown<T extends CountdownRecord>(records: () => Iterable<T>, rule: CountdownRule): LessonCountdown {
+export function useLessonCountdown<T extends CountdownRecord>(
+  records: () => Iterable<T>,
+  rule: CountdownRule,
+  write: (record: T, fields: CountdownFields) => void = applyCountdown,
+): LessonCountdown {
   let timer: ReturnType<typeof setInterval> | null = null
   const intervalUpdateLessonList = (): void => {
     const now = Date.now()
-    for (const record of records()) applyCountdown(record, updateLessonCountDownTime(toRaw(record), rule, now))
+    // Lessons that share a target share their texts within one tick.
+    const byTarget = new Map<unknown, CountdownFields>()
+    for (const record of records()) {
+      const raw = toRaw(record)
+      let fields = rule.over?.(raw) ? OVER : byTarget.get(raw[rule.target])
+      if (!fields) {
+        fields = updateLessonCountDownTime(raw, rule, now)
+        byTarget.set(raw[rule.target], fields)
+      }
+      write(record, fields)
+    }
   }
   onScopeDispose(() => {
     if (timer !== null) clearInterval(timer)

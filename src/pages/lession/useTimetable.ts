@@ -1,6 +1,6 @@
 // The timetable: one day's lessons of all studios grouped by studio, paged by
 // 100 as the list reaches its bottom, with the filter bar and the countdown.
-import { computed, reactive, ref } from 'vue'
+import { computed, markRaw, provide, reactive, ref } from 'vue'
 import { apipost, isApiSuccess, rowcountOf, type ApiParams } from '@/api'
 import {
   dayMenuEntries,
@@ -26,6 +26,7 @@ import { locationParam } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { usePaging, type PageReply } from '@/utils/paging'
 import type { LoadMoreStatus } from '@/components/kit/LoadMoreBar.vue'
+import { COUNTDOWN_VIEWS, createCountdownViews } from './countdownViews'
 import { timetableMenus } from './menus'
 
 export const PAGE_SIZE = 100
@@ -52,9 +53,11 @@ export function groupByShop(records: readonly LessonRecord[]): LessonRecord[] {
   return [...heads.values()]
 }
 
+// The rows stay plain objects: nothing but the countdown changes them, and
+// the countdown reaches its views without Vue (see countdownViews).
 function readTimetablePage(reply: unknown): PageReply<LessonRecord> | null {
   if (!isApiSuccess(reply)) return null
-  return { rowcount: rowcountOf(reply), rows: readLessonRows(reply) ?? [] }
+  return { rowcount: rowcountOf(reply), rows: (readLessonRows(reply) ?? []).map((row) => markRaw(row)) }
 }
 
 export function useTimetable() {
@@ -95,7 +98,9 @@ export function useTimetable() {
     },
   })
 
-  const countdown = useLessonCountdown(() => groupedRecords(state.lists), START_COUNTDOWN)
+  const views = createCountdownViews()
+  provide(COUNTDOWN_VIEWS, views)
+  const countdown = useLessonCountdown(() => groupedRecords(state.lists), START_COUNTDOWN, views.write)
 
   /** The footer shows what the list really is: loading, more to come, or all there. */
   const footerStatus = computed<LoadMoreStatus>(() => (loading.value ? 'loading' : paging.status))
