@@ -225,6 +225,21 @@ export interface AudioPlayback {
   createAudioPlayer(): AudioPlayer
 }
 
+// ---------- Image preview ----------
+export interface PreviewImageOptions {
+  /** The images to page through, in order. */
+  urls: string[]
+  /** Index of the image shown first; 0 when left out. */
+  current?: number
+  /** "number" shows the position as "n / total" (the default); "none" shows nothing. */
+  indicator?: 'number' | 'none'
+}
+
+export interface ImagePreview {
+  /** Opens the full-screen preview over the app; nothing happens for an empty list. */
+  previewImage(options: PreviewImageOptions): void
+}
+
 // ---------- Overlay views (the centre button) ----------
 export interface OverlayBitmap {
   readonly id: string
@@ -359,6 +374,7 @@ export interface Kit
     Network,
     Geo,
     Media,
+    ImagePreview,
     AudioPlayback,
     Overlays,
     System,

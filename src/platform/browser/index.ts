@@ -8,6 +8,7 @@ import { createMedia } from './media'
 import { createNetwork } from './network'
 import { createOAuth } from './oauth'
 import { createOverlays } from './overlay'
+import { createImagePreview } from './preview'
 import { createPayment } from './payment'
 import { createSocket } from './socket'
 import { createDeviceStorage } from './storage'
@@ -26,6 +27,7 @@ export function createBrowserKit(parts: { navigation: Navigation; system: System
     ...createNetwork(),
     ...createGeo(),
     ...createMedia(),
+    ...createImagePreview(),
     ...createAudioPlayback(),
     ...createOverlays(),
     ...createDebugConsole(),

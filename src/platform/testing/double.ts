@@ -22,6 +22,7 @@ import type {
   PaymentRequest,
   PickedFile,
   Position,
+  PreviewImageOptions,
   SocketCloseEvent,
   SocketLayer,
   SystemInfo,
@@ -206,6 +207,8 @@ export interface KitDouble extends Kit {
   stopPullDowns: number
   storage: Map<string, string>
   views: Map<string, FakeOverlayView>
+  /** Every image preview opened, in order. */
+  previews: PreviewImageOptions[]
   /** Every audio player made, in order. */
   audioPlayers: FakeAudioPlayer[]
   system: SystemInfo
@@ -257,6 +260,7 @@ export function createKitDouble(): KitDouble {
     stopPullDowns: 0,
     storage: new Map(),
     views: new Map(),
+    previews: [],
     audioPlayers: [],
     system: { screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 0 },
     networkType: 'wifi',
@@ -319,6 +323,8 @@ export function createKitDouble(): KitDouble {
 
     chooseImage: () => Promise.resolve(double.pickedImages),
     chooseVideo: () => Promise.resolve(double.pickedVideo),
+
+    previewImage: (options) => void double.previews.push({ ...options, urls: [...options.urls] }),
 
     getProviders: () => Promise.resolve([...double.oauthProviders]),
     oauthLogin(provider) {
