@@ -91,8 +91,9 @@ describe('GetLessionTableList', () => {
 })
 
 describe('lesson look-ups', () => {
-  it('answers the kinds, a lesson by id and by lesson-table id, and a teacher photo by staff id', async () => {
+  it('answers the kinds, the areas, a lesson by id and by lesson-table id, and a teacher photo by staff id', async () => {
     expect((await call('GetLessionTypeList', { xh: '' })).rows.map((k) => k.kcmc)).toContain('大课')
+    expect((await call('GetAreaTypeList', { xh: '' })).rows).toContainEqual({ xh: '1', dmxz: '310106', dmxjc: '静安区' })
     expect((await call('GetLessionTableListByXh', { xh: '3902', timetype: '0' })).rows).toEqual([expect.objectContaining({ kcbid: '7902', shopname: 'Quendra 静安旗舰店' })])
     expect((await call('GetLessionTableListByKcbid', { kcbid: '7902', timetype: '0' })).rows.map((r) => r.xh)).toEqual(['3902'])
     expect((await call('GetLessionTableListByKcbid', { kcbid: 'none', timetype: '0' })).rows).toEqual([])

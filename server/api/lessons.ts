@@ -4,6 +4,14 @@ import { pageOf, queryLessons } from '../lessons/query'
 import { lessonRow } from '../lessons/store'
 import type { ApiReply } from '../types'
 
+/** The area code list of the studios' "全城" menu: the districts the seeded studios are in. */
+const AREAS = [
+  { xh: '1', dmxz: '310106', dmxjc: '静安区' },
+  { xh: '2', dmxz: '310104', dmxjc: '徐汇区' },
+  { xh: '3', dmxz: '310115', dmxjc: '浦东新区' },
+]
+const GetAreaTypeList = defineCall([], () => apiRows(AREAS))
+
 /** The lesson kinds with their fees, in store order. */
 const GetLessionTypeList = defineCall([], (_params, { store }) => apiRows(store.lessonKinds))
 
@@ -28,6 +36,7 @@ const GetLessionTableListByKcbid = defineCall(['kcbid'], ({ kcbid }, { store }) 
 )
 
 export const lessonCalls: CallTable<ApiReply> = {
+  GetAreaTypeList,
   GetLessionTypeList,
   GetLessionTableList,
   GetLessionTableListByXh,
