@@ -1,0 +1,81 @@
+// The studios as the studio list and the studio page read them, the list's
+// filter bar, and the route of a studio's page.
+import { buildRoute } from '@/platform'
+import type { ShopRecord } from '@/api'
+import { ALL_ENTRY, codeEntries, GetAreaTypeList, shopLookup, type FilterMenuDef, type MenuLookup } from '@/lessons'
+
+/** A studio row of `GetShopListOnPage`: the `ShopRecord` with what the studio pages show. */
+export interface StudioRecord extends ShopRecord {
+  /** The banner picture in the list. */
+  shopurl?: string
+  /** Stars shown after the name. */
+  starlevel?: number | string
+  address?: string
+  /** Picture addresses separated by ";" (the studio page's carousel). */
+  shoppicurl?: string
+  /** Members now. */
+  realtimemembership?: number | string
+  telephone?: string
+  /** Picture addresses shown in a row on the studio page. */
+  videourl?: unknown
+}
+
+export const STUDIO_PAGE_SIZE = 6
+export const STUDIO_PAGE = '/pages/shop/shopdetail'
+
+/** The studio page of a studio: its record as JSON text in `item` (the route encodes it). */
+export function studioRoute(studio: StudioRecord): string {
+  return buildRoute(STUDIO_PAGE, { item: JSON.stringify(studio) })
+}
+
+/** The number of star pictures: the whole stars of `starlevel`, none for anything else. */
+export function starCount(starlevel: unknown): number {
+  const stars = Math.floor(Number(starlevel))
+  return Number.isFinite(stars) && stars > 0 ? stars : 0
+}
+
+/**
+ * The studio list's bar, in bar order. The two single-choice menus share
+ * the key "timeType"; the area and studio menus are filled by look-ups.
+ */
+export function studioMenus(): FilterMenuDef[] {
+  return [
+    { title: '全城', key: 'timeType', detailTitle: '请选择（单选）', isMutiple: false, isSort: false, reflexTitle: false, detailList: [] },
+    {
+      title: '舞蹈机构',
+      key: 'timeType',
+      detailTitle: '请选择（单选）',
+      isMutiple: false,
+      isSort: false,
+      reflexTitle: false,
+      detailList: [{ ...ALL_ENTRY }, { title: 'Vantu舞蹈', value: 'vantu' }],
+    },
+    { title: '门店', key: 'shopType', detailTitle: '请选择门店（可多选）', isMutiple: true, isSort: false, reflexTitle: false, detailList: [] },
+    {
+      title: '排序',
+      key: 'sortType',
+      detailTitle: '',
+      isMutiple: false,
+      isSort: true,
+      reflexTitle: false,
+      detailList: [
+        { title: '离我最近', value: 'location' },
+        { title: '1KM内', value: '1' },
+        { title: '2KM内', value: '2' },
+        { title: '5KM内', value: '5' },
+        { title: '5KM外', value: '6' },
+      ],
+    },
+  ]
+}
+
+/** The area look-up for the menu titled "全城". */
+export const areaLookup: MenuLookup = {
+  title: '全城',
+  load: async () => {
+    const rows = await GetAreaTypeList()
+    return rows && codeEntries(rows)
+  },
+}
+
+export const studioLookups: readonly MenuLookup[] = [areaLookup, shopLookup]
