@@ -16,4 +16,8 @@ export const pages: PageRegistry = {
   'pages/user/memberrecharge': () => import('./user/memberrecharge.vue'),
   'pages/user/mymembercard': () => import('./user/mymembercard.vue'),
   'pages/pay/paylist': () => import('./pay/paylist.vue'),
+  'pages/shop/index': () => import('./shop/index.vue'),
+  'pages/shop/shop': () => import('./shop/shop.vue'),
+  'pages/shop/shoprent': () => import('./shop/shoprent.vue'),
+  'pages/shop/shopmanage': () => import('./shop/shopmanage.vue'),
 }
