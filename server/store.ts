@@ -2,6 +2,7 @@ import type { SeedData } from './seed'
 import type { ShopRecord, UserRecord } from './types'
 import { checkLessons, toStoredLesson, type LessonKind, type StoredLesson } from './lessons/store'
 import { checkBookings, toStoredBooking, type StoredBooking } from './weapp/booking-records'
+import { toStoredHandIn, toStoredHomework, type StoredHandIn, type StoredHomework } from './homework/store'
 import { checkCardCatalogue, type CardKind, type RechargeOption, type RechargeOrder } from './weapp/card-records'
 
 /** A user as the stand-in keeps it: the login record plus the profile fields. */
@@ -57,6 +58,10 @@ export class Store {
   readonly lessons: StoredLesson[]
   /** Members' bookings on the lesson server. */
   readonly bookings: StoredBooking[]
+  /** Homework teachers set, oldest first. */
+  readonly homework: StoredHomework[]
+  /** Students' hand-ins of homework, oldest first. */
+  readonly handIns: StoredHandIn[]
   /** The lesson server's member-card kinds and recharge options. */
   readonly cardKinds: CardKind[]
   readonly rechargeOptions: RechargeOption[]
@@ -73,6 +78,8 @@ export class Store {
     checkLessons(this.lessons)
     this.bookings = seed.bookings.map(toStoredBooking)
     checkBookings(this.bookings, new Set(this.lessons.map((lesson) => lesson.kcbid)))
+    this.homework = seed.homework.map((homework) => toStoredHomework(homework, this.lessons))
+    this.handIns = seed.handIns.map((handIn) => toStoredHandIn(handIn, this.homework))
     this.cardKinds = seed.cardKinds
     this.rechargeOptions = seed.rechargeOptions
     checkCardCatalogue(this.cardKinds, this.rechargeOptions)

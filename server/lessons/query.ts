@@ -21,7 +21,7 @@ export interface LessonQuery {
 }
 
 /** The values of a comma list with its trailing ","; null means "every value". */
-function chosen(list: string | undefined): Set<string> | null {
+export function chosen(list: string | undefined): Set<string> | null {
   const values = (list ?? '').split(',').map((v) => v.trim()).filter((v) => v !== '')
   return values.length === 0 || values.includes('0') ? null : new Set(values)
 }
