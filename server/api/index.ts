@@ -6,12 +6,11 @@ import { loginCodeCalls } from './logincode'
 import { sessionCalls } from './session'
 import { lessonCalls } from './lessons'
 import { shopCalls } from './shops'
-import { lessonManageCalls } from './lessonmanage'
-import { homeworkCalls } from './homework'
+import { onlineCalls } from './online'
 
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...lessonCalls, ...lessonManageCalls, ...homeworkCalls },
+  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...lessonCalls, ...onlineCalls },
   error: apiError,
 }
