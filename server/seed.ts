@@ -4,6 +4,7 @@ import type { Badge, StoredUser } from './store'
 import type { LessonKind, SeedLesson } from './lessons/store'
 import type { SeedBooking } from './weapp/booking-records'
 import type { StoredOnlineMedia } from './online/store'
+import type { SeedHandIn, SeedHomework } from './homework/store'
 import type { CardKind, RechargeOption } from './weapp/card-records'
 
 /** The fixture the store starts from. */
@@ -18,6 +19,8 @@ export interface SeedData {
   rechargeOptions: RechargeOption[]
   /** Online lessons and exam-music tracks. */
   onlineMedia: StoredOnlineMedia[]
+  homework: SeedHomework[]
+  handIns: SeedHandIn[]
 }
 
 // Fixtures write dates relative to the day the server starts, so that expiry
@@ -91,7 +94,10 @@ export function readSeed(file: string, now = new Date()): SeedData {
   const cardKinds = seed.cardKinds ?? []
   const rechargeOptions = seed.rechargeOptions ?? []
   check(Array.isArray(cardKinds) && Array.isArray(rechargeOptions), file, 'cardKinds and rechargeOptions must be lists')
+  const homework = seed.homework ?? []
+  const handIns = seed.handIns ?? []
+  check(Array.isArray(homework) && Array.isArray(handIns), file, 'homework and handIns must be lists')
   const onlineMedia = seed.onlineMedia ?? []
   check(Array.isArray(onlineMedia), file, 'onlineMedia must be a list')
-  return { users, shops, badges, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia }
+  return { users, shops, badges, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
 }

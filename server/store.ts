@@ -3,6 +3,7 @@ import type { ShopRecord, UserRecord } from './types'
 import { checkLessons, toStoredLesson, type LessonKind, type StoredLesson } from './lessons/store'
 import { checkBookings, toStoredBooking, type StoredBooking } from './weapp/booking-records'
 import { checkOnlineMedia, type StoredOnlineMedia } from './online/store'
+import { toStoredHandIn, toStoredHomework, type StoredHandIn, type StoredHomework } from './homework/store'
 import { checkCardCatalogue, type CardKind, type RechargeOption, type RechargeOrder } from './weapp/card-records'
 
 /** A user as the stand-in keeps it: the login record plus the profile fields. */
@@ -58,6 +59,10 @@ export class Store {
   readonly lessons: StoredLesson[]
   /** Members' bookings on the lesson server. */
   readonly bookings: StoredBooking[]
+  /** Homework teachers set, oldest first. */
+  readonly homework: StoredHomework[]
+  /** Students' hand-ins of homework, oldest first. */
+  readonly handIns: StoredHandIn[]
   /** Online lessons and exam-music tracks, in the order the lists show them. */
   readonly onlineMedia: StoredOnlineMedia[]
   /** The lesson server's member-card kinds and recharge options. */
@@ -76,6 +81,8 @@ export class Store {
     checkLessons(this.lessons)
     this.bookings = seed.bookings.map(toStoredBooking)
     checkBookings(this.bookings, new Set(this.lessons.map((lesson) => lesson.kcbid)))
+    this.homework = seed.homework.map((homework) => toStoredHomework(homework, this.lessons))
+    this.handIns = seed.handIns.map((handIn) => toStoredHandIn(handIn, this.homework))
     this.onlineMedia = seed.onlineMedia
     checkOnlineMedia(this.onlineMedia)
     this.cardKinds = seed.cardKinds

@@ -7,10 +7,12 @@ import { sessionCalls } from './session'
 import { lessonCalls } from './lessons'
 import { shopCalls } from './shops'
 import { onlineCalls } from './online'
+import { lessonManageCalls } from './lessonmanage'
+import { homeworkCalls } from './homework'
 
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...lessonCalls, ...onlineCalls },
+  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls },
   error: apiError,
 }
