@@ -6,6 +6,7 @@ import { loginCodeCalls } from './logincode'
 import { sessionCalls } from './session'
 import { lessonCalls } from './lessons'
 import { shopCalls } from './shops'
+import { studioCalls } from './studios'
 import { onlineCalls } from './online'
 import { lessonManageCalls } from './lessonmanage'
 import { homeworkCalls } from './homework'
@@ -13,6 +14,6 @@ import { homeworkCalls } from './homework'
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls },
+  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls },
   error: apiError,
 }

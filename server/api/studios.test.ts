@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type StandIn } from '../index'
+import type { ShopRecord } from '../types'
+
+let standIn: StandIn
+let dataDir: string
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'quendra-studios-'))
+  standIn = await startServer({ port: 0, quiet: true, dataDir })
+})
+afterAll(async () => {
+  await standIn.close()
+  await rm(dataDir, { recursive: true, force: true })
+})
+
+async function call<T>(name: string, fields: Record<string, string>): Promise<{ errCode: string; rows: T[]; rowcount: number }> {
+  const response = await fetch(`${standIn.url}appApi/${name}`, {
+    method: 'POST',
+    body: new URLSearchParams(fields),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
+  const body = (await response.json()) as { errCode: string; data: string; rowcount: number }
+  return { errCode: body.errCode, rows: body.errCode === '200' ? (JSON.parse(body.data) as T[]) : [], rowcount: body.rowcount }
+}
+
+describe('GetShopListOnPage', () => {
+  it('pages the studios in store order with the total, and the seeded studios carry their pictures', async () => {
+    const shops = standIn.store.shops
+    const extra = Array.from({ length: 5 }, (_, i) => ({ ...shops[0]!, xh: `9${i}`, shopname: `加开店${i}` }))
+    shops.push(...extra)
+    try {
+      const first = await call<ShopRecord>('GetShopListOnPage', { isshow: '1', curPage: '1', curRowNum: '6' })
+      const second = await call<ShopRecord>('GetShopListOnPage', { isshow: '1', curPage: '2', curRowNum: '6' })
+      expect([first.rows.length, first.rowcount, second.rows.map((s) => s.xh)]).toEqual([6, 8, ['93', '94']])
+      expect(first.rows[0]).toEqual(shops[0])
+      expect(first.rows[0]!.shoppicurl.split(';')).toHaveLength(3)
+      expect(first.rows[0]!.videourl.length).toBeGreaterThan(0)
+    } finally {
+      shops.splice(3)
+    }
+  })
+})
+
+describe('GetLessionTableListByShop', () => {
+  type Row = { shop: string; kssj: string; bfrq: string; shopname: string }
+  it('answers every lesson of the studio by start time for an empty day, and one day for a day', async () => {
+    const all = await call<Row>('GetLessionTableListByShop', { shopid: '2', kssj: '' })
+    expect(all.rows.length).toBe(standIn.store.lessons.filter((l) => l.shop === '2').length)
+    expect(all.rows.every((r) => r.shop === '2' && r.shopname === 'Quendra 徐汇店')).toBe(true)
+    expect(all.rows.map((r) => r.kssj)).toEqual([...all.rows.map((r) => r.kssj)].sort())
+    const day = all.rows[0]!.bfrq
+    expect((await call<Row>('GetLessionTableListByShop', { shopid: '2', kssj: day })).rows.every((r) => r.bfrq === day)).toBe(true)
+    expect((await call<Row>('GetLessionTableListByShop', { shopid: 'none', kssj: '' })).rows).toEqual([])
+  })
+})
