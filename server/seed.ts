@@ -6,6 +6,7 @@ import type { SeedBooking } from './weapp/booking-records'
 import type { StoredOnlineMedia } from './online/store'
 import type { SeedHandIn, SeedHomework } from './homework/store'
 import type { CardKind, RechargeOption } from './weapp/card-records'
+import type { CodeItem, DanceSubKind, SeedVideo } from './videos/store'
 
 /** The fixture the store starts from. */
 export interface SeedData {
@@ -17,6 +18,10 @@ export interface SeedData {
   bookings: SeedBooking[]
   cardKinds: CardKind[]
   rechargeOptions: RechargeOption[]
+  /** Dance videos and the dance-kind code lists. */
+  videos: SeedVideo[]
+  danceKinds: CodeItem[]
+  danceSubKinds: DanceSubKind[]
   /** Online lessons and exam-music tracks. */
   onlineMedia: StoredOnlineMedia[]
   homework: SeedHomework[]
@@ -94,10 +99,14 @@ export function readSeed(file: string, now = new Date()): SeedData {
   const cardKinds = seed.cardKinds ?? []
   const rechargeOptions = seed.rechargeOptions ?? []
   check(Array.isArray(cardKinds) && Array.isArray(rechargeOptions), file, 'cardKinds and rechargeOptions must be lists')
+  const videos = seed.videos ?? []
+  const danceKinds = seed.danceKinds ?? []
+  const danceSubKinds = seed.danceSubKinds ?? []
+  check(Array.isArray(videos) && Array.isArray(danceKinds) && Array.isArray(danceSubKinds), file, 'videos, danceKinds and danceSubKinds must be lists')
   const homework = seed.homework ?? []
   const handIns = seed.handIns ?? []
   check(Array.isArray(homework) && Array.isArray(handIns), file, 'homework and handIns must be lists')
   const onlineMedia = seed.onlineMedia ?? []
   check(Array.isArray(onlineMedia), file, 'onlineMedia must be a list')
-  return { users, shops, badges, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
+  return { users, shops, badges, videos, danceKinds, danceSubKinds, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
 }

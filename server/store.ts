@@ -2,6 +2,7 @@ import type { SeedData } from './seed'
 import type { ShopRecord, UserRecord } from './types'
 import { checkLessons, toStoredLesson, type LessonKind, type StoredLesson } from './lessons/store'
 import { checkBookings, toStoredBooking, type StoredBooking } from './weapp/booking-records'
+import { checkVideos, toStoredVideo, type CodeItem, type DanceSubKind, type StoredVideo } from './videos/store'
 import { checkOnlineMedia, type StoredOnlineMedia } from './online/store'
 import { toStoredHandIn, toStoredHomework, type StoredHandIn, type StoredHomework } from './homework/store'
 import { checkCardCatalogue, type CardKind, type RechargeOption, type RechargeOrder } from './weapp/card-records'
@@ -59,6 +60,11 @@ export class Store {
   readonly lessons: StoredLesson[]
   /** Members' bookings on the lesson server. */
   readonly bookings: StoredBooking[]
+  /** Dance videos, in upload order; list calls sort them. */
+  readonly videos: StoredVideo[]
+  /** The dance-kind code list and the sub-kinds filed under each kind's `xh`. */
+  readonly danceKinds: CodeItem[]
+  readonly danceSubKinds: DanceSubKind[]
   /** Homework teachers set, oldest first. */
   readonly homework: StoredHomework[]
   /** Students' hand-ins of homework, oldest first. */
@@ -81,6 +87,10 @@ export class Store {
     checkLessons(this.lessons)
     this.bookings = seed.bookings.map(toStoredBooking)
     checkBookings(this.bookings, new Set(this.lessons.map((lesson) => lesson.kcbid)))
+    this.danceKinds = seed.danceKinds
+    this.danceSubKinds = seed.danceSubKinds
+    this.videos = seed.videos.map(toStoredVideo)
+    checkVideos(this.videos, this)
     this.homework = seed.homework.map((homework) => toStoredHomework(homework, this.lessons))
     this.handIns = seed.handIns.map((handIn) => toStoredHandIn(handIn, this.homework))
     this.onlineMedia = seed.onlineMedia
