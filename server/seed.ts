@@ -3,6 +3,8 @@ import type { ShopRecord } from './types'
 import type { Badge, StoredUser } from './store'
 import type { LessonKind, SeedLesson } from './lessons/store'
 import type { SeedBooking } from './weapp/booking-records'
+import type { SeedSubstituteRequest } from './lessons/substitutes'
+import type { LessonTeacher, StoredTeacherProfile } from './lessons/teachers'
 import type { StoredOnlineMedia } from './online/store'
 import type { SeedHandIn, SeedHomework } from './homework/store'
 import type { CardKind, RechargeOption } from './weapp/card-records'
@@ -18,6 +20,9 @@ export interface SeedData {
   bookings: SeedBooking[]
   cardKinds: CardKind[]
   rechargeOptions: RechargeOption[]
+  substituteRequests: SeedSubstituteRequest[]
+  lessonTeachers: LessonTeacher[]
+  teacherProfiles: StoredTeacherProfile[]
   /** Dance videos and the dance-kind code lists. */
   videos: SeedVideo[]
   danceKinds: CodeItem[]
@@ -108,5 +113,13 @@ export function readSeed(file: string, now = new Date()): SeedData {
   check(Array.isArray(homework) && Array.isArray(handIns), file, 'homework and handIns must be lists')
   const onlineMedia = seed.onlineMedia ?? []
   check(Array.isArray(onlineMedia), file, 'onlineMedia must be a list')
-  return { users, shops, badges, videos, danceKinds, danceSubKinds, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
+  const substituteRequests = seed.substituteRequests ?? []
+  const lessonTeachers = seed.lessonTeachers ?? []
+  const teacherProfiles = seed.teacherProfiles ?? []
+  check(
+    Array.isArray(substituteRequests) && Array.isArray(lessonTeachers) && Array.isArray(teacherProfiles),
+    file,
+    'substituteRequests, lessonTeachers and teacherProfiles must be lists',
+  )
+  return { substituteRequests, lessonTeachers, teacherProfiles, users, shops, badges, videos, danceKinds, danceSubKinds, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
 }

@@ -2,6 +2,8 @@ import type { SeedData } from './seed'
 import type { ShopRecord, UserRecord } from './types'
 import { checkLessons, toStoredLesson, type LessonKind, type StoredLesson } from './lessons/store'
 import { checkBookings, toStoredBooking, type StoredBooking } from './weapp/booking-records'
+import { checkRequests, toStoredRequest, type StoredSubstituteRequest } from './lessons/substitutes'
+import { checkTeachers, type LessonTeacher, type StoredTeacherProfile } from './lessons/teachers'
 import { checkVideos, toStoredVideo, type CodeItem, type DanceSubKind, type StoredVideo } from './videos/store'
 import { checkOnlineMedia, type StoredOnlineMedia } from './online/store'
 import { toStoredHandIn, toStoredHomework, type StoredHandIn, type StoredHomework } from './homework/store'
@@ -60,6 +62,11 @@ export class Store {
   readonly lessons: StoredLesson[]
   /** Members' bookings on the lesson server. */
   readonly bookings: StoredBooking[]
+  /** Substitute-teacher requests, oldest first. */
+  readonly substituteRequests: StoredSubstituteRequest[]
+  /** The studio's register of its teachers, and the teachers' profiles (one per user). */
+  readonly lessonTeachers: LessonTeacher[]
+  readonly teacherProfiles: StoredTeacherProfile[]
   /** Dance videos, in upload order; list calls sort them. */
   readonly videos: StoredVideo[]
   /** The dance-kind code list and the sub-kinds filed under each kind's `xh`. */
@@ -87,6 +94,11 @@ export class Store {
     checkLessons(this.lessons)
     this.bookings = seed.bookings.map(toStoredBooking)
     checkBookings(this.bookings, new Set(this.lessons.map((lesson) => lesson.kcbid)))
+    this.substituteRequests = seed.substituteRequests.map(toStoredRequest)
+    checkRequests(this.substituteRequests, this.lessonKinds, this.shops)
+    this.lessonTeachers = seed.lessonTeachers
+    this.teacherProfiles = seed.teacherProfiles
+    checkTeachers(this.lessonTeachers, this.teacherProfiles)
     this.danceKinds = seed.danceKinds
     this.danceSubKinds = seed.danceSubKinds
     this.videos = seed.videos.map(toStoredVideo)

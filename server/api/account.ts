@@ -39,6 +39,7 @@ export const ROLE_MENUS: Readonly<Record<string, readonly MenuRow[]>> = {
     row('3', 21, 'hykcz', '系统消息群', '../../pages/news/systemmsg'),
     row('3', 22, 'yqyl', '客服消息群', '../../pages/news/customermsg'),
     row('3', 23, 'wdkc', '课程管理', '../../pages/lession/lessionmanage'),
+    row('3', 25, 'wdyy', '找老师上课', '../../pages/user/teachereplace'),
     row('3', 24, 'djks', '考试等级', ''),
   ],
 }

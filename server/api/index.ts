@@ -6,6 +6,8 @@ import { loginCodeCalls } from './logincode'
 import { sessionCalls } from './session'
 import { lessonCalls } from './lessons'
 import { shopCalls } from './shops'
+import { substituteCalls } from './substitutes'
+import { teacherCalls } from './teachers'
 import { videoCalls } from './videos'
 import { studioCalls } from './studios'
 import { onlineCalls } from './online'
@@ -15,6 +17,6 @@ import { homeworkCalls } from './homework'
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls },
+  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls },
   error: apiError,
 }
