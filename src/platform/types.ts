@@ -240,6 +240,25 @@ export interface ImagePreview {
   previewImage(options: PreviewImageOptions): void
 }
 
+// ---------- Video cells ----------
+/** The state a cell's video player follows. */
+export type VideoCellState = 'pause' | 'stop' | 'play' | 'continue'
+
+/** Drives the video element of one cell player. */
+export interface VideoContext {
+  /** Starts the video, or plays on from where it is. */
+  play(): void
+  /** Holds the picture where it is; a video that has not started stays still. */
+  pause(): void
+  /** Pauses and goes back to the start. */
+  stop(): void
+}
+
+export interface VideoPlayers {
+  /** The controller of the video element that the cell player `refId` draws. */
+  createVideoContext(refId: string, element: HTMLVideoElement): VideoContext
+}
+
 // ---------- Overlay views (the centre button) ----------
 export interface OverlayBitmap {
   readonly id: string
@@ -376,6 +395,7 @@ export interface Kit
     Media,
     ImagePreview,
     AudioPlayback,
+    VideoPlayers,
     Overlays,
     System,
     DebugConsole,

@@ -12,6 +12,7 @@ import { createImagePreview } from './preview'
 import { createPayment } from './payment'
 import { createSocket } from './socket'
 import { createDeviceStorage } from './storage'
+import { createVideoPlayers } from './video'
 
 /**
  * The kit on browser APIs. Navigation and system information belong to the
@@ -29,6 +30,7 @@ export function createBrowserKit(parts: { navigation: Navigation; system: System
     ...createMedia(),
     ...createImagePreview(),
     ...createAudioPlayback(),
+    ...createVideoPlayers(),
     ...createOverlays(),
     ...createDebugConsole(),
     ...createOAuth(),

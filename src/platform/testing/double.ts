@@ -28,6 +28,7 @@ import type {
   SystemInfo,
   ToastOptions,
   UploadOptions,
+  VideoContext,
 } from '../types'
 import { TransportError } from '../types'
 
@@ -211,6 +212,8 @@ export interface KitDouble extends Kit {
   previews: PreviewImageOptions[]
   /** Every audio player made, in order. */
   audioPlayers: FakeAudioPlayer[]
+  /** What cell video players were told, in order. */
+  videoCalls: { refId: string; action: keyof VideoContext }[]
   system: SystemInfo
   networkType: NetworkType
   /** Answers the next HTTP request or upload (the request is passed in). */
@@ -262,6 +265,7 @@ export function createKitDouble(): KitDouble {
     views: new Map(),
     previews: [],
     audioPlayers: [],
+    videoCalls: [],
     system: { screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 0 },
     networkType: 'wifi',
     answer: () => new TransportError('no answer scripted'),
@@ -352,6 +356,10 @@ export function createKitDouble(): KitDouble {
     },
     getViewById: (id) => double.views.get(id) ?? null,
 
+    createVideoContext(refId) {
+      const record = (action: keyof VideoContext) => () => void double.videoCalls.push({ refId, action })
+      return { play: record('play'), pause: record('pause'), stop: record('stop') }
+    },
     createAudioPlayer() {
       const player = new FakeAudioPlayer()
       double.audioPlayers.push(player)
