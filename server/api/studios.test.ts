@@ -57,3 +57,29 @@ describe('GetLessionTableListByShop', () => {
     expect((await call<Row>('GetLessionTableListByShop', { shopid: 'none', kssj: '' })).rows).toEqual([])
   })
 })
+
+describe('GetTeacherListByXH', () => {
+  const profile = async (teacherid: string) => {
+    const response = await fetch(`${standIn.url}appApi/GetTeacherListByXH`, {
+      method: 'POST',
+      body: new URLSearchParams({ teacherid }),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    const body = (await response.json()) as { errCode: string; data: string }
+    return [body.errCode, JSON.parse(body.data) as { teachername: string } | null] as const
+  }
+  const lessonOf = (kcbygid: string) => standIn.store.lessons.find((l) => l.kcbygid === kcbygid)!.xh
+
+  it("answers the profile of the lesson's teacher, found by staff id or through the teacher's app user, and nothing otherwise", async () => {
+    expect(await profile(lessonOf('Y02'))).toEqual(['200', expect.objectContaining({ teachername: '李然' })])
+    const byUser = standIn.store.teacherProfiles.find((p) => p.lessionteacherid === 'Y04')!
+    byUser.lessionteacherid = ''
+    try {
+      expect(await profile(lessonOf('Y04'))).toEqual(['200', expect.objectContaining({ teachername: '赵一凡' })])
+    } finally {
+      byUser.lessionteacherid = 'Y04'
+    }
+    expect(await profile(lessonOf('Y03'))).toEqual(['200', null])
+    expect(await profile('no-such-lesson')).toEqual(['200', null])
+  })
+})

@@ -1,9 +1,10 @@
-// The studios tab and the studio page: studios a page at a time, and the
-// lessons of one studio.
+// The studios tab and the studio page: studios a page at a time, the
+// lessons of one studio, and the teacher of one of its lessons.
 import { defineCall, type CallTable } from '../calls'
-import { apiRows } from '../envelopes'
+import { apiOk, apiRows } from '../envelopes'
 import { pageOf } from '../lessons/query'
 import { lessonRow } from '../lessons/store'
+import { profileOf } from '../lessons/teachers'
 import type { ApiReply } from '../types'
 
 /** One page of the studios in store order; `rowcount` is the number of studios. The stand-in hides none, so `isshow` selects them all. */
@@ -19,4 +20,19 @@ const GetLessionTableListByShop = defineCall(['shopid'], ({ shopid, kssj = '' },
   return apiRows(rows.map((lesson) => lessonRow(lesson, store.shops)))
 })
 
-export const studioCalls: CallTable<ApiReply> = { GetShopListOnPage, GetLessionTableListByShop }
+/**
+ * The profile of the teacher of a lesson, by the lesson's id: the profile
+ * filed under the lesson's staff id, else the profile of the app user who is
+ * that registered teacher; JSON text of nothing when there is none.
+ */
+const GetTeacherListByXH = defineCall(['teacherid'], ({ teacherid }, { store }) => {
+  const staffId = store.lessons.find((lesson) => lesson.xh === teacherid)?.kcbygid
+  const registered = store.lessonTeachers.find((teacher) => teacher.xh === staffId)
+  const profile =
+    staffId === undefined
+      ? undefined
+      : (store.teacherProfiles.find((p) => p.lessionteacherid === staffId) ?? profileOf(store.teacherProfiles, registered?.userxh ?? ''))
+  return apiOk(JSON.stringify(profile ?? null))
+})
+
+export const studioCalls: CallTable<ApiReply> = { GetShopListOnPage, GetLessionTableListByShop, GetTeacherListByXH }
