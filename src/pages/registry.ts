@@ -13,6 +13,7 @@ export const pages: PageRegistry = {
   'pages/user/coursebooking': () => import('./user/coursebooking.vue'),
   'pages/user/mylession': () => import('./user/mylession.vue'),
   'pages/user/mylessioncode': () => import('./user/mylessioncode.vue'),
+  'pages/lession/lessionmanage': () => import('./lession/lessionmanage.vue'),
   'pages/user/memberrecharge': () => import('./user/memberrecharge.vue'),
   'pages/user/mymembercard': () => import('./user/mymembercard.vue'),
   'pages/pay/paylist': () => import('./pay/paylist.vue'),

@@ -1,0 +1,3 @@
+// Homework shared by the teachers' and the members' homework pages.
+export * from './records'
+export * from './handInState'

@@ -1,0 +1,149 @@
+// The teacher's lesson management: one page of up to 100 lessons with their
+// homework, grouped by studio under the filter bar; a lesson's video upload
+// and the pages of its video and homework.
+import { reactive } from 'vue'
+import { buildRoute, kit } from '@/platform'
+import { onLoad, onShow } from '@/platform/page'
+import { apipost, isApiSuccess, type ApiParams } from '@/api'
+import {
+  convertLessionTypeHbj,
+  convertLessionTypeKcf,
+  dayMenuEntries,
+  eightDayStrip,
+  fillMenu,
+  getData,
+  isLessonCancelled,
+  kindLookup,
+  LESSON_MENU_RESULT,
+  menuResult as lessonMenuResult,
+  readLessonRows,
+  shopLookup,
+  SortOrderCode,
+  TimeTypeCode,
+  type DayEntry,
+  type FilterResult,
+  type LessonKindRecord,
+  type LessonRecord,
+} from '@/lessons'
+import { isSet } from '@/lessons/homework'
+import { locationParam, sessionState } from '@/session'
+import { useCentreButton } from '@/composables/centreButton'
+import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { TRIAL_PRICE } from './lessonButton'
+import { timetableMenus } from './menus'
+import { groupByShop } from './useTimetable'
+
+export const PAGE_SIZE = 100
+export const SAVED_TOAST = '提交成功!'
+
+/** The price row of a lesson: the kind's fees for a member, the trial price for others while the lesson is on. */
+export function managedPrice(record: LessonRecord, member: boolean, kinds: readonly LessonKindRecord[]): { regular: number | string; hot: number | string } | null {
+  if (member) return { regular: convertLessionTypeKcf(kinds, record.xkmc), hot: convertLessionTypeHbj(kinds, record.xkmc) }
+  return isLessonCancelled(record.kczt) ? null : { regular: TRIAL_PRICE, hot: TRIAL_PRICE }
+}
+
+/** "布置作业" opens the form; a lesson with homework offers "已布置作业" instead. */
+export const hasHomework = (record: LessonRecord): boolean => isSet(record.homeworkxh)
+
+const memberFlag = (): boolean => sessionState.token !== '' && Boolean(sessionState.MemberInfo)
+
+export function useLessonManage() {
+  const state = reactive({
+    lists: [] as LessonRecord[],
+    lessionTypelist: [] as LessonKindRecord[],
+    timelist: [] as DayEntry[],
+    today: '',
+    kclx: '',
+    shop: '',
+    orderby: SortOrderCode.asc as string,
+    member: false,
+    /** The `xh` of the lesson whose video is being uploaded. */
+    uploadTarget: '' as LessonRecord['xh'],
+    uploadShown: false,
+    menuList: timetableMenus(),
+  })
+  // Every show and every filter change reloads; only the newest request may set the list.
+  let newestRequest = 0
+
+  useCentreButton({ onLeave: 'show', hideOnShow: true })
+
+  function getDays() {
+    const strip = eightDayStrip()
+    state.timelist = strip.timelist
+    state.today = strip.today
+    fillMenu(state.menuList, '时间', dayMenuEntries(strip.timelist))
+  }
+
+  async function pageload(): Promise<void> {
+    const request = ++newestRequest
+    kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
+    const params: ApiParams = {
+      kclx: state.kclx,
+      shop: state.shop,
+      kssj: state.today,
+      jssj: state.today,
+      orderby: state.orderby,
+      location: locationParam() ?? '',
+      timetype: TimeTypeCode.timetable,
+      yykk: '',
+      curPage: 1,
+      curRowNum: PAGE_SIZE,
+    }
+    const reply = await apipost('GetLessionTableListAndHomeWork', params)
+    kit.hideLoading()
+    if (request !== newestRequest || !isApiSuccess(reply)) return
+    state.lists = groupByShop(readLessonRows(reply) ?? [])
+  }
+
+  /** Empties the list and loads page 1 with the current criteria. */
+  function reload(): Promise<void> {
+    state.lists = []
+    return pageload()
+  }
+
+  function menuResult(result: FilterResult) {
+    Object.assign(state, lessonMenuResult(LESSON_MENU_RESULT, result))
+    void reload()
+  }
+
+  function clickUploadVideo(record: LessonRecord) {
+    state.uploadTarget = record.xh
+    state.uploadShown = true
+  }
+
+  async function uploadSubmit(videolist: string[]): Promise<void> {
+    const reply = await apipost('SaveLessionVideo', { xh: state.uploadTarget, spdzurl: videolist[0] ?? '' })
+    if (!isApiSuccess(reply)) return
+    kit.showToast({ title: SAVED_TOAST, icon: 'success' })
+    state.uploadShown = false
+    await reload()
+  }
+
+  function uploadClose() {
+    state.uploadShown = false
+  }
+
+  const open = {
+    video: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/lessionmanagedetail', { id: r.xh, videourl: r.spdzurl ?? '' })),
+    addHomework: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/addhomework', { id: r.kcbid ?? '', xh: r.xh })),
+    homework: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/homeworkdetail', { id: r.xh, xh: r.homeworkxh ?? '' })),
+    handIns: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/homeworkmanage', { id: r.kcbid ?? '' })),
+  }
+
+  onLoad(() => {
+    state.member = memberFlag()
+    void getData(state.menuList, [
+      kindLookup((kinds) => {
+        state.lessionTypelist = kinds
+      }),
+      shopLookup,
+    ])
+    getDays()
+  })
+  onShow(() => {
+    state.member = memberFlag()
+    void reload()
+  })
+
+  return { state, pageload, reload, menuResult, clickUploadVideo, uploadSubmit, uploadClose, open }
+}
