@@ -1,0 +1,195 @@
+// Substitute-teacher requests: the record staff post when a lesson needs a
+// teacher, its states, and the calls that list, add and move requests.
+import { apipost, asRecord, isApiSuccess, type CallOptions } from '@/api'
+import { DateUtil } from '@/utils/date'
+import { ALL_ENTRY, type FilterMenuDef } from './menus'
+import type { MenuResultConfig } from './menuResult'
+import { PeriodFilterCode, type Id } from './records'
+
+/** `kczt` of a request. */
+export const SubstituteStateCode = { open: 0, taken: 1, cancelled: 2 } as const
+export type SubstituteState = (typeof SubstituteStateCode)[keyof typeof SubstituteStateCode]
+
+/** One substitute request (rows of `GetLessonReplaceList`). */
+export interface SubstituteRequestRecord {
+  xh: Id
+  kcmc: string
+  /** Lesson kind code: the `kcbh` of a lesson kind. */
+  kclx: string
+  kclxmc: string
+  shop: Id
+  shopname: string
+  /** "yyyy-MM-dd hh:mm", as the form sends them. */
+  skkssj: string
+  skjssj: string
+  /** Lesson day and time as the server shows them. */
+  skrq: string
+  sksj: string
+  /** Deadline "yyyy-MM-dd 20:00:00". */
+  jzsj: string
+  /** Fee in yuan; may be empty. */
+  kcf: string | number
+  bz: string
+  /** `SubstituteStateCode`. */
+  kczt: number | string
+  /** User id of the teacher who took it; empty while open. */
+  ryxh: Id
+  /** Name of the teacher who took it. */
+  skls: string
+  /** User id of the staff member who posted it. */
+  czrxh: Id
+  kcbid: string
+}
+
+/** The one object of `GetLessonTeacherByInfo`; the user is a registered studio teacher when `xh` is not empty. */
+export interface LessonTeacherRecord {
+  xh: Id
+  [field: string]: unknown
+}
+
+export const SUBSTITUTE_PAGE_SIZE = 6
+
+/** The filter values of both request lists; the period starts at "this week". */
+export interface SubstituteFilters {
+  kclx: string
+  shop: string
+  today: string
+  skzt: string
+}
+
+export const SUBSTITUTE_START_FILTERS: Readonly<SubstituteFilters> = { kclx: '', shop: '', today: '1', skzt: '' }
+
+/** The request lists' row of the filter result rule: a result starts every field from empty. */
+export const SUBSTITUTE_MENU_RESULT: MenuResultConfig<keyof SubstituteFilters> = {
+  multiple: { danceType: 'kclx', shopType: 'shop' },
+  single: { timeType: 'today', correctionType: 'skzt' },
+  start: { kclx: '', shop: '', today: '', skzt: '' },
+}
+
+/** The filter bar of both request lists; kinds and studios are filled in on load. */
+export function substituteMenus(): FilterMenuDef[] {
+  return [
+    { title: '课程', key: 'danceType', detailTitle: '请选择课程（可多选）', isMutiple: true, isSort: false, reflexTitle: false, detailList: [{ ...ALL_ENTRY }] },
+    { title: '门店', key: 'shopType', detailTitle: '请选择门店（可多选）', isMutiple: true, isSort: false, reflexTitle: false, detailList: [{ ...ALL_ENTRY }] },
+    {
+      title: '时间',
+      key: 'timeType',
+      detailTitle: '请选择时间（单选）',
+      isMutiple: false,
+      isSort: false,
+      reflexTitle: false,
+      detailList: PeriodFilterCode.substitute.map((entry) => ({ ...entry })),
+    },
+    {
+      title: '课程状态',
+      key: 'correctionType',
+      detailTitle: '',
+      isMutiple: false,
+      isSort: true,
+      reflexTitle: false,
+      detailList: [
+        { title: '默认', value: '0' },
+        { title: '已找到老师', value: '1' },
+        { title: '未找到老师', value: '0' },
+      ],
+    },
+  ]
+}
+
+/** The parameters of one page of `GetLessonReplaceList`. */
+export function listParams(filters: SubstituteFilters): Record<string, string> {
+  return { dancetype: filters.kclx, shopid: filters.shop, time: filters.today, skzt: filters.skzt }
+}
+
+export function stateOf(record: Pick<SubstituteRequestRecord, 'kczt'>): number {
+  return Number(record.kczt)
+}
+
+/** Whether `now` is later than the deadline, read as a local "yyyy-MM-dd hh:mm:ss"; a deadline that does not read never passes. */
+export function isPastDeadline(jzsj: unknown, now: Date = new Date()): boolean {
+  const deadline = DateUtil.parseDateTime(jzsj)
+  return deadline !== null && now.getTime() > deadline.getTime()
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The fee line's value: the fee and "元", or nothing when there is no fee. */
+export function feeText(kcf: unknown): string {
+  const fee = text(kcf)
+  return fee === '' ? '' : `${fee}元`
+}
+
+/** A request's state as each list shows it: the state text and the button, either possibly empty. */
+export interface RequestView {
+  stateText: string
+  button: '' | '取消课程' | '查看老师' | '预约上课' | '取消预约'
+  /** The staff list names the teacher of a taken request. */
+  showTeacher: boolean
+}
+
+export function staffView(record: Pick<SubstituteRequestRecord, 'kczt'>): RequestView {
+  switch (stateOf(record)) {
+    case SubstituteStateCode.open:
+      return { stateText: '还未找到老师', button: '取消课程', showTeacher: false }
+    case SubstituteStateCode.taken:
+      return { stateText: '已找到老师', button: '查看老师', showTeacher: true }
+    case SubstituteStateCode.cancelled:
+      return { stateText: '课程已取消', button: '', showTeacher: false }
+    default:
+      return { stateText: '', button: '', showTeacher: false }
+  }
+}
+
+/** The teachers' view: a taken request offers the give-back only to the teacher who took it. */
+export function teacherView(record: Pick<SubstituteRequestRecord, 'kczt' | 'ryxh'>, userXh: unknown): RequestView {
+  switch (stateOf(record)) {
+    case SubstituteStateCode.open:
+      return { stateText: '', button: '预约上课', showTeacher: false }
+    case SubstituteStateCode.taken:
+      return text(record.ryxh) !== '' && text(record.ryxh) === text(userXh)
+        ? { stateText: '', button: '取消预约', showTeacher: false }
+        : { stateText: '已找到老师', button: '', showTeacher: false }
+    case SubstituteStateCode.cancelled:
+      return { stateText: '课程取消', button: '', showTeacher: false }
+    default:
+      return { stateText: '', button: '', showTeacher: false }
+  }
+}
+
+/** Moves a request to a state; true when the server says success. */
+export async function UpdateLessonReplaceList(xh: Id, kczt: '0' | '1' | '2', ryxh: Id, options: CallOptions = {}): Promise<boolean> {
+  return isApiSuccess(await apipost('UpdateLessonReplaceList', { xh: text(xh), kczt, ryxh: text(ryxh), kcbid: '' }, '', options))
+}
+
+/** What the new-request form sends. */
+export interface NewRequest {
+  kcmc: string
+  kclx: string
+  shop: string
+  skkssj: string
+  skjssj: string
+  kcf: string
+  jzsj: string
+  czrxh: string
+  bz: string
+}
+
+/** Posts a new request; `options.onFail` runs when it fails on the way (no answer follows). */
+export async function InsertLessonReplacetList(request: NewRequest, options: CallOptions = {}): Promise<boolean> {
+  return isApiSuccess(await apipost('InsertLessonReplacetList', { ryxh: '', kcbid: '', ...request }, '', options))
+}
+
+/**
+ * The registration check of a take: the record when the server answered
+ * (null when it holds none), or undefined when the reply is not a success.
+ */
+export async function GetLessonTeacherByInfo(userxh: Id): Promise<LessonTeacherRecord | null | undefined> {
+  const reply = await apipost('GetLessonTeacherByInfo', { userxh: text(userxh) })
+  if (!isApiSuccess(reply)) return undefined
+  return asRecord(reply.data) as LessonTeacherRecord | null
+}
+
+/** A record holds something when its `xh` is not empty. */
+export function hasId(record: { xh?: unknown } | null | undefined): boolean {
+  return !!record && text(record.xh) !== ''
+}

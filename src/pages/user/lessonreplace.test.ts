@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { installKit, TransportError } from '@/platform'
+import { createKitDouble, type KitDouble } from '@/platform/testing/double'
+import { mountPage } from '@/platform/testing/page'
+import { sessionState } from '@/session'
+import FilterMenu from '@/components/kit/FilterMenu.vue'
+import LessonReplace from './lessonreplace.vue'
+import { answerCalls, kindsReply, ok, refused, request, sent, shopsReply, type Replies } from './substitutes/testSupport'
+
+enableAutoUnmount(afterEach)
+
+const TEACHER = { xh: '1005', token: 't5', ismember: '0' }
+let double: KitDouble
+let replies: Replies
+
+beforeEach(() => {
+  double = createKitDouble()
+  installKit(double)
+  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 }).show()
+  Object.assign(sessionState, { token: TEACHER.token, currentUser: TEACHER, MemberInfo: null })
+  replies = {
+    GetShopList: shopsReply,
+    GetLessionTypeList: kindsReply,
+    GetLessonReplaceList: () => ok([request('5001')], 1),
+    GetLessonTeacherByInfo: () => ok({ xh: 'Y01' }),
+    GetTeacherListByUserXh: () => ok({ xh: 'T001', teachername: '苏曼' }),
+    UpdateLessonReplaceList: () => ok(),
+  }
+  answerCalls(double, replies)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null })
+})
+
+async function open() {
+  const page = mountPage(LessonReplace, 'pages/user/lessonreplace')
+  page.load()
+  page.show()
+  await flushPromises()
+  return page
+}
+type Page = Awaited<ReturnType<typeof open>>
+const cards = (page: Page) => page.wrapper.findAll('[data-test="request"]')
+const tapAction = async (page: Page, index = 0) => {
+  await cards(page)[index]!.find('[data-test="action"]').trigger('click')
+  await flushPromises()
+}
+const listCalls = () => sent(double, 'GetLessonReplaceList').map((c) => c.params)
+
+describe("the teachers' request list", () => {
+  it('loads page 1 of this week once on opening, fills its menus and keeps the centre button hidden until it is left', async () => {
+    const page = await open()
+    expect(listCalls()).toEqual([{ dancetype: '', shopid: '', time: '1', skzt: '', curPage: '1', curRowNum: '6' }])
+    const menus = page.wrapper.findComponent(FilterMenu).props('menuList')
+    expect(menus.map((m) => [m.title, m.key, m.detailList.map((e) => e.title)])).toEqual([
+      ['课程', 'danceType', ['全部', '大课', '小课']],
+      ['门店', 'shopType', ['全部', '静安店', '徐汇店']],
+      ['时间', 'timeType', ['不限', '本周', '下周', '本月', '下月']],
+      ['课程状态', 'correctionType', ['默认', '已找到老师', '未找到老师']],
+    ])
+    expect(double.views.get('mainIcon')!.visible).toBe(false)
+    expect(double.loading).toBeNull()
+    expect(page.back()).toBe(false)
+    expect(double.views.get('mainIcon')!.visible).toBe(true)
+  })
+
+  it('shows each request with its lines and the state the teacher sees', async () => {
+    replies.GetLessonReplaceList = () =>
+      ok([
+        request('1', { kcf: '', bz: '<b>带音响</b>' }),
+        request('2', { kczt: 1, ryxh: '1005', skls: '苏曼' }),
+        request('3', { kczt: 1, ryxh: '2002', skls: '李然' }),
+        request('4', { kczt: 2 }),
+      ], 4)
+    const page = await open()
+    const shown = cards(page).map((card) => ({
+      state: card.find('[data-test="state"]').exists() ? card.find('[data-test="state"]').text() : '',
+      button: card.find('[data-test="action"]').exists() ? card.find('[data-test="action"]').text() : '',
+    }))
+    expect(shown).toEqual([
+      { state: '', button: '预约上课' },
+      { state: '', button: '取消预约' },
+      { state: '已找到老师', button: '' },
+      { state: '课程取消', button: '' },
+    ])
+    expect(cards(page)[0]!.text()).toContain('课1 · 大课静安店上课时间：2099-01-02 15:00-16:00截至时间：2099-01-01 20:00:00课时费：备注：<b>带音响</b>')
+    expect(cards(page)[1]!.find('[data-test="fee"]').text()).toBe('课时费：150元')
+    expect(page.wrapper.find('[data-test="teacher"]').exists()).toBe(false)
+    expect(page.wrapper.find('b').exists()).toBe(false)
+  })
+
+  it.each([
+    ['one second after', 1000, '已过截至时间，不能预约!', 0, '已过截至时间，不能取消!'],
+    ['one second before', -1000, null, 1, null],
+  ])('%s the deadline, takes and give-backs %s', async (_case, offset, takeToast, calls, cancelToast) => {
+    replies.GetLessonReplaceList = () => ok([request('1'), request('2', { kczt: 1, ryxh: '1005' })], 2)
+    const page = await open()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2099, 0, 1, 20, 0, 0).getTime() + offset)
+    await tapAction(page, 0)
+    expect(double.toasts.at(-1)?.title ?? null).toBe(takeToast ?? '预约成功!')
+    expect(sent(double, 'GetLessonTeacherByInfo')).toHaveLength(calls)
+    await tapAction(page, 1)
+    expect(double.toasts.at(-1)?.title).toBe(cancelToast ?? '取消成功!')
+    expect(double.toasts.filter((t) => t.title.startsWith('已过')).every((t) => (t.icon ?? 'none') === 'none')).toBe(true)
+  })
+
+  it('takes a request after both checks, toasts and shows a fresh first page under the toast', async () => {
+    const page = await open()
+    replies.GetLessonReplaceList = () => ok([request('5001', { kczt: 1, ryxh: '1005' })], 1)
+    await tapAction(page)
+    expect(sent(double).slice(-4).map((c) => c.call)).toEqual(['GetLessonTeacherByInfo', 'GetTeacherListByUserXh', 'UpdateLessonReplaceList', 'GetLessonReplaceList'])
+    expect(sent(double, 'GetLessonTeacherByInfo')[0]!.params).toEqual({ userxh: '1005' })
+    expect(sent(double, 'UpdateLessonReplaceList')[0]!.params).toEqual({ xh: '5001', kczt: '1', ryxh: '1005', kcbid: '' })
+    expect(double.toasts.at(-1)).toMatchObject({ title: '预约成功!', icon: 'success' })
+    expect(listCalls().at(-1)).toMatchObject({ curPage: '1', time: '1' })
+    // The reload did not put the indicator over the toast.
+    expect(double.loadingShows.filter((l) => l.title === '拼命加载中...')).toHaveLength(2)
+    expect(cards(page)).toHaveLength(1)
+    expect(cards(page)[0]!.find('[data-test="action"]').text()).toBe('取消预约')
+  })
+
+  it.each([
+    ['a user who is no registered teacher', { GetLessonTeacherByInfo: () => ok('null') }, { content: '您未注册为老师，请联系门店进行注册！', showCancel: false }],
+    ['a teacher without a profile', { GetTeacherListByUserXh: () => ok({ xh: '' }) }, { title: '提示', content: '您的个人信息不完善，请完善后预约上课，是否完善？', showCancel: true }],
+  ])('stops %s with a modal and takes nothing', async (_case, scripted, modal) => {
+    Object.assign(replies, scripted)
+    double.modalAnswer = () => ({ confirm: false, cancel: true })
+    const page = await open()
+    await tapAction(page)
+    expect(double.modals).toEqual([expect.objectContaining(modal)])
+    expect(sent(double, 'UpdateLessonReplaceList')).toHaveLength(0)
+    expect(double.nav).toEqual([])
+  })
+
+  it("opens the profile form with the request's id when the teacher agrees to complete the profile", async () => {
+    replies.GetTeacherListByUserXh = () => ok('null')
+    replies.GetLessonReplaceList = () => ok([request('50 01')], 1)
+    const page = await open()
+    await tapAction(page)
+    expect(double.nav).toEqual([{ kind: 'navigateTo', url: '/pages/teacher/addteacher?xh=50%2001' }])
+  })
+
+  it.each([
+    ['the registration check is refused', { GetLessonTeacherByInfo: () => refused }, 'GetLessonTeacherByInfo'],
+    ['the profile check is refused', { GetTeacherListByUserXh: () => refused }, 'GetTeacherListByUserXh'],
+    ['the take is refused', { UpdateLessonReplaceList: () => refused }, 'UpdateLessonReplaceList'],
+  ])('shows nothing and keeps the list when %s', async (_case, scripted, last) => {
+    Object.assign(replies, scripted)
+    const page = await open()
+    await tapAction(page)
+    expect(sent(double).at(-1)!.call).toBe(last)
+    expect([double.toasts, double.modals, double.nav]).toEqual([[], [], []])
+    expect(cards(page)).toHaveLength(1)
+  })
+
+  it('gives its own request back and reloads from page 1', async () => {
+    replies.GetLessonReplaceList = () => ok([request('7', { kczt: 1, ryxh: '1005' })], 1)
+    const page = await open()
+    await tapAction(page)
+    expect(sent(double, 'UpdateLessonReplaceList')[0]!.params).toEqual({ xh: '7', kczt: '0', ryxh: '', kcbid: '' })
+    expect(double.toasts).toEqual([expect.objectContaining({ title: '取消成功!', icon: 'success' })])
+    expect(listCalls()).toHaveLength(2)
+  })
+
+  it('pages 13 requests by 6 through the load-more bar', async () => {
+    replies.GetLessonReplaceList = ({ curPage }) => {
+      const from = (Number(curPage) - 1) * 6
+      return ok(Array.from({ length: Math.max(0, Math.min(6, 13 - from)) }, (_, i) => request(String(from + i + 1))), 13)
+    }
+    const page = await open()
+    const bar = () => page.wrapper.find('.load-more-bar')
+    expect(cards(page)).toHaveLength(6)
+    expect(bar().text()).toBe('上拉浏览更多...')
+    for (const expected of [12, 13, 13]) {
+      await bar().trigger('click')
+      await flushPromises()
+      expect(cards(page)).toHaveLength(expected)
+    }
+    expect(bar().text()).toBe('没有更多啦~')
+    await bar().trigger('click')
+    await flushPromises()
+    expect(listCalls().map((p) => p.curPage)).toEqual(['1', '2', '3', '4'])
+  })
+
+  it('applies a filter result to a fresh first page, each field from empty', async () => {
+    const page = await open()
+    page.wrapper.findComponent(FilterMenu).vm.$emit('result', { danceType: ['KC0', 'KC1'], shopType: ['0'], correctionType: '0' })
+    await flushPromises()
+    expect(listCalls().at(-1)).toEqual({ dancetype: 'KC0,KC1,', shopid: '0,', time: '', skzt: '0', curPage: '1', curRowNum: '6' })
+    page.wrapper.findComponent(FilterMenu).vm.$emit('result', { timeType: '2', correctionType: '1', danceType: [] })
+    await flushPromises()
+    expect(listCalls().at(-1)).toMatchObject({ dancetype: '', shopid: '', time: '2', skzt: '1' })
+  })
+
+  it('takes the indicator down when the list call fails on the way', async () => {
+    replies.GetLessonReplaceList = () => new TransportError('offline')
+    await open()
+    expect(double.loading).toBeNull()
+  })
+})

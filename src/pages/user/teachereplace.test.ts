@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { installKit } from '@/platform'
+import { createKitDouble, type KitDouble } from '@/platform/testing/double'
+import { mountPage } from '@/platform/testing/page'
+import { sessionState } from '@/session'
+import TeacheReplace from './teachereplace.vue'
+import { answerCalls, kindsReply, ok, refused, request, sent, shopsReply, type Replies } from './substitutes/testSupport'
+
+enableAutoUnmount(afterEach)
+
+const STAFF = { xh: '1006', token: 't6', ismember: '0' }
+let double: KitDouble
+let replies: Replies
+
+beforeEach(() => {
+  double = createKitDouble()
+  installKit(double)
+  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 })
+  Object.assign(sessionState, { token: STAFF.token, currentUser: STAFF, MemberInfo: null })
+  replies = {
+    GetShopList: shopsReply,
+    GetLessionTypeList: kindsReply,
+    GetLessonReplaceList: () =>
+      ok([request('1'), request('2', { kczt: 1, ryxh: '2002', skls: '李然' }), request('3', { kczt: 2 }), request('4', { kczt: 1, ryxh: 'a&b' })], 4),
+    UpdateLessonReplaceList: () => ok(),
+  }
+  answerCalls(double, replies)
+})
+afterEach(() => Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null }))
+
+async function open() {
+  const page = mountPage(TeacheReplace, 'pages/user/teachereplace')
+  page.load()
+  page.show()
+  await flushPromises()
+  return page
+}
+type Page = Awaited<ReturnType<typeof open>>
+const cards = (page: Page) => page.wrapper.findAll('[data-test="request"]')
+const textOf = (page: Page, index: number, test: string) => {
+  const found = cards(page)[index]!.find(`[data-test="${test}"]`)
+  return found.exists() ? found.text() : ''
+}
+
+describe("the staff's request list", () => {
+  it('shows the state, the teacher of a taken request and the button of each state', async () => {
+    const page = await open()
+    expect([0, 1, 2].map((i) => [textOf(page, i, 'state'), textOf(page, i, 'teacher'), textOf(page, i, 'action')])).toEqual([
+      ['还未找到老师', '', '取消课程'],
+      ['已找到老师', '上课老师：李然', '查看老师'],
+      ['课程已取消', '', ''],
+    ])
+  })
+
+  it('cancels an open request at once, without asking, and reloads page 1', async () => {
+    const page = await open()
+    await cards(page)[0]!.find('[data-test="action"]').trigger('click')
+    await flushPromises()
+    expect(double.modals).toEqual([])
+    expect(sent(double, 'UpdateLessonReplaceList').map((c) => c.params)).toEqual([{ xh: '1', kczt: '2', ryxh: '', kcbid: '' }])
+    expect(double.toasts).toEqual([expect.objectContaining({ title: '课程已取消!', icon: 'success' })])
+    expect(sent(double, 'GetLessonReplaceList').map((c) => c.params.curPage)).toEqual(['1', '1'])
+  })
+
+  it('shows nothing when the cancel is refused', async () => {
+    replies.UpdateLessonReplaceList = () => refused
+    const page = await open()
+    await cards(page)[0]!.find('[data-test="action"]').trigger('click')
+    await flushPromises()
+    expect(double.toasts).toEqual([])
+    expect(sent(double, 'GetLessonReplaceList')).toHaveLength(1)
+  })
+
+  it('opens the teacher of a taken request and the new-request form, and reloads when shown again', async () => {
+    const page = await open()
+    await cards(page)[3]!.find('[data-test="action"]').trigger('click')
+    await page.wrapper.find('[data-test="add"]').trigger('click')
+    expect(double.nav).toEqual([
+      { kind: 'navigateTo', url: '/pages/teacher/teacherdetail?ryxh=a%26b' },
+      { kind: 'navigateTo', url: '/pages/user/addlessonreplace' },
+    ])
+    double.views.get('mainIcon')!.show()
+    page.show()
+    await flushPromises()
+    expect(double.views.get('mainIcon')!.visible).toBe(false)
+    expect(sent(double, 'GetLessonReplaceList').map((c) => c.params.curPage)).toEqual(['1', '1'])
+    expect(cards(page)).toHaveLength(4)
+  })
+})
