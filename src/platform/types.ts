@@ -225,6 +225,38 @@ export interface AudioPlayback {
   createAudioPlayer(): AudioPlayer
 }
 
+// ---------- Voice recording ----------
+export interface RecordedVoice {
+  /** A local address of the recording, to play and to upload like a picked file. */
+  path: string
+  /** Whole seconds recorded. */
+  duration: number
+}
+
+/** One recording at a time, from the microphone. */
+export interface VoiceRecording {
+  /** Starts recording; rejects when the device cannot record or the user refuses the microphone. */
+  startRecord(): Promise<void>
+  /** Ends the recording and resolves with it; rejects when nothing is being recorded. */
+  stopRecord(): Promise<RecordedVoice>
+  /** Ends the recording and drops it; nothing happens when none runs. */
+  cancelRecord(): void
+}
+
+// ---------- Keyboard, page scrolling and window size ----------
+export interface WindowSize {
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface PageLayout {
+  hideKeyboard(): void
+  /** Scrolls the top page to an offset in px, over a duration in ms (300 when left out; 0 at once). */
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  /** Each change of the window's height (the soft keyboard opens or closes); returns the function that ends the listening. */
+  onWindowResize(listener: (size: WindowSize) => void): () => void
+}
+
 // ---------- Image preview ----------
 export interface PreviewImageOptions {
   /** The images to page through, in order. */
@@ -395,6 +427,8 @@ export interface Kit
     Media,
     ImagePreview,
     AudioPlayback,
+    VoiceRecording,
+    PageLayout,
     VideoPlayers,
     Overlays,
     System,

@@ -9,6 +9,8 @@ import { createNetwork } from './network'
 import { createOAuth } from './oauth'
 import { createOverlays } from './overlay'
 import { createImagePreview } from './preview'
+import { createPageLayout } from './layout'
+import { createVoiceRecording } from './recorder'
 import { createPayment } from './payment'
 import { createSocket } from './socket'
 import { createDeviceStorage } from './storage'
@@ -30,6 +32,8 @@ export function createBrowserKit(parts: { navigation: Navigation; system: System
     ...createMedia(),
     ...createImagePreview(),
     ...createAudioPlayback(),
+    ...createVoiceRecording(),
+    ...createPageLayout(),
     ...createVideoPlayers(),
     ...createOverlays(),
     ...createDebugConsole(),

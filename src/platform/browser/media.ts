@@ -16,6 +16,11 @@ export function findPickedFile(path: string): PickedFile | undefined {
   return picked.get(path)
 }
 
+/** Keeps a file the app made itself (a recording) so it is shown and uploaded like a picked one. */
+export function registerLocalFile(file: File): PickedFile {
+  return register(file)
+}
+
 export function createMedia(): Media {
   return {
     async chooseImage(options = {}) {

@@ -23,9 +23,11 @@ import type {
   PickedFile,
   Position,
   PreviewImageOptions,
+  RecordedVoice,
   SocketCloseEvent,
   SocketLayer,
   SystemInfo,
+  WindowSize,
   ToastOptions,
   UploadOptions,
   VideoContext,
@@ -210,6 +212,15 @@ export interface KitDouble extends Kit {
   views: Map<string, FakeOverlayView>
   /** Every image preview opened, in order. */
   previews: PreviewImageOptions[]
+  /** "start", "stop" and "cancel" of the voice recorder, in order. */
+  recordCalls: string[]
+  /** How the next recording start ends: null starts it, an error refuses it. */
+  recordRefusal: Error | null
+  /** What the next stopRecord of a running recording gives. */
+  recordedVoice: RecordedVoice
+  /** Every page scroll asked for, in order. */
+  pageScrolls: { scrollTop: number; duration?: number }[]
+  keyboardHides: number
   /** Every audio player made, in order. */
   audioPlayers: FakeAudioPlayer[]
   /** What cell video players were told, in order. */
@@ -237,6 +248,8 @@ export interface KitDouble extends Kit {
   paymentOutcome: Error | null
   setNetwork(status: NetworkStatus): void
   keyboard(height: number): void
+  /** The window's height changes (the keyboard opens or closes). */
+  resizeWindow(height: number): void
   /** Log lines as "level text" for easy matching. */
   logLines(): string[]
 }
@@ -244,6 +257,8 @@ export interface KitDouble extends Kit {
 export function createKitDouble(): KitDouble {
   const networkListeners: Handler<NetworkStatus>[] = []
   const keyboardListeners: Handler<number>[] = []
+  const resizeListeners = new Set<Handler<WindowSize>>()
+  let recording = false
   const bitmaps = new Map<string, OverlayBitmap>()
 
   const double: KitDouble = {
@@ -265,6 +280,11 @@ export function createKitDouble(): KitDouble {
     views: new Map(),
     previews: [],
     audioPlayers: [],
+    recordCalls: [],
+    recordRefusal: null,
+    recordedVoice: { path: 'blob:voice-1', duration: 3 },
+    pageScrolls: [],
+    keyboardHides: 0,
     videoCalls: [],
     system: { screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 0 },
     networkType: 'wifi',
@@ -360,6 +380,34 @@ export function createKitDouble(): KitDouble {
       const record = (action: keyof VideoContext) => () => void double.videoCalls.push({ refId, action })
       return { play: record('play'), pause: record('pause'), stop: record('stop') }
     },
+    startRecord() {
+      double.recordCalls.push('start')
+      if (double.recordRefusal) return Promise.reject(double.recordRefusal)
+      recording = true
+      return Promise.resolve()
+    },
+    stopRecord() {
+      double.recordCalls.push('stop')
+      if (!recording) return Promise.reject(new Error('nothing is being recorded'))
+      recording = false
+      return Promise.resolve({ ...double.recordedVoice })
+    },
+    cancelRecord() {
+      double.recordCalls.push('cancel')
+      recording = false
+    },
+
+    hideKeyboard: () => void double.keyboardHides++,
+    pageScrollTo: (options) => void double.pageScrolls.push({ ...options }),
+    onWindowResize(listener) {
+      resizeListeners.add(listener)
+      return () => void resizeListeners.delete(listener)
+    },
+    resizeWindow(height) {
+      double.system.windowHeight = height
+      resizeListeners.forEach((l) => l({ windowWidth: double.system.windowWidth, windowHeight: height }))
+    },
+
     createAudioPlayer() {
       const player = new FakeAudioPlayer()
       double.audioPlayers.push(player)
