@@ -5,7 +5,7 @@ import { jsonReply, type KitDouble } from '@/platform/testing/double'
 import type { SubstituteRequestRecord } from '@/lessons/substitutes'
 
 export type Params = Record<string, string>
-/** A call's scripted reply body; a TransportError fails it on the way. */
+/** A call's scripted reply body (or a promise of it, for a late reply); a TransportError fails it on the way. */
 export type Replies = Record<string, (params: Params) => unknown>
 
 export const callName = (request: HttpRequestOptions): string => request.url.slice(request.url.lastIndexOf('/') + 1)
@@ -17,6 +17,7 @@ export function answerCalls(double: KitDouble, replies: Replies): void {
     const reply = replies[callName(request as HttpRequestOptions)]
     if (!reply) return new TransportError('unscripted')
     const body = reply(paramsOf(request as HttpRequestOptions))
+    if (body instanceof Promise) return body.then((late: unknown) => jsonReply(late))
     return body instanceof TransportError ? body : jsonReply(body)
   }
 }
