@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import XianshangItem from '@/components/online-list/XianshangItem.vue'
 import type { ShareCategoryId } from './categories'
 
 /** What the tab calls on a category list (the list exposes both). */
@@ -14,4 +15,6 @@ export interface ShareList {
  * pager page by adding its line here; a category without one shows an empty
  * page. A list that needs a login emits `pChangeType`.
  */
-export const shareLists: Partial<Record<ShareCategoryId, Component>> = {}
+export const shareLists: Partial<Record<ShareCategoryId, Component>> = {
+  xianshang: XianshangItem,
+}

@@ -1,0 +1,60 @@
+// The online-lesson list: one syllabus category and level at a time, six
+// lessons a page; music opens in the exam-music player, videos in the
+// online video page.
+import { reactive } from 'vue'
+import { isApiSuccess, rowcountOf } from '@/api'
+import { buildRoute, kit } from '@/platform'
+import { readRows } from '@/lessons'
+import { usePaging, type PageReply } from '@/utils/paging'
+import { isExamMusic, levelOf, SyllabusCode, type OnlineMediaRecord } from './records'
+
+export const PAGE_SIZE = 6
+
+function readOnlinePage(reply: unknown): PageReply<OnlineMediaRecord> | null {
+  if (!isApiSuccess(reply)) return null
+  return { rowcount: rowcountOf(reply), rows: readRows<OnlineMediaRecord>(reply) ?? [] }
+}
+
+/** What the list needs of its three choosers, in category order. */
+export interface Chooser {
+  selectText: string
+  onClear(): void
+}
+
+export function useOnlineList(choosers: () => readonly (Chooser | null | undefined)[]) {
+  const query = reactive({ spdl: '', spjb: '' as string | number })
+  const paging = usePaging<OnlineMediaRecord>({
+    pageSize: PAGE_SIZE,
+    call: 'GetLessionOnlineList',
+    params: () => ({ spdl: query.spdl, spjb: query.spjb }),
+    read: readOnlinePage,
+  })
+
+  /** Entry `index` of the chooser of category `at`: that category and level alone, from page 1. */
+  function choose(at: number, index: number): void {
+    const category = SyllabusCode[at]
+    if (!category) return
+    query.spdl = category.spdl
+    query.spjb = levelOf(category, index)
+    choosers().forEach((chooser, other) => {
+      if (!chooser || other === at) return
+      chooser.onClear()
+      chooser.selectText = SyllabusCode[other]!.name
+    })
+    void paging.queryByInput()
+  }
+
+  function openLesson(record: OnlineMediaRecord): void {
+    if (isExamMusic(record.spdl)) kit.navigateTo(buildRoute('/pages/index/detail/musicdetail', { id: record.xh, spjb: record.spjb }))
+    else kit.navigateTo(buildRoute('/pages/index/detail/videoxianshangdetail', { id: record.xh }))
+  }
+
+  return {
+    query,
+    paging,
+    choose,
+    openLesson,
+    queryByInput: (): void => void paging.queryByInput(),
+    clickLoadMore: (): void => void paging.clickLoadMore(),
+  }
+}
