@@ -1,0 +1,107 @@
+// Assigning a homework to one lesson: the lesson's lines, a form that may
+// start from the homework already set, and the save.
+import { computed, reactive } from 'vue'
+import { kit } from '@/platform'
+import { onLoad, type PageQuery } from '@/platform/page'
+import { apipost, isApiSuccess } from '@/api'
+import { eightDayStrip, GetLessionTableListByXh, TimeTypeCode, type DayEntry, type LessonRecord } from '@/lessons'
+import { GetHomeWorkList } from '@/lessons/homework'
+import { GetUser } from '@/session'
+import { showMainIcon, useCentreButton } from '@/composables/centreButton'
+import { DateUtil } from '@/utils/date'
+import { PAGING_LOADING_TEXT } from '@/utils/paging'
+
+export const BACK_DELAY_MS = 2000
+export const SAVED_TOAST = '布置作业成功!'
+/** Every homework is due at this time of its chosen day. */
+export const DEADLINE_TIME = ' 20:00:00'
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export function useAddHomework() {
+  const state = reactive({
+    /** The lesson-table id the homework is filed under. */
+    id: '',
+    /** The lesson's own id. */
+    xh: '',
+    lessons: [] as LessonRecord[],
+    timelist: [] as DayEntry[],
+    zytm: '',
+    zynr: '',
+    /** "yyyy-MM-dd". */
+    day: DateUtil.DateFormat(new Date(), 'yyyy-MM-dd'),
+    images: [] as string[],
+    videos: [] as string[],
+    /** A save is on its way or has succeeded: further taps would set the homework twice. */
+    busy: false,
+  })
+
+  // The save takes the lesson's studio, kind and start from its row, so it waits for that row.
+  const canSave = computed(() => state.lessons.length > 0 && !state.busy)
+
+  // Hidden on opening; leaving backwards shows it for the page below, which hides it again on its next show.
+  useCentreButton({ onLeave: 'show' })
+
+  onLoad((query: PageQuery) => {
+    state.id = text(query.id)
+    state.xh = text(query.xh)
+    state.timelist = eightDayStrip().timelist
+    kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
+    void GetHomeWorkList(state.xh).then((rows) => {
+      kit.hideLoading()
+      const first = rows?.[0]
+      if (!first) return
+      state.zytm = text(first.zytm)
+      state.zynr = text(first.zynr)
+    })
+    void GetLessionTableListByXh(state.xh, TimeTypeCode.byId).then((rows) => {
+      kit.hideLoading()
+      if (rows) state.lessons = rows
+    })
+  })
+
+  function missingField(): string | null {
+    if (state.zytm === '') return '请输入作业题目'
+    if (state.zynr === '') return '请输入作业内容'
+    return null
+  }
+
+  async function savaInfo(): Promise<void> {
+    const lesson = state.lessons[0]
+    if (!lesson || state.busy) return
+    const missing = missingField()
+    if (missing) {
+      kit.showToast({ title: missing, icon: 'none', duration: 2000 })
+      return
+    }
+    state.busy = true
+    kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
+    const user = GetUser()
+    const params = {
+      ryxh: user ? user.xh : '',
+      kcbid: state.id,
+      shop: lesson.shop,
+      kclx: text(lesson.xk),
+      sksj: text(lesson.kssj),
+      zytm: state.zytm,
+      zynr: state.zynr,
+      zwtjsj: state.day + DEADLINE_TIME,
+      zytpurl: state.images.join(','),
+      zyspurl: state.videos.join(','),
+      zyfjurl: '',
+    }
+    const reply = await apipost('AddHomeWorkInfo', params, '', { onFail: () => (state.busy = false) })
+    kit.hideLoading()
+    if (!isApiSuccess(reply)) {
+      state.busy = false
+      return
+    }
+    kit.showToast({ title: SAVED_TOAST, icon: 'success' })
+    setTimeout(() => {
+      showMainIcon()
+      kit.navigateBack()
+    }, BACK_DELAY_MS)
+  }
+
+  return { state, canSave, savaInfo }
+}
