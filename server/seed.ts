@@ -9,6 +9,7 @@ import type { StoredOnlineMedia } from './online/store'
 import type { SeedHandIn, SeedHomework } from './homework/store'
 import type { CardKind, RechargeOption } from './weapp/card-records'
 import type { CodeItem, DanceSubKind, SeedVideo } from './videos/store'
+import type { SeedComment, VideoMark } from './comments/store'
 
 /** The fixture the store starts from. */
 export interface SeedData {
@@ -27,6 +28,10 @@ export interface SeedData {
   videos: SeedVideo[]
   danceKinds: CodeItem[]
   danceSubKinds: DanceSubKind[]
+  /** Likes, favourites and comments of videos (comments also of live lessons). */
+  videoPraises: VideoMark[]
+  videoCollections: VideoMark[]
+  comments: SeedComment[]
   /** Online lessons and exam-music tracks. */
   onlineMedia: StoredOnlineMedia[]
   homework: SeedHomework[]
@@ -108,6 +113,10 @@ export function readSeed(file: string, now = new Date()): SeedData {
   const danceKinds = seed.danceKinds ?? []
   const danceSubKinds = seed.danceSubKinds ?? []
   check(Array.isArray(videos) && Array.isArray(danceKinds) && Array.isArray(danceSubKinds), file, 'videos, danceKinds and danceSubKinds must be lists')
+  const videoPraises = seed.videoPraises ?? []
+  const videoCollections = seed.videoCollections ?? []
+  const comments = seed.comments ?? []
+  check(Array.isArray(videoPraises) && Array.isArray(videoCollections) && Array.isArray(comments), file, 'videoPraises, videoCollections and comments must be lists')
   const homework = seed.homework ?? []
   const handIns = seed.handIns ?? []
   check(Array.isArray(homework) && Array.isArray(handIns), file, 'homework and handIns must be lists')
@@ -121,5 +130,5 @@ export function readSeed(file: string, now = new Date()): SeedData {
     file,
     'substituteRequests, lessonTeachers and teacherProfiles must be lists',
   )
-  return { substituteRequests, lessonTeachers, teacherProfiles, users, shops, badges, videos, danceKinds, danceSubKinds, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
+  return { substituteRequests, lessonTeachers, teacherProfiles, users, shops, badges, videos, danceKinds, danceSubKinds, videoPraises, videoCollections, comments, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
 }

@@ -5,6 +5,7 @@ import { checkBookings, toStoredBooking, type StoredBooking } from './weapp/book
 import { checkRequests, toStoredRequest, type StoredSubstituteRequest } from './lessons/substitutes'
 import { checkTeachers, type LessonTeacher, type StoredTeacherProfile } from './lessons/teachers'
 import { checkVideos, toStoredVideo, type CodeItem, type DanceSubKind, type StoredVideo } from './videos/store'
+import { checkComments, toStoredComment, type StoredComment, type VideoMark } from './comments/store'
 import { checkOnlineMedia, type StoredOnlineMedia } from './online/store'
 import { toStoredHandIn, toStoredHomework, type StoredHandIn, type StoredHomework } from './homework/store'
 import { checkCardCatalogue, type CardKind, type RechargeOption, type RechargeOrder } from './weapp/card-records'
@@ -72,6 +73,11 @@ export class Store {
   /** The dance-kind code list and the sub-kinds filed under each kind's `xh`. */
   readonly danceKinds: CodeItem[]
   readonly danceSubKinds: DanceSubKind[]
+  /** Likes and favourites of videos. */
+  readonly videoPraises: VideoMark[]
+  readonly videoCollections: VideoMark[]
+  /** Comments of videos and live lessons, in the order they were written. */
+  readonly comments: StoredComment[]
   /** Homework teachers set, oldest first. */
   readonly homework: StoredHomework[]
   /** Students' hand-ins of homework, oldest first. */
@@ -103,6 +109,14 @@ export class Store {
     this.danceSubKinds = seed.danceSubKinds
     this.videos = seed.videos.map(toStoredVideo)
     checkVideos(this.videos, this)
+    this.videoPraises = seed.videoPraises.map((mark) => ({ ...mark }))
+    this.videoCollections = seed.videoCollections.map((mark) => ({ ...mark }))
+    this.comments = seed.comments.map(toStoredComment)
+    checkComments(this.comments, [...this.videoPraises, ...this.videoCollections], {
+      users: new Set(this.users.map((u) => u.xh)),
+      videos: new Set(this.videos.map((v) => v.xh)),
+      lessons: new Set(this.lessons.map((l) => l.xh)),
+    })
     this.homework = seed.homework.map((homework) => toStoredHomework(homework, this.lessons))
     this.handIns = seed.handIns.map((handIn) => toStoredHandIn(handIn, this.homework))
     this.onlineMedia = seed.onlineMedia

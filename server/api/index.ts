@@ -13,10 +13,13 @@ import { studioCalls } from './studios'
 import { onlineCalls } from './online'
 import { lessonManageCalls } from './lessonmanage'
 import { homeworkCalls } from './homework'
+import { commentCalls } from './comments'
+import { praiseCalls } from './praises'
+import { videoPageCalls } from './videopages'
 
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls },
+  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls, ...commentCalls, ...praiseCalls, ...videoPageCalls },
   error: apiError,
 }
