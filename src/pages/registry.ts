@@ -4,6 +4,7 @@ import type { PageRegistry } from '@/platform/host/types'
 
 export const pages: PageRegistry = {
   'pages/index/index': () => import('./index/index.vue'),
+  'pages/index/tuijian': () => import('./index/tuijian.vue'),
   'pages/lession/index': () => import('./lession/index.vue'),
   'pages/user/index': () => import('./user/index.vue'),
   'pages/user/myqrcode': () => import('./user/myqrcode.vue'),

@@ -1,5 +1,10 @@
 import type { Component } from 'vue'
 import XianshangItem from '@/components/online-list/XianshangItem.vue'
+import MediaItem from '@/components/video-list/MediaItem.vue'
+import MoreItem from '@/components/video-list/MoreItem.vue'
+import ShaoerItem from '@/components/video-list/ShaoerItem.vue'
+import ShoushenItem from '@/components/video-list/ShoushenItem.vue'
+import WanghongItem from '@/components/video-list/WanghongItem.vue'
 import type { ShareCategoryId } from './categories'
 
 /** What the tab calls on a category list (the list exposes both). */
@@ -16,5 +21,10 @@ export interface ShareList {
  * page. A list that needs a login emits `pChangeType`.
  */
 export const shareLists: Partial<Record<ShareCategoryId, Component>> = {
+  tuijian: MediaItem,
+  shaoer: ShaoerItem,
+  wanghong: WanghongItem,
+  shoushen: ShoushenItem,
   xianshang: XianshangItem,
+  more: MoreItem,
 }

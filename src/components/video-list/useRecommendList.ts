@@ -1,0 +1,53 @@
+// The recommended list: its paged videos and, with every page, the two
+// showcase strips above them.
+import { onMounted, ref } from 'vue'
+import { buildRoute, kit } from '@/platform'
+import { apipost } from '@/api'
+import { readVideoRows, VideoKindCode, videoPageRoute, VIDEO_DETAIL, type VideoRecord } from './records'
+import { footerTexts, useVideoList } from './useVideoList'
+
+export const RECOMMEND_PAGE_SIZE = 4
+export const STUDENT_LIST = '/pages/index/detail/studentdetail'
+export const STARDAY_LIST = '/pages/index/detail/stardaydetail'
+
+export function useRecommendList() {
+  const studentlist = ref<VideoRecord[]>([])
+  const starday = ref<VideoRecord[]>([])
+
+  async function loadStrip(call: string, strip: typeof studentlist): Promise<void> {
+    const rows = readVideoRows(await apipost(call, '{}'))
+    if (rows) strip.value = rows
+  }
+
+  const list = useVideoList({
+    call: 'GetRecommendVideoList',
+    pageSize: RECOMMEND_PAGE_SIZE,
+    alongside: () => {
+      void loadStrip('GetStudentVideoList', studentlist)
+      void loadStrip('GetStardayVideoList', starday)
+    },
+  })
+  const contentText = footerTexts('上拉浏览更多...', '没有更多内容啦~')
+
+  function queryByInput(): Promise<void> {
+    studentlist.value = []
+    starday.value = []
+    return list.queryByInput()
+  }
+
+  function showVideoDetial(video: VideoRecord, type: typeof VideoKindCode.other | typeof VideoKindCode.student | typeof VideoKindCode.starday = VideoKindCode.other): void {
+    kit.navigateTo(videoPageRoute(VIDEO_DETAIL, type, video.xh, 0))
+  }
+
+  function openStudentList(): void {
+    kit.navigateTo(buildRoute(STUDENT_LIST, { type: VideoKindCode.student }))
+  }
+
+  function openStardayList(): void {
+    kit.navigateTo(buildRoute(STARDAY_LIST, { type: VideoKindCode.starday }))
+  }
+
+  onMounted(() => void list.pageload())
+
+  return { ...list, studentlist, starday, contentText, queryByInput, showVideoDetial, openStudentList, openStardayList }
+}
