@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { installKit } from '@/platform'
+import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { mountPage } from '@/platform/testing/page'
+import { sessionState, type UserRecord } from '@/session'
+import Login from '@/components/login/Login.vue'
+import type { ChatGroupRecord } from '@/components/trova-swipe/records'
+import MessagesTab from './index.vue'
+
+enableAutoUnmount(afterEach)
+
+const member: UserRecord = { xh: '1001', token: 't1', ismember: '1', hybh: 'HY0001' }
+const group = (fields: Partial<ChatGroupRecord>): ChatGroupRecord => ({ xh: 'G1', qmc: '静安爵士班', qtx: 'http://h/g.png', qgg: '周六加课', lx: '2', cjrxh: '1006', sfzd: '1', sfhd: '1', wdxxs: 0, zhxxsj: '', ...fields })
+
+describe('the messages tab', () => {
+  let double: KitDouble
+  let groups: ChatGroupRecord[]
+
+  beforeEach(() => {
+    double = createKitDouble()
+    installKit(double)
+    groups = [group({})]
+    double.answer = () => jsonReply({ errCode: '200', data: JSON.stringify(groups) })
+    Object.assign(sessionState, { token: 't1', MemberInfo: member, currentUser: null })
+  })
+  afterEach(() => Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null }))
+
+  async function open() {
+    const page = mountPage(MessagesTab, 'pages/news/index')
+    page.load()
+    page.show()
+    await flushPromises()
+    return page
+  }
+  type Page = Awaited<ReturnType<typeof open>>
+  const rows = (page: Page) => page.wrapper.findAll('[data-test="swipe-row"]')
+  const texts = (page: Page, test: string) => page.wrapper.findAll(`[data-test="${test}"]`).map((el) => el.text())
+  const tapRow = async (page: Page, index: number) => rows(page)[index]!.find('.swipe-row__content').trigger('click')
+
+  it("asks for the member's groups on load and on every show, and draws name, notice, badge and time", async () => {
+    const today = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const todayAt = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())} 00:01:00`
+    groups = [group({ wdxxs: 12, zhxxsj: todayAt }), group({ xh: 'G2', qgg: '', wdxxs: '0' }), group({ xh: 'G3', qgg: undefined })]
+    const page = await open()
+    expect(double.requests.map((r) => [r.url.slice(r.url.lastIndexOf('/') + 1), r.data])).toEqual([
+      ['GetNewGroupListByUserInfo', 'ryxh=1001&hyxh=HY0001'],
+      ['GetNewGroupListByUserInfo', 'ryxh=1001&hyxh=HY0001'],
+    ])
+    expect(texts(page, 'row-title')).toEqual(['静安爵士班', '静安爵士班', '静安爵士班'])
+    expect(texts(page, 'row-second')).toEqual(['公告：周六加课', '公告：'])
+    expect(texts(page, 'row-badge')).toEqual(['12'])
+    expect(page.wrapper.findAll('[data-test="row-time"]').map((el) => el.element.textContent)).toEqual([' 00:01', '', ''])
+
+    groups = [group({ xh: 'G9', qmc: '新群' })]
+    page.show()
+    await flushPromises()
+    expect(texts(page, 'row-title')).toEqual(['新群'])
+  })
+
+  it('keeps its rows when a reply does not say success, and asks with empty ids while logged out', async () => {
+    const page = await open()
+    double.answer = () => jsonReply({ errCode: '500', data: '' })
+    page.show()
+    await flushPromises()
+    expect(rows(page)).toHaveLength(1)
+
+    Object.assign(sessionState, { token: '', MemberInfo: null })
+    page.show()
+    expect(double.requests.at(-1)!.data).toBe('ryxh=&hyxh=')
+  })
+
+  it('opens the login pop-up for a logged-out tap on any row, and reloads for the new user when it closes', async () => {
+    groups = [group({}), group({ xh: 'G2', lx: '1' })]
+    Object.assign(sessionState, { token: '', MemberInfo: null })
+    const page = await open()
+    for (const index of [0, 1]) {
+      await tapRow(page, index)
+      expect(page.wrapper.findComponent(Login).exists()).toBe(true)
+    }
+    expect(double.nav).toEqual([])
+
+    Object.assign(sessionState, { token: 't2', currentUser: { xh: '1004', token: 't2', ismember: '0', hybh: '' } })
+    page.wrapper.findComponent(Login).vm.$emit('pLoginClose')
+    await flushPromises()
+    expect(double.requests.at(-1)!.data).toBe('ryxh=1004&hyxh=')
+  })
+
+  it.each([
+    ['a group', { cjrxh: '1006' }, 'message_info'],
+    ['a one-to-one conversation', { cjrxh: '0' }, 'message_info_one'],
+    ['a conversation without a creator', { cjrxh: '' }, 'message_info_one'],
+    ['a numeric 0 creator', { cjrxh: 0 }, 'message_info_one'],
+  ])('opens %s with its id and name, encoded', async (_name, fields, route) => {
+    groups = [group({ ...fields, xh: 'G7', qmc: '爵士&街舞=1' })]
+    const page = await open()
+    await tapRow(page, 0)
+    expect(double.nav).toEqual([{ kind: 'navigateTo', url: `/pages/news/message_info/${route}?qxh=G7&qmc=${encodeURIComponent('爵士&街舞=1')}` }])
+  })
+
+  it('does nothing for a logged-in tap on system rows, and draws the system-message row empty', async () => {
+    groups = [group({ lx: '1' }), group({ lx: 3 })]
+    const page = await open()
+    await tapRow(page, 0)
+    await tapRow(page, 1)
+    expect(double.nav).toEqual([])
+    expect(rows(page)[0]!.find('[data-test="group-row-empty"]').exists()).toBe(true)
+    expect(texts(page, 'row-title')).toEqual(['静安爵士班'])
+  })
+
+  it('swipes rows open one at a time, never moves a row that does not swipe, and closes with either button', async () => {
+    groups = [group({ xh: 'A' }), group({ xh: 'B', sfzd: '0' }), group({ xh: 'C', sfhd: '0' })]
+    const page = await open()
+    const touch = (x: number, y: number) => ({ touches: [{ pageX: x, pageY: y }], changedTouches: [{ pageX: x, pageY: y }] })
+    async function swipe(index: number, dx: number) {
+      const row = rows(page)[index]!
+      await row.trigger('touchstart', touch(300, 100))
+      await row.trigger('touchmove', touch(300 + dx, 100))
+      await row.trigger('touchend', touch(300 + dx, 100))
+    }
+    const open_ = () => rows(page).map((row) => row.classes('swipe-row--open'))
+
+    expect(rows(page)[1]!.classes('swipe-row--tinted')).toBe(true)
+    await swipe(0, -80)
+    expect(open_()).toEqual([true, false, false])
+    await swipe(1, -80)
+    expect(open_()).toEqual([false, true, false])
+    await swipe(2, -80)
+    expect(open_()).toEqual([false, true, false])
+    await swipe(0, 80)
+    expect(open_()).toEqual([false, false, false])
+
+    await swipe(0, -80)
+    await rows(page)[0]!.findAll('[data-test="swipe-button"]')[1]!.trigger('click')
+    expect(open_()).toEqual([false, false, false])
+    expect(rows(page)).toHaveLength(3)
+    expect(page.wrapper.findAll('[data-test="swipe-button"]').map((b) => b.text()).slice(0, 2)).toEqual(['置顶', '删除'])
+    expect(double.nav).toEqual([])
+    expect(double.requests).toHaveLength(2)
+  })
+})
