@@ -6,6 +6,7 @@ export const pages: PageRegistry = {
   'pages/index/index': () => import('./index/index.vue'),
   'pages/index/tuijian': () => import('./index/tuijian.vue'),
   'pages/lession/index': () => import('./lession/index.vue'),
+  'pages/news/index': () => import('./news/index.vue'),
   'pages/user/index': () => import('./user/index.vue'),
   'pages/user/myqrcode': () => import('./user/myqrcode.vue'),
   'pages/user/useredit': () => import('./user/useredit.vue'),
