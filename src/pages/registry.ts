@@ -5,6 +5,8 @@ import type { PageRegistry } from '@/platform/host/types'
 export const pages: PageRegistry = {
   'pages/index/index': () => import('./index/index.vue'),
   'pages/index/tuijian': () => import('./index/tuijian.vue'),
+  'pages/index/detail/studentdetail': () => import('./index/detail/studentdetail.vue'),
+  'pages/index/detail/stardaydetail': () => import('./index/detail/stardaydetail.vue'),
   'pages/lession/index': () => import('./lession/index.vue'),
   'pages/news/index': () => import('./news/index.vue'),
   'pages/user/index': () => import('./user/index.vue'),

@@ -1,0 +1,66 @@
+// The student showcase and star-of-the-day lists: one page under two routes,
+// its list set by the query's `type`, with pull-down, load-more and counters
+// that count on the card for a logged-in user.
+import { ref } from 'vue'
+import { kit } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/page'
+import { useCentreButton } from '@/composables/centreButton'
+import { isLoggedIn } from '@/session'
+import {
+  countOf,
+  STUDENT_VIDEO_DETAIL,
+  VideoKindCode,
+  videoPageRoute,
+  type VideoCounter,
+  type VideoKind,
+  type VideoRecord,
+} from '@/components/video-list/records'
+import { footerTexts, useVideoList } from '@/components/video-list/useVideoList'
+
+export const SHOWCASE_PAGE_SIZE = 6
+
+export function useShowcaseList() {
+  const videotype = ref('')
+  const showLogin = ref(false)
+  const list = useVideoList({
+    call: 'GetVideoList',
+    pageSize: SHOWCASE_PAGE_SIZE,
+    params: () => ({ videotype: videotype.value, videoid: '' }),
+  })
+  const contentText = footerTexts('点我浏览更多...', '我是有底线的哦~')
+
+  // Opened from the sharing tab, so the button comes back on the way out.
+  useCentreButton({ onLeave: 'show' })
+
+  onLoad((query) => {
+    videotype.value = query.type ?? ''
+    void list.pageload()
+  })
+
+  onPullDownRefresh(() => {
+    stopPullDownRefresh()
+    void list.queryByInput()
+  })
+
+  onReachBottom(() => void list.clickLoadMore())
+
+  function showVideoDetial(video: VideoRecord): void {
+    kit.navigateTo(videoPageRoute(STUDENT_VIDEO_DETAIL, videotype.value as VideoKind, video.xh, 0))
+  }
+
+  /** The counts go up on the card only; a pull-down brings the server's back. */
+  function tapCounter(video: VideoRecord, counter: VideoCounter): void {
+    if (!isLoggedIn()) {
+      showLogin.value = true
+      return
+    }
+    video[counter] = countOf(video, counter) + 1
+    if (counter === 'plzs') kit.navigateTo(videoPageRoute(STUDENT_VIDEO_DETAIL, VideoKindCode.other, video.xh, 1))
+  }
+
+  function loginclose(): void {
+    showLogin.value = false
+  }
+
+  return { ...list, videotype, showLogin, contentText, showVideoDetial, tapCounter, loginclose }
+}
