@@ -54,7 +54,7 @@ test.describe('我的空间', () => {
 
   test("the staff user's server rows replace the grid", async ({ page, standIn }) => {
     await openAs(page, standIn, '13800000006')
-    await expect(home(page).locator('.account__entry-title')).toHaveText(['我的舞蹈', '消息群管理', '系统消息群', '客服消息群', '课程管理', '考试等级'])
+    await expect(home(page).locator('.account__entry-title')).toHaveText(['我的舞蹈', '消息群管理', '系统消息群', '客服消息群', '课程管理', '找老师上课', '考试等级'])
     await expect(home(page).locator('.account__prompt')).toHaveCount(0)
     await entry(page, '考试等级').click()
     await expect(page.locator('.van-dialog')).toContainText('暂未上线，敬请期待！')
