@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import XianshangItem from '@/components/online-list/XianshangItem.vue'
+import ZhiboItem from '@/components/live-list/ZhiboItem.vue'
 import MediaItem from '@/components/video-list/MediaItem.vue'
 import MoreItem from '@/components/video-list/MoreItem.vue'
 import ShaoerItem from '@/components/video-list/ShaoerItem.vue'
@@ -25,6 +26,7 @@ export const shareLists: Partial<Record<ShareCategoryId, Component>> = {
   shaoer: ShaoerItem,
   wanghong: WanghongItem,
   shoushen: ShoushenItem,
+  zhibo: ZhiboItem,
   xianshang: XianshangItem,
   more: MoreItem,
 }

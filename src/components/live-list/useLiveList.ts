@@ -1,0 +1,117 @@
+// The live-lesson list: the lessons broadcast live, six a page, under the
+// lesson filter bar, with a per-second countdown to each broadcast.
+import { onScopeDispose, reactive, toRaw } from 'vue'
+import { buildRoute, kit } from '@/platform'
+import {
+  applyCountdown,
+  dayMenuEntries,
+  fillMenu,
+  getData,
+  kindLookup,
+  LESSON_MENU_RESULT,
+  menuResult as lessonMenuResult,
+  readLessonRows,
+  sevenDayStrip,
+  shopLookup,
+  SortOrderCode,
+  START_COUNTDOWN,
+  TimeTypeCode,
+  updateLessonCountDownTime,
+  COUNTDOWN_TICK_MS,
+  type DayEntry,
+  type FilterResult,
+  type LessonRecord,
+} from '@/lessons'
+import { isApiSuccess, rowcountOf } from '@/api'
+import { isLoggedIn, locationParam } from '@/session'
+import { DateUtil } from '@/utils/date'
+import { usePaging, type PageReply } from '@/utils/paging'
+import { timetableMenus } from '@/pages/lession/menus'
+import { liveState } from './liveState'
+
+export const PAGE_SIZE = 6
+
+function readLivePage(reply: unknown): PageReply<LessonRecord> | null {
+  if (!isApiSuccess(reply)) return null
+  return { rowcount: rowcountOf(reply), rows: readLessonRows(reply) ?? [] }
+}
+
+/** `onLoginNeeded` runs when somebody who is not logged in taps a lesson. */
+export function useLiveList(onLoginNeeded: () => void) {
+  const state = reactive({
+    kclx: '',
+    shop: '',
+    today: DateUtil.DateFormat(new Date(), 'yyyy-MM-dd'),
+    orderby: SortOrderCode.asc as string,
+    timelist: [] as DayEntry[],
+    /** The time of the last tick; null until a tick has found rows. */
+    nowtime: null as number | null,
+    // The live list's bar is the timetable's: kinds, studios, days and order.
+    menuList: timetableMenus(),
+  })
+
+  const paging = usePaging<LessonRecord>({
+    pageSize: PAGE_SIZE,
+    call: 'GetLessionTableList',
+    params: () => ({
+      kclx: state.kclx,
+      shop: state.shop,
+      kssj: state.today,
+      jssj: state.today,
+      orderby: state.orderby,
+      location: locationParam() ?? '',
+      timetype: TimeTypeCode.live,
+      yykk: '0',
+    }),
+    read: readLivePage,
+  })
+
+  function getDays(): void {
+    const strip = sevenDayStrip()
+    state.timelist = strip.timelist
+    state.today = strip.today
+    fillMenu(state.menuList, '时间', dayMenuEntries(strip.timelist))
+  }
+
+  /** One tick: the time taken for each row, and the row's countdown to its start. */
+  function intervalUpdateLessonList(): void {
+    for (const row of paging.list) {
+      state.nowtime = Date.now()
+      applyCountdown(row, updateLessonCountDownTime(toRaw(row), START_COUNTDOWN, state.nowtime))
+    }
+  }
+
+  let timer: ReturnType<typeof setInterval> | null = null
+  onScopeDispose(() => {
+    if (timer !== null) clearInterval(timer)
+  })
+
+  /** Creation: the two menus, the day strip, page 1, then the tick. */
+  function create(): void {
+    void getData(state.menuList, [shopLookup, kindLookup(() => undefined)])
+    getDays()
+    void paging.pageload()
+    timer = setInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
+  }
+
+  function menuResult(result: FilterResult): void {
+    Object.assign(state, lessonMenuResult(LESSON_MENU_RESULT, result))
+    void paging.queryByInput()
+  }
+
+  function tapCover(record: LessonRecord): void {
+    if (!isLoggedIn()) return onLoginNeeded()
+    if (liveState(record, state.nowtime) === 'live') kit.navigateTo(buildRoute('/pages/index/detail/videozhibodetail', { id: record.xh }))
+  }
+
+  return {
+    state,
+    paging,
+    create,
+    menuResult,
+    tapCover,
+    intervalUpdateLessonList,
+    queryByInput: (): void => void paging.queryByInput(),
+    clickLoadMore: (): void => void paging.clickLoadMore(),
+  }
+}
