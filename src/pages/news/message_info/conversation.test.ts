@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { installKit, type HttpRequestOptions, type UploadOptions } from '@/platform'
+import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { mountPage } from '@/platform/testing/page'
+import { sessionState, type UserRecord } from '@/session'
+import { SocketClient } from '@/socket/client'
+import GroupPage from './message_info.vue'
+import DirectPage from './message_info_one.vue'
+import ServicePage from './message_info_sys.vue'
+import { NEWS_PICTURE, SERVICE_PICTURE, type ChatMessageRecord } from './records'
+
+const me: UserRecord = { xh: '1001', token: 'tok-1001', ismember: '1', headimg: 'http://host/me.png' }
+
+/** Message n of a conversation, n = 1 the oldest. */
+const row = (n: number, fields: Partial<ChatMessageRecord> = {}): ChatMessageRecord => ({
+  xh: `m${n}`,
+  xxnr: `msg${n}`,
+  xxlx: 1,
+  xxurl: `msg${n}`,
+  fsry: '1002',
+  fsrxm: '周一鸣',
+  fsrtx: 'http://host/zhou.png',
+  fssj: '2001-01-01 10:00:00',
+  fsqh: '5',
+  ...fields,
+})
+
+/** Page `curPage` of a conversation of `total` messages, newest first. */
+function historyPage(total: number, curPage: number, rows?: ChatMessageRecord[]) {
+  const all = rows ?? Array.from({ length: total }, (_, i) => row(i + 1))
+  const page = [...all].reverse().slice((curPage - 1) * 20, curPage * 20)
+  return jsonReply({ errCode: '200', rowcount: all.length, data: JSON.stringify(page) })
+}
+
+const isUpload = (req: HttpRequestOptions | UploadOptions): req is UploadOptions => 'name' in req
+const callOf = (req: HttpRequestOptions) => req.url.split('/').pop() ?? ''
+const paramsOf = (req: HttpRequestOptions) => Object.fromEntries(new URLSearchParams(req.data ?? ''))
+
+let double: KitDouble
+let history: (params: Record<string, string>) => ReturnType<typeof jsonReply>
+let upload: (req: UploadOptions) => ReturnType<typeof jsonReply>
+
+beforeEach(() => {
+  double = createKitDouble()
+  installKit(double)
+  Object.assign(sessionState, { token: me.token, MemberInfo: me, currentUser: null })
+  sessionState.socket = new SocketClient({ url: 'ws://host/imserver/' })
+  double.socket.open()
+  history = (params) => historyPage(0, Number(params.curPage))
+  upload = () => jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'OK', fullPath: 'http://host/uploads/f.webm' }) })
+  double.answer = (req) => {
+    if (isUpload(req)) return upload(req)
+    if (callOf(req) === 'GetNewMessageListByUser') return history(paramsOf(req))
+    return jsonReply({ errCode: '200', data: '' })
+  }
+})
+afterEach(() => {
+  vi.useRealTimers()
+  Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null, socket: null })
+  document.body.innerHTML = ''
+})
+
+type Page = ReturnType<typeof mountPage>
+
+async function open(component: Component, query: Record<string, string>, path = 'pages/news/message_info/message_info'): Promise<Page> {
+  const page = mountPage(component, path)
+  page.load(query)
+  page.show()
+  await flushPromises()
+  return page
+}
+const openGroup = (query: Record<string, string> = { qxh: '5', qmc: '街舞 A&B 群' }) => open(GroupPage, query)
+
+const historyCalls = () => double.requests.filter((r) => callOf(r) === 'GetNewMessageListByUser')
+const bubbles = (page: Page) =>
+  page.wrapper.findAll('[data-test="bubble"]').map((b) => ({
+    side: b.classes().includes('bubble--right') ? 'right' : 'left',
+    name: b.find('[data-test="bubble-name"]').text(),
+    text: b.find('[data-test="bubble-text"]').exists() ? b.find('[data-test="bubble-text"]').text() : '',
+  }))
+const texts = (page: Page) => bubbles(page).map((b) => b.text)
+
+async function scrollToTop(page: Page) {
+  const list = page.wrapper.find('[data-test="message-list"]')
+  ;(list.element as HTMLElement).scrollTop = 800
+  await list.trigger('scroll')
+  ;(list.element as HTMLElement).scrollTop = 0
+  await list.trigger('scroll')
+  await flushPromises()
+}
+const barText = (page: Page) => page.wrapper.find('.load-more-bar').text()
+
+function chatFrame(key: string, data: unknown) {
+  double.socket.receive({ type: 'msg_chat', event: key, data: typeof data === 'string' ? data : JSON.stringify(data) })
+}
+const sentFrames = () => double.socket.frames().filter((f) => f.event === 'sendmsg')
+
+async function typeAndSend(page: Page, text: string) {
+  const input = page.wrapper.find('[data-test="composer-input"]')
+  await input.setValue(text)
+  await input.trigger('keydown', { key: 'Enter' })
+  await flushPromises()
+}
+
+describe('opening a conversation', () => {
+  it('titles the group chat, asks for page 1, registers its key, marks it read and hides the centre button', async () => {
+    const icon = double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 })
+    icon.show()
+    const page = await openGroup()
+    expect(page.context.title.value).toBe('街舞 A&B 群')
+    expect(historyCalls().map((r) => r.data)).toEqual(['qxh=5&fslx=2&jsrxh=1001&curPage=1&curRowNum=20'])
+    const readMark = double.requests.find((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser')!
+    expect(paramsOf(readMark)).toEqual({ jsrxh: '1001', qxh: '5' })
+    expect(icon.visible).toBe(false)
+    expect(page.back()).toBe(false)
+    expect(icon.visible).toBe(true)
+  })
+
+  it.each([
+    ['one-to-one', DirectPage, { qxh: '7', qmc: '周一鸣' }, '周一鸣', 'qxh=7&fslx=1&jsrxh=1001'],
+    ['customer service', ServicePage, { ryxh: '1002', rymc: '周一鸣', qxh: '1' }, '客服回复周一鸣', 'qxh=1&fslx=1&jsrxh=1002'],
+    ['system news', ServicePage, { ryxh: '8', rymc: '系统消息群发', qxh: '2' }, '系统消息群发', 'qxh=2&fslx=1&jsrxh=8'],
+    ['another channel', ServicePage, { ryxh: '1002', rymc: '周一鸣', qxh: '3' }, '', 'qxh=3&fslx=1&jsrxh=1002'],
+  ])('titles the %s conversation and asks for its history', async (_mode, component, query, title, params) => {
+    const page = await open(component, query)
+    expect(page.context.title.value).toBe(title)
+    expect(historyCalls()[0]!.data).toBe(`${params}&curPage=1&curRowNum=20`)
+  })
+})
+
+describe('history pages', () => {
+  it.each([
+    [0, 0, [1]],
+    [20, 20, [1]],
+    [21, 21, [1, 2, 3]],
+  ])('a conversation of %i messages shows %i and asks for pages %j before "没有更多消息啦~"', async (total, shown, pages) => {
+    history = (params) => historyPage(total, Number(params.curPage))
+    const page = await openGroup()
+    expect(page.wrapper.find('.load-more-bar').exists()).toBe(false)
+    for (let i = 0; i < 3; i += 1) await scrollToTop(page)
+    expect(historyCalls().map((r) => Number(paramsOf(r).curPage))).toEqual(pages)
+    expect(texts(page)).toEqual(Array.from({ length: shown }, (_, i) => `msg${i + 1}`))
+    expect(barText(page)).toBe('没有更多消息啦~')
+  })
+
+  it('shows "显示更多消息" while older pages are left, and a tap on the bar asks for the next', async () => {
+    history = (params) => historyPage(45, Number(params.curPage))
+    const page = await openGroup()
+    await scrollToTop(page)
+    expect(barText(page)).toBe('显示更多消息')
+    await page.wrapper.find('.load-more-bar').trigger('click')
+    await flushPromises()
+    expect(historyCalls().map((r) => paramsOf(r).curPage)).toEqual(['1', '2', '3'])
+    expect(texts(page).slice(0, 2)).toEqual(['msg1', 'msg2'])
+  })
+
+  it('leaves the list as it is on a reply that does not say success', async () => {
+    history = () => jsonReply({ errCode: '500', data: JSON.stringify([row(1)]), rowcount: 1 })
+    const page = await openGroup()
+    expect(texts(page)).toEqual([])
+    expect(double.toasts).toEqual([])
+  })
+
+  it('scrolls the list past its end half a second after a page lands', async () => {
+    vi.useFakeTimers()
+    history = (params) => historyPage(3, Number(params.curPage))
+    const page = await openGroup()
+    const list = page.wrapper.find('[data-test="message-list"]').element as HTMLElement
+    expect(list.scrollTop).toBe(0)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.scrollTop).toBeGreaterThanOrEqual(99999)
+    expect(list.scrollTop).toBeLessThan(100000)
+  })
+
+  it.each([
+    ['group', GroupPage, { qxh: '2', qmc: 'g' }, '周一鸣'],
+    ['one-to-one', DirectPage, { qxh: '2', qmc: 'g' }, '系统消息'],
+  ])('shows the system senders of history rows by their fixed names in the %s mode', async (_mode, component, query, name161) => {
+    history = () =>
+      historyPage(0, 1, [row(1, { fsry: '1', fsrxm: 'x' }), row(2, { fsry: '2', fsrxm: 'y' }), row(3, { fsry: '161', fsqh: '2' }), row(4, { fsry: '1001' })])
+    const page = await open(component, query)
+    expect(bubbles(page).map((b) => [b.side, b.name])).toEqual([
+      ['left', '系统客服'],
+      ['left', '系统消息'],
+      ['left', name161],
+      ['right', '周一鸣'],
+    ])
+    const heads = page.wrapper.findAll('.bubble__head').map((img) => img.attributes('src'))
+    expect(heads.slice(0, 2)).toEqual([SERVICE_PICTURE, NEWS_PICTURE])
+  })
+
+  it('draws voice by its duration and pictures by their stored address, whatever their xxnr', async () => {
+    history = () =>
+      historyPage(0, 1, [
+        row(1, { xxlx: '2', xxnr: 'ignored', xxurl: 'http://host/uploads/v.webm', yysc: 6 }),
+        row(2, { xxlx: 3, xxnr: 'ignored', xxurl: 'http://host/uploads/p.png' }),
+        row(3, { xxlx: 9, xxnr: '%u4F60%21' }),
+      ])
+    const page = await openGroup()
+    expect(page.wrapper.find('[data-test="voice-duration"]').text()).toBe('6')
+    expect(page.wrapper.find('[data-test="bubble-picture"]').attributes('src')).toBe('http://host/uploads/p.png')
+    expect(texts(page)[2]).toBe('你!')
+  })
+})
+
+describe('incoming frames', () => {
+  it('adds each frame on the key at the end as it comes, ignores "0", and puts a late history in front', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    double.answer = (req) => {
+      if (!isUpload(req) && callOf(req) === 'GetNewMessageListByUser') return held.then(() => historyPage(2, 1))
+      return jsonReply({ errCode: '200' })
+    }
+    const page = await openGroup()
+    chatFrame('msg_chat5', row(9, { fsry: '1', fsrxm: '王前台', xxnr: 'new' }))
+    chatFrame('msg_chat5', '0')
+    chatFrame('msg_chat6', row(10))
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(bubbles(page).map((b) => [b.text, b.name])).toEqual([
+      ['msg1', '周一鸣'],
+      ['msg2', '周一鸣'],
+      ['new', '王前台'],
+    ])
+  })
+
+  it('takes every frame on the user key in the service mode, whoever it is from', async () => {
+    const page = await open(ServicePage, { ryxh: '1002', rymc: '周一鸣', qxh: '1' })
+    chatFrame('sysmsg_chat1001', row(1, { fsry: '1003', xxnr: 'from another' }))
+    chatFrame('sysmsg_chat1001', row(2, { fsry: '1001', xxnr: 'mine' }))
+    await flushPromises()
+    expect(bubbles(page).map((b) => [b.side, b.text])).toEqual([
+      ['left', 'from another'],
+      ['right', 'mine'],
+    ])
+  })
+
+  it('takes the key off on unload; opening the conversation again starts afresh', async () => {
+    const first = await openGroup()
+    first.context.hooks.unload.forEach((handler) => handler())
+    first.wrapper.unmount()
+    chatFrame('msg_chat5', row(1))
+    const second = await openGroup()
+    chatFrame('msg_chat5', row(2))
+    await flushPromises()
+    expect(texts(second)).toEqual(['msg2'])
+    expect(historyCalls().map((r) => paramsOf(r).curPage)).toEqual(['1', '1'])
+  })
+})
+
+describe('sending', () => {
+  it('sends typed text as "sendmsg" with the fields in order and adds nothing itself', async () => {
+    const page = await openGroup()
+    await typeAndSend(page, ' 你好 a! ')
+    expect(sentFrames()).toHaveLength(1)
+    const data = sentFrames()[0]!.data as Record<string, unknown>
+    expect(Object.keys(data)).toEqual(['fsry', 'token', 'xxnr', 'xxlx', 'xxurl', 'fslx', 'fsqh', 'jsry'])
+    expect(data).toEqual({ fsry: '1001', token: 'tok-1001', xxnr: '%u4F60%u597D%20a%21', xxlx: 1, xxurl: '你好 a!', fslx: '2', fsqh: '5', jsry: '' })
+    expect(texts(page)).toEqual([])
+    expect(double.keyboardHides).toBe(1)
+    expect(double.pageScrolls).toContainEqual({ scrollTop: 99999, duration: 100 })
+    // The token never reaches the log.
+    expect(double.logLines().join('\n')).not.toContain('tok-1001')
+  })
+
+  it('sends to the correspondent on the channel in the service mode', async () => {
+    const page = await open(ServicePage, { ryxh: '8', rymc: '系统消息群发', qxh: '2' })
+    await typeAndSend(page, '通知')
+    expect(sentFrames()[0]!.data).toMatchObject({ fslx: '1', fsqh: '2', jsry: '8' })
+  })
+
+  it('records a voice message in the composer\'s place, uploads it and sends its stored address with the duration', async () => {
+    const page = await openGroup()
+    await page.wrapper.find('[data-test="voice-key"]').trigger('click')
+    expect(page.wrapper.find('[data-test="composer-input"]').exists()).toBe(false)
+    await page.wrapper.find('[data-test="record-key"]').trigger('click')
+    await flushPromises()
+    await page.wrapper.find('[data-test="record-key"]').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="record-key"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="composer-input"]').exists()).toBe(true)
+    expect(double.uploads).toHaveLength(1)
+    expect(double.uploads[0]).toMatchObject({ url: expect.stringMatching(/\/appApi\/\/msgFileUpload$/), file: 'blob:voice-1', name: 'uploadFile', formData: { imgid: '1001' } })
+    const data = sentFrames()[0]!.data as Record<string, unknown>
+    expect(Object.keys(data)).toEqual(['fsry', 'token', 'xxnr', 'xxlx', 'xxurl', 'fslx', 'fsqh', 'yysc', 'jsry'])
+    expect(data).toMatchObject({ xxlx: 2, xxurl: 'http://host/uploads/f.webm', xxnr: 'http%3A//host/uploads/f.webm', yysc: 3 })
+  })
+
+  it('drops the text typed before switching to the recorder', async () => {
+    const page = await openGroup()
+    await page.wrapper.find('[data-test="composer-input"]').setValue('draft')
+    await page.wrapper.find('[data-test="voice-key"]').trigger('click')
+    await page.wrapper.find('[data-test="record-cancel"]').trigger('click')
+    expect((page.wrapper.find('[data-test="composer-input"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('sends nothing and shows nothing when a picture upload is refused, and logs it', async () => {
+    upload = () => jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'ERR' }) })
+    double.pickedImages = [{ path: 'blob:p', name: 'p.png', size: 1, type: 'image/png', blob: new Blob(['p']) }]
+    const page = await openGroup()
+    await page.wrapper.find('[data-test="more-key"]').trigger('click')
+    await page.wrapper.find('[data-test="pick-album"]').trigger('click')
+    await flushPromises()
+    expect(double.uploads.map((u) => u.file)).toEqual(['blob:p'])
+    expect(sentFrames()).toEqual([])
+    expect(double.toasts).toEqual([])
+    expect(double.logLines().some((line) => line.includes('上传失败'))).toBe(true)
+  })
+})
+
+describe('the page and the window', () => {
+  it('meets the window bottom when drawn and again over 300 ms when the window height changes', async () => {
+    const page = await openGroup()
+    expect(double.pageScrolls[0]).toEqual({ scrollTop: 0, duration: 0 })
+    double.resizeWindow(500)
+    expect(double.pageScrolls.at(-1)).toEqual({ scrollTop: 0, duration: 300 })
+    page.context.hooks.unload.forEach((handler) => handler())
+    const count = double.pageScrolls.length
+    double.resizeWindow(700)
+    expect(double.pageScrolls).toHaveLength(count)
+  })
+})

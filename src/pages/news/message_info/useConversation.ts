@@ -1,0 +1,254 @@
+// A conversation: history from the API server a page of 20 at a time (older
+// pages above), new messages only from the socket, and sending through the
+// socket's "sendmsg" after any upload. A sent message shows only when the
+// socket server sends it back on the page's key.
+import { nextTick, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { kit } from '@/platform'
+import { onLoad, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/page'
+import { apipost, uploadFile } from '@/api/client'
+import { asRecord } from '@/api/codec'
+import { GetUser, sessionState, type UserRecord } from '@/session'
+import { DateUtil } from '@/utils/date'
+import { readApiPage, usePaging } from '@/utils/paging'
+import { useCentreButton } from '@/composables/centreButton'
+import type { SocketFrame } from '@/socket/frames'
+import { MessageKindCode, type ChatMessage } from '@/components/chat/message'
+import { rpx } from '@/components/chat/rpx'
+import { conversationModes, queryText, type ConversationContext, type ConversationModeName } from './modes'
+import { encodeMessageText } from './messageText'
+import { toChatMessage, withSystemSender, type ChatMessageRecord } from './records'
+
+export const HISTORY_PAGE_SIZE = 20
+/** The composer bar's height before it can be measured, in rpx. */
+const COMPOSER_BAR_RPX = 100
+const SCROLL_DELAY_MS = 500
+const FAR_BEYOND_END = 99999
+/** How near the top a scroll counts as reaching it, as the kit's scroll areas have it. */
+const UPPER_THRESHOLD_PX = 50
+
+export const LOAD_MORE_TEXTS = { contentdown: '显示更多消息', contentrefresh: '拼命加载中...', contentnomore: '没有更多消息啦~' }
+
+export interface ConversationElements {
+  /** The whole page. */
+  root: Ref<HTMLElement | null>
+  /** The message list's scroll area. */
+  list: Ref<HTMLElement | null>
+  /** The composer or the recorder, whichever is shown. */
+  foot: Ref<HTMLElement | null>
+}
+
+export function useConversation(modeName: ConversationModeName, elements: ConversationElements) {
+  const mode = conversationModes[modeName]
+  const qxh = ref('')
+  const ryxh = ref('')
+  let query: PageQuery = {}
+  let user: UserRecord | '' = ''
+  let handlerKey = ''
+  const userXh = (): string => (user ? String(user.xh ?? '') : '')
+  const context = (): ConversationContext => ({ query, userXh: userXh() })
+
+  const messageData = reactive<ChatMessage[]>([])
+  const loading = ref(false)
+  const isshowmsg = ref(true)
+  const isshowsound = ref(false)
+  const listHeight = ref(0)
+  const scrollTop = ref(0)
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let stopResizeWatch: (() => void) | null = null
+  let lastListTop = 0
+
+  const paging = usePaging<ChatMessageRecord>({
+    call: 'GetNewMessageListByUser',
+    pageSize: HISTORY_PAGE_SIZE,
+    loading: false,
+    params: () => ({ qxh: qxh.value, fslx: mode.sendKind, jsrxh: mode.historyReader(context()) }),
+    onApplied: (reply) => showHistoryPage(readApiPage<ChatMessageRecord>(reply)?.rows ?? []),
+  })
+
+  // Every row of the reply goes on screen, kept by the paging rule or not;
+  // the server sends newest first, so each row goes in front of the last.
+  function showHistoryPage(rows: ChatMessageRecord[]): void {
+    for (const row of rows) messageData.unshift(toChatMessage(withSystemSender(row, mode.directNews), userXh()))
+    scrollToBottom()
+  }
+
+  function getdata(): void {
+    void paging.pageload()
+  }
+
+  function loadmore(): void {
+    loading.value = true
+    void paging.clickLoadMore()
+  }
+
+  function onListScroll(): void {
+    const top = elements.list.value?.scrollTop ?? 0
+    const reachedTop = top <= UPPER_THRESHOLD_PX && lastListTop > UPPER_THRESHOLD_PX
+    lastListTop = top
+    if (reachedTop) loadmore()
+  }
+
+  function later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+  }
+
+  /** Half a second later the list goes past its end; the fraction makes every request a change. */
+  function scrollToBottom(): void {
+    later(() => {
+      scrollTop.value = FAR_BEYOND_END + Math.random()
+      if (elements.list.value) elements.list.value.scrollTop = scrollTop.value
+    }, SCROLL_DELAY_MS)
+  }
+
+  function windowHeight(): number {
+    return kit.getSystemInfoSync().windowHeight
+  }
+
+  function measureListHeight(): void {
+    void nextTick(() => {
+      listHeight.value = windowHeight() - (elements.foot.value?.offsetHeight ?? 0)
+    })
+  }
+
+  function pageToEnd(): void {
+    kit.pageScrollTo({ scrollTop: FAR_BEYOND_END, duration: 100 })
+  }
+
+  /** The page's bottom meets the window's bottom. */
+  function alignPageBottom(height: number, duration: number): void {
+    const pageHeight = elements.root.value?.offsetHeight ?? 0
+    kit.pageScrollTo({ scrollTop: Math.max(0, pageHeight - height), duration })
+  }
+
+  function receiveMessage(frame: SocketFrame): void {
+    if (frame.data === '0') return
+    const row = asRecord(frame.data)
+    if (!row) return
+    messageData.push(toChatMessage(row as ChatMessageRecord, userXh()))
+    scrollToBottom()
+  }
+
+  function updateReadMsg(): void {
+    void apipost('UpdateNewMessageReadStatusByUser', { jsrxh: userXh(), qxh: qxh.value })
+  }
+
+  function sendSocketMsg(message: ChatMessage): void {
+    const kind = Number(message.contentType)
+    const data: Record<string, unknown> = {
+      fsry: userXh(),
+      token: user ? user.token : '',
+      xxnr: encodeMessageText(message.content),
+      xxlx: kind,
+      xxurl: message.content,
+      fslx: mode.sendKind,
+      fsqh: qxh.value,
+    }
+    if (kind === MessageKindCode.voice) data.yysc = message.contentDuration
+    data.jsry = mode.receiver(query)
+    // The outcome is not read: the message shows when the server sends it back.
+    sessionState.socket?._send('sendmsg', data).catch(() => undefined)
+    measureListHeight()
+    pageToEnd()
+    kit.hideKeyboard()
+  }
+
+  /** Text goes out at once; a voice or picture file is uploaded first and sent with its stored address. */
+  function addMessage(message: ChatMessage): void {
+    if (Number(message.contentType) === MessageKindCode.text) {
+      sendSocketMsg(message)
+      return
+    }
+    void uploadFile('msgFileUpload', message.content, userXh()).then((fullPath) => {
+      if (fullPath !== null) sendSocketMsg({ ...message, content: fullPath })
+    })
+  }
+
+  function getInputMessage(message: ChatMessage): void {
+    addMessage(message)
+    measureListHeight()
+    pageToEnd()
+  }
+
+  function voiceclick(): void {
+    isshowmsg.value = false
+    isshowsound.value = true
+  }
+
+  function soundcancel(): void {
+    isshowsound.value = false
+    isshowmsg.value = true
+  }
+
+  function soundconfirm(path: string, duration: number): void {
+    soundcancel()
+    getInputMessage({
+      hasBeenSentId: Date.now(),
+      content: path,
+      contentType: MessageKindCode.voice,
+      contentDuration: duration,
+      anmitionPlay: false,
+      fromUserHeadImg: user ? String(user.headimg ?? '') : '',
+      fromUserId: userXh(),
+      fromUserName: '',
+      isItMe: true,
+      createTime: DateUtil.DateFormat(new Date(), 'yyyy-MM-dd hh:mm:ss'),
+    })
+  }
+
+  function onDrawn(): void {
+    alignPageBottom(windowHeight(), 0)
+    stopResizeWatch = kit.onWindowResize((size) => alignPageBottom(size.windowHeight, 300))
+  }
+
+  function leave(): void {
+    if (handlerKey) sessionState.socket?.uninstall(handlerKey)
+    handlerKey = ''
+    stopResizeWatch?.()
+    stopResizeWatch = null
+    timers.forEach(clearTimeout)
+    timers.clear()
+  }
+
+  useCentreButton({ onLeave: 'show' })
+
+  onLoad((pageQuery) => {
+    query = pageQuery
+    qxh.value = queryText(query, 'qxh')
+    ryxh.value = queryText(query, 'ryxh')
+    const title = mode.title(query)
+    if (title !== null) setNavigationBarTitle(title)
+    listHeight.value = windowHeight() - rpx(COMPOSER_BAR_RPX)
+    user = GetUser()
+    getdata()
+    handlerKey = mode.handlerKey(context())
+    sessionState.socket?.on(handlerKey, receiveMessage)
+    updateReadMsg()
+  })
+  onUnload(leave)
+  onBeforeUnmount(leave)
+
+  return {
+    qxh,
+    ryxh,
+    paging,
+    messageData,
+    loading,
+    isshowmsg,
+    isshowsound,
+    listHeight,
+    scrollTop,
+    loadmore,
+    onListScroll,
+    getInputMessage,
+    voiceclick,
+    soundcancel,
+    soundconfirm,
+    measureListHeight,
+    onDrawn,
+  }
+}
