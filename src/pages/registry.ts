@@ -8,6 +8,7 @@ export const pages: PageRegistry = {
   'pages/index/tuijian': () => import('./index/tuijian.vue'),
   'pages/index/detail/studentdetail': () => import('./index/detail/studentdetail.vue'),
   'pages/index/detail/stardaydetail': () => import('./index/detail/stardaydetail.vue'),
+  'pages/user/mydance': () => import('./user/mydance.vue'),
   'pages/lession/index': () => import('./lession/index.vue'),
   'pages/news/index': () => import('./news/index.vue'),
   'pages/user/index': () => import('./user/index.vue'),
