@@ -8,6 +8,7 @@ import type { LessonTeacher, StoredTeacherProfile } from './lessons/teachers'
 import type { StoredOnlineMedia } from './online/store'
 import type { SeedHandIn, SeedHomework } from './homework/store'
 import type { CardKind, RechargeOption } from './weapp/card-records'
+import { readChatSeed, type ChatSeed } from './chat/store'
 import type { CodeItem, DanceSubKind, SeedVideo } from './videos/store'
 import type { SeedComment, VideoMark } from './comments/store'
 
@@ -36,6 +37,7 @@ export interface SeedData {
   onlineMedia: StoredOnlineMedia[]
   homework: SeedHomework[]
   handIns: SeedHandIn[]
+  chat: ChatSeed
 }
 
 // Fixtures write dates relative to the day the server starts, so that expiry
@@ -130,5 +132,5 @@ export function readSeed(file: string, now = new Date()): SeedData {
     file,
     'substituteRequests, lessonTeachers and teacherProfiles must be lists',
   )
-  return { substituteRequests, lessonTeachers, teacherProfiles, users, shops, badges, videos, danceKinds, danceSubKinds, videoPraises, videoCollections, comments, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
+  return { chat: readChatSeed(seed.chat), substituteRequests, lessonTeachers, teacherProfiles, users, shops, badges, videos, danceKinds, danceSubKinds, videoPraises, videoCollections, comments, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
 }

@@ -9,6 +9,7 @@ import { checkComments, toStoredComment, type StoredComment, type VideoMark } fr
 import { checkOnlineMedia, type StoredOnlineMedia } from './online/store'
 import { toStoredHandIn, toStoredHomework, type StoredHandIn, type StoredHomework } from './homework/store'
 import { checkCardCatalogue, type CardKind, type RechargeOption, type RechargeOrder } from './weapp/card-records'
+import { checkChat, type ChatSeed } from './chat/store'
 
 /** A user as the stand-in keeps it: the login record plus the profile fields. */
 export interface StoredUser extends UserRecord {
@@ -89,6 +90,8 @@ export class Store {
   readonly rechargeOptions: RechargeOption[]
   /** Recharges opened by `Api_MemberRecharge`, oldest first. */
   readonly recharges: RechargeOrder[] = []
+  /** Chat groups, the service channels' correspondents and the group pickers' contact lists. */
+  readonly chat: ChatSeed
   /** user xh → tab index → badge text. */
   private readonly badges = new Map<string, Map<number, string>>()
 
@@ -124,6 +127,8 @@ export class Store {
     this.cardKinds = seed.cardKinds
     this.rechargeOptions = seed.rechargeOptions
     checkCardCatalogue(this.cardKinds, this.rechargeOptions)
+    this.chat = seed.chat
+    checkChat(this.chat, this.users)
     for (const badge of seed.badges) this.setBadge(badge.user, badge.tab, badge.text)
   }
 

@@ -16,10 +16,13 @@ import { homeworkCalls } from './homework'
 import { commentCalls } from './comments'
 import { praiseCalls } from './praises'
 import { videoPageCalls } from './videopages'
+import { chatGroupCalls } from './chatgroups'
+import { inboxCalls } from './inbox'
+import { contactCalls } from './contacts'
 
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls, ...commentCalls, ...praiseCalls, ...videoPageCalls },
+  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls, ...commentCalls, ...praiseCalls, ...videoPageCalls, ...chatGroupCalls, ...inboxCalls, ...contactCalls },
   error: apiError,
 }
