@@ -39,4 +39,5 @@ export const pages: PageRegistry = {
   'pages/shop/shop': () => import('./shop/shop.vue'),
   'pages/shop/shoprent': () => import('./shop/shoprent.vue'),
   'pages/shop/shopmanage': () => import('./shop/shopmanage.vue'),
+  'pages/index/detail/videocomment': () => import('./index/detail/videocomment.vue'),
 }

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { installKit, TransportError } from '@/platform'
+import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { sessionState, type UserRecord } from '@/session'
+import { answerBy, heldReply, okReply, rowsReply, sent, sentOf, type Answers } from '@/components/video/pageTesting'
+import Comment from './Comment.vue'
+import type { CommentRecord } from './records'
+
+enableAutoUnmount(afterEach)
+
+let double: KitDouble
+let answers: Answers
+
+const post = (xh: string, extra: Partial<CommentRecord> = {}): CommentRecord => ({ xh, plrxm: `P${xh}`, plnr: `text ${xh}`, plsj: '2020-01-02 10:00:00', islike: 0, ...extra })
+const posts = (count: number, from = 1) => Array.from({ length: count }, (_, i) => post(String(from + i)))
+
+function logIn(xh: string, nickname: string) {
+  Object.assign(sessionState, { token: 't', MemberInfo: null, currentUser: { xh, token: 't', nickname } as UserRecord })
+}
+
+beforeEach(() => {
+  double = createKitDouble()
+  installKit(double)
+  logIn('u3', 'Cy')
+  answers = {}
+  answerBy(double, answers)
+})
+
+async function mountList(rows: CommentRecord[], rowcount = rows.length) {
+  answers.GetVideoCommentList = () => rowsReply(rows, rowcount)
+  const wrapper = mount(Comment, { props: { video_id: 'v1' }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+type Wrapper = Awaited<ReturnType<typeof mountList>>
+const footer = (wrapper: Wrapper) => wrapper.find('.load-more-bar').text()
+const likers = (wrapper: Wrapper, at = 0) => wrapper.findAll('.comment__post')[at]!.find('.comment__likers')
+const likeIcon = (wrapper: Wrapper, at = 0) => wrapper.findAll('.comment__like')[at]!
+
+describe('the comment list', () => {
+  it.each([
+    [0, 0, '没有更多评论啦~', ['1']],
+    [9, 9, '没有更多评论啦~', ['1']],
+    [10, 12, '上拉浏览更多...', ['1', '2']],
+  ])('loads ten a page under the current user, and more only while the list is short (%i rows of %i: "%s")', async (shown, rowcount, text, pages) => {
+    const wrapper = await mountList(posts(shown), rowcount)
+    expect(sentOf(double, 'GetVideoCommentList')[0]).toEqual({ spxh: 'v1', userxh: 'u3', curPage: '1', curRowNum: '10' })
+    expect(wrapper.findAll('.comment__post')).toHaveLength(shown)
+    expect(footer(wrapper)).toBe(text)
+    ;(wrapper.vm as unknown as { clickLoadMore(): void }).clickLoadMore()
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoCommentList').map((p) => p.curPage)).toEqual(pages)
+  })
+
+  it('shows texts as text, the time as how long ago, and the liker line only with likers', async () => {
+    const wrapper = await mountList([post('1', { plnr: '<b>hi</b>', plsj: '2000-01-01 00:00:00' }), post('2', { commentpraiselist: [{ dzrxh: 'a', dzrxm: 'Ann' }, { dzrxh: 'b', dzrxm: 'Bob' }] })])
+    expect(wrapper.find('.comment__text').text()).toBe('<b>hi</b>')
+    expect(wrapper.find('.comment__time').text()).toBe('2000-01-01')
+    expect(likers(wrapper, 0).exists()).toBe(false)
+    expect(likers(wrapper, 1).text()).toBe('Ann,Bob')
+  })
+
+  it('likes and unlikes at once, and moves the user in the liker line when the server takes it', async () => {
+    const wrapper = await mountList([post('1', { commentpraiselist: [{ dzrxh: 'a', dzrxm: 'Ann' }, { dzrxh: 'b', dzrxm: 'Bob' }] })])
+    const held = heldReply()
+    answers.SaveVideoCommentPraise = () => held.answer
+    await likeIcon(wrapper).trigger('click')
+    expect(likeIcon(wrapper).attributes('src')).toBe('static/index/like.png')
+    expect(likers(wrapper).text()).toBe('Ann,Bob')
+    held.release(okReply())
+    await flushPromises()
+    expect(likers(wrapper).text()).toBe('Ann,Bob,Cy')
+    answers.DelVideoCommentPraise = okReply
+    await likeIcon(wrapper).trigger('click')
+    await flushPromises()
+    expect(likeIcon(wrapper).attributes('src')).toBe('static/index/islike.png')
+    expect(likers(wrapper).text()).toBe('Ann,Bob')
+    expect(sent(double).slice(1)).toEqual([
+      ['SaveVideoCommentPraise', { plxh: '1', dzrxh: 'u3' }],
+      ['DelVideoCommentPraise', { plxh: '1', dzrxh: 'u3' }],
+    ])
+  })
+
+  it('takes the user\'s own entry out of the liker line on an unlike, and shows a first liker alone', async () => {
+    logIn('a', 'Ann')
+    answers.SaveVideoCommentPraise = okReply
+    answers.DelVideoCommentPraise = okReply
+    const wrapper = await mountList([post('1', { islike: 1, commentpraiselist: [{ dzrxh: 'a', dzrxm: 'Ann' }, { dzrxh: 'b', dzrxm: 'Bob' }] }), post('2')])
+    await likeIcon(wrapper, 0).trigger('click')
+    await likeIcon(wrapper, 1).trigger('click')
+    await flushPromises()
+    expect([likers(wrapper, 0).text(), likers(wrapper, 1).text()]).toEqual(['Bob', 'Ann'])
+  })
+
+  it.each([
+    ['refused', () => jsonReply({ errCode: '500', data: '' })],
+    ['lost on the way', () => new TransportError('offline')],
+  ])('puts the like picture back when a like is %s', async (_how, reply) => {
+    answers.SaveVideoCommentPraise = reply
+    const wrapper = await mountList([post('1')])
+    await likeIcon(wrapper).trigger('click')
+    await flushPromises()
+    expect(likeIcon(wrapper).attributes('src')).toBe('static/index/islike.png')
+    expect(likers(wrapper).exists()).toBe(false)
+  })
+
+  it('answers a reply as "回复" + its author, shows it at once, and sends it with an empty zchfxh', async () => {
+    logIn('u2', 'Bob')
+    answers.SaveVideoReply = okReply
+    const wrapper = await mountList([post('1', { plrxm: 'Dee', commentslist: [{ xh: 'r1', hfrxm: 'Ann', hfnr: 'hello' }] })])
+    await wrapper.find('.comment__reply').trigger('click')
+    expect(wrapper.find('.comment__reply-input input').attributes('placeholder')).toBe('回复Ann')
+    await wrapper.find('.comment__reply-input input').setValue('hi')
+    await wrapper.find('.comment__send').trigger('click')
+    expect(wrapper.findAll('.comment__reply').map((r) => r.text())).toEqual(['Ann: hello', 'Bob: 回复Ann:hi'])
+    expect(sentOf(double, 'SaveVideoReply')).toEqual([{ plxh: '1', hfrxh: 'u2', hfnr: '回复Ann:hi', zchfxh: '' }])
+    expect(wrapper.find('.comment__input').exists()).toBe(true)
+
+    await wrapper.find('.comment__answer').trigger('click')
+    expect(wrapper.find('.comment__reply-input input').attributes('placeholder')).toBe('回复@Dee')
+  })
+
+  it('keeps what was typed in an abandoned reply bar for its next opening, and takes back a reply the server refused', async () => {
+    answers.SaveVideoReply = () => jsonReply({ errCode: '500', data: '' })
+    const wrapper = await mountList([post('1'), post('2')])
+    await wrapper.findAll('.comment__answer')[0]!.trigger('click')
+    await wrapper.find('.comment__reply-input input').setValue('draft')
+    await wrapper.find('.comment__reply-input input').trigger('blur')
+    expect(wrapper.find('.comment__input').exists()).toBe(true)
+    await wrapper.findAll('.comment__answer')[1]!.trigger('click')
+    expect((wrapper.find('.comment__reply-input input').element as HTMLInputElement).value).toBe('draft')
+
+    await wrapper.find('.comment__send').trigger('click')
+    expect(wrapper.findAll('.comment__post')[1]!.findAll('.comment__reply')).toHaveLength(1)
+    await flushPromises()
+    expect(wrapper.findAll('.comment__post')[1]!.findAll('.comment__reply')).toHaveLength(0)
+    await wrapper.findAll('.comment__answer')[1]!.trigger('click')
+    expect((wrapper.find('.comment__reply-input input').element as HTMLInputElement).value).toBe('draft')
+  })
+
+  it('saves a comment, tells the host once and reloads from page 1; keeps the text when the server refuses', async () => {
+    const wrapper = await mountList(posts(10), 12)
+    ;(wrapper.vm as unknown as { clickLoadMore(): void }).clickLoadMore()
+    await flushPromises()
+    answers.SaveVideoComment = () => jsonReply({ errCode: '500', data: '' })
+    await wrapper.find('.comment__input input').setValue('新评论')
+    await wrapper.find('.comment__send').trigger('click')
+    await flushPromises()
+    expect((wrapper.find('.comment__input input').element as HTMLInputElement).value).toBe('新评论')
+    expect(wrapper.emitted('pRefresh_Num')).toBeUndefined()
+
+    answers.SaveVideoComment = okReply
+    await wrapper.find('.comment__send').trigger('click')
+    await flushPromises()
+    expect(sentOf(double, 'SaveVideoComment').at(-1)).toEqual({ spxh: 'v1', plrxh: 'u3', plnr: '新评论' })
+    expect(wrapper.emitted('pRefresh_Num')).toHaveLength(1)
+    expect((wrapper.find('.comment__input input').element as HTMLInputElement).value).toBe('')
+    expect(sentOf(double, 'GetVideoCommentList').map((p) => p.curPage)).toEqual(['1', '2', '1'])
+    expect(wrapper.findAll('.comment__post')).toHaveLength(10)
+  })
+
+  it.each([
+    ['an empty comment', '.comment__send', '还没有输入内容哦!'],
+    ['a comment while nobody is logged in', '.comment__send', '请先登录！'],
+  ])('sends nothing for %s and says why', async (what, button, modal) => {
+    const wrapper = await mountList([post('1')])
+    if (what.includes('nobody')) {
+      Object.assign(sessionState, { token: '', currentUser: null })
+      await wrapper.find('.comment__input input').setValue('x')
+    }
+    await wrapper.find(button).trigger('click')
+    await flushPromises()
+    expect(double.modals).toEqual([{ content: modal, showCancel: false }])
+    expect(sentOf(double, 'SaveVideoComment')).toEqual([])
+  })
+})

@@ -1,0 +1,181 @@
+// The comment list of one video: ten comments a page by the paging rule, the
+// comment bar and the reply bar, likes of comments and replies. Every call is
+// a direct form POST to the API server.
+import { reactive } from 'vue'
+import { asRecord, asRows, directPost, type ApiParams } from '@/api'
+import { kit } from '@/platform'
+import { sessionState } from '@/session'
+import { DateUtil } from '@/utils/date'
+import { usePaging, type PageReply } from '@/utils/paging'
+import { postSaved } from '@/components/video/calls'
+import { isLiked, type CommentRecord, type CommentReply } from './records'
+
+export const COMMENT_PAGE_SIZE = 10
+export const EMPTY_INPUT_MODAL = '还没有输入内容哦!'
+export const LOGIN_FIRST_MODAL = '请先登录！'
+export const COMMENT_PLACEHOLDER = '发条有爱评论~'
+
+export const COMMENT_FOOTER_TEXT = { contentdown: '上拉浏览更多...', contentrefresh: '拼命加载中...', contentnomore: '没有更多评论啦~' }
+
+/** What the list needs of its view: the keyboard goes with the two fields. */
+export interface CommentKeyboard {
+  hide(): void
+  focusReply(): void
+}
+
+/** One page of comments from a 200 reply whose `data` holds a list; null otherwise. */
+async function commentPage(params: Record<string, unknown>): Promise<PageReply<CommentRecord> | null> {
+  const reply = await directPost('GetVideoCommentList', params as ApiParams)
+  const body = reply.ok ? asRecord(reply.body) : null
+  if (!body || typeof body.data !== 'string') return null
+  const rowcount = Number(body.rowcount)
+  return { rowcount: Number.isFinite(rowcount) ? rowcount : 0, rows: asRows<CommentRecord>(body.data) }
+}
+
+/** "yyyy-MM-dd hh:mm:ss" read as local time, as how long ago. */
+export function timeLabel(plsj: unknown): string {
+  const date = DateUtil.parseDateTime(plsj)
+  return date ? DateUtil.getDateDiff(date.getTime()) : ''
+}
+
+export function useCommentList(videoId: () => string, saved: () => void, keyboard: CommentKeyboard) {
+  const ui = reactive({
+    user_id: '',
+    username: '',
+    inputValue_comment: '',
+    inputValue_reply: '',
+    /** True shows the comment bar, false the reply bar. */
+    showInput: true,
+    /** True while the reply bar answers a reply rather than a comment. */
+    is_reply: false,
+    index: -1,
+    comment_index: -1,
+    input_placeholder: '回复@',
+    input_commentplaceholder: COMMENT_PLACEHOLDER,
+    focus: false,
+  })
+
+  // The user is read again for every request, so a login made on the host
+  // page after the list was created reaches it.
+  function takeUser(): void {
+    const user = sessionState.token === '' ? null : sessionState.MemberInfo || sessionState.currentUser
+    ui.user_id = user ? String(user.xh ?? '') : ''
+    ui.username = user ? String(user.nickname ?? '') : ''
+  }
+
+  const paging = usePaging<CommentRecord>({
+    pageSize: COMMENT_PAGE_SIZE,
+    loading: false,
+    params: () => {
+      takeUser()
+      return { spxh: videoId(), userxh: ui.user_id }
+    },
+    fetch: commentPage,
+    read: (reply) => reply as PageReply<CommentRecord> | null,
+  })
+
+  function say(content: string): void {
+    void kit.showModal({ content, showCancel: false })
+  }
+
+  /** Comments, likes and replies go out under a logged-in user only. */
+  function userReady(): boolean {
+    takeUser()
+    if (ui.user_id !== '') return true
+    say(LOGIN_FIRST_MODAL)
+    return false
+  }
+
+  async function sendComment(): Promise<void> {
+    const text = ui.inputValue_comment
+    if (text === '') return say(EMPTY_INPUT_MODAL)
+    if (!userReady()) return
+    if (!(await postSaved('SaveVideoComment', { spxh: videoId(), plrxh: ui.user_id, plnr: text }))) return
+    ui.inputValue_comment = ''
+    keyboard.hide()
+    saved()
+    void paging.queryByInput()
+  }
+
+  async function praise(post: CommentRecord): Promise<void> {
+    if (!userReady()) return
+    const liker = { dzrxh: ui.user_id, dzrxm: ui.username }
+    const before = post.islike
+    if (!isLiked(post)) {
+      post.islike = 1
+      if (await postSaved('SaveVideoCommentPraise', { plxh: post.xh, dzrxh: liker.dzrxh })) {
+        if (!post.commentpraiselist) post.commentpraiselist = []
+        post.commentpraiselist.push(liker)
+      }
+      // The picture must not say liked when the server did not take the like.
+      else post.islike = before
+      return
+    }
+    post.islike = 0
+    if (await postSaved('DelVideoCommentPraise', { plxh: post.xh, dzrxh: liker.dzrxh })) {
+      const list = post.commentpraiselist ?? []
+      const at = list.findIndex((like) => String(like.dzrxh) === String(liker.dzrxh))
+      if (at >= 0) list.splice(at, 1)
+    } else post.islike = before
+  }
+
+  function openReplyToComment(index: number): void {
+    ui.showInput = false
+    ui.focus = true
+    ui.index = index
+    ui.input_placeholder = `回复@${paging.list[index]?.plrxm ?? ''}`
+    keyboard.focusReply()
+  }
+
+  function openReplyToReply(index: number, replyIndex: number): void {
+    ui.is_reply = true
+    ui.showInput = false
+    ui.input_placeholder = `回复${paging.list[index]?.commentslist?.[replyIndex]?.hfrxm ?? ''}`
+    ui.index = index
+    ui.comment_index = replyIndex
+    ui.focus = true
+    keyboard.focusReply()
+  }
+
+  /** After a send, and whenever the reply field loses the keyboard; what was typed stays. */
+  function closeReply(): void {
+    ui.showInput = true
+    ui.input_placeholder = '回复'
+    ui.is_reply = false
+    ui.focus = false
+    keyboard.hide()
+  }
+
+  /** Leaving the comment field. */
+  function leaveComment(): void {
+    ui.showInput = true
+    ui.focus = false
+    ui.input_commentplaceholder = COMMENT_PLACEHOLDER
+    keyboard.hide()
+  }
+
+  async function sendReply(): Promise<void> {
+    const typed = ui.inputValue_reply
+    if (typed === '') return say(EMPTY_INPUT_MODAL)
+    const post = paging.list[ui.index]
+    if (!post || !userReady()) return
+    const answered = ui.is_reply ? post.commentslist?.[ui.comment_index] : undefined
+    const text = ui.is_reply ? `回复${answered?.hfrxm ?? ''}:${typed}` : typed
+    const reply: CommentReply = { xh: ui.user_id, hfrxm: ui.username, hfnr: text }
+    if (!post.commentslist) post.commentslist = []
+    // Read back through the record, so changes to the list are seen.
+    const replies = post.commentslist
+    replies.push(reply)
+    const sending = postSaved('SaveVideoReply', { plxh: post.xh, hfrxh: ui.user_id, hfnr: text, zchfxh: '' })
+    closeReply()
+    ui.inputValue_reply = ''
+    if (await sending) return
+    // A reply the server did not take leaves the list, and its text goes back
+    // to the reply bar so it is not lost.
+    const at = replies.indexOf(reply)
+    if (at >= 0) replies.splice(at, 1)
+    if (ui.inputValue_reply === '') ui.inputValue_reply = typed
+  }
+
+  return { ui, paging, sendComment, praise, openReplyToComment, openReplyToReply, closeReply, leaveComment, sendReply }
+}

@@ -1,0 +1,52 @@
+// The full-screen video pages post every request directly to the API server
+// (form fields, no marker header) and take a reply only with HTTP status 200.
+import { asRecord, asRows, directPost, isApiSuccess, type ApiParams } from '@/api'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The body of a 200 reply, or null for any other outcome (a failed transport never answers). */
+async function body(call: string, params: ApiParams): Promise<Record<string, unknown> | null> {
+  const reply = await directPost(call, params)
+  return reply.ok ? asRecord(reply.body) : null
+}
+
+/** The records of a reply whose `data` is JSON text of a list; null when it holds no list. */
+export async function postRows<T>(call: string, params: ApiParams): Promise<T[] | null> {
+  const reply = await body(call, params)
+  if (!reply || typeof reply.data !== 'string') return null
+  return asRows<unknown>(reply.data).filter(isRecord) as T[]
+}
+
+/** The one record of a reply whose `data` is the record itself; [] when `data` holds none. */
+export async function postRecord<T>(call: string, params: ApiParams): Promise<T[] | null> {
+  const reply = await body(call, params)
+  if (!reply) return null
+  return isRecord(reply.data) ? [reply.data as T] : []
+}
+
+/** Whether a look-up reply's list holds at least one entry; null when the reply holds no list. */
+export async function postFound(call: string, params: ApiParams): Promise<boolean | null> {
+  const rows = await postRows<unknown>(call, params)
+  return rows === null ? null : rows.length > 0
+}
+
+/** The plain value in `data` (a count); null when there is none. */
+export async function postValue(call: string, params: ApiParams): Promise<string | number | null> {
+  const reply = await body(call, params)
+  const value = reply?.data
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null
+}
+
+/**
+ * Whether a change was saved: false when the call fails on the way too. The
+ * API server answers its refusals under HTTP 200 as well, so a save counts
+ * only when its envelope says "200" too; else a refused like or comment
+ * would show as done.
+ */
+export function postSaved(call: string, params: ApiParams): Promise<boolean> {
+  return new Promise((resolve) => {
+    void directPost(call, params, { onFail: () => resolve(false) }).then((reply) => resolve(reply.ok && isApiSuccess(reply.body)))
+  })
+}

@@ -1,0 +1,51 @@
+// Test helpers of the full-screen video pages: read the direct posts the
+// double saw, answer them by call name, and swipe the pager.
+import type { VueWrapper } from '@vue/test-utils'
+import type { HttpAnswer, KitDouble } from '@/platform/testing/double'
+import { jsonReply } from '@/platform/testing/double'
+import type { HttpRequestOptions, UploadOptions } from '@/platform'
+
+export const callName = (request: HttpRequestOptions | UploadOptions): string => request.url.slice(request.url.lastIndexOf('/') + 1)
+
+/** The form fields of a request, in order. */
+export const fields = (request: HttpRequestOptions): Record<string, string> => Object.fromEntries(new URLSearchParams(request.data ?? ''))
+
+/** [call, fields] of every request so far. */
+export function sent(double: KitDouble): [string, Record<string, string>][] {
+  return double.requests.map((request) => [callName(request), fields(request)])
+}
+
+export function sentOf(double: KitDouble, call: string): Record<string, string>[] {
+  return sent(double)
+    .filter(([name]) => name === call)
+    .map(([, params]) => params)
+}
+
+export type Answers = Record<string, (request: HttpRequestOptions) => HttpAnswer>
+
+/** Answers by call name; a call without an answer gets an empty success. */
+export function answerBy(double: KitDouble, answers: Answers): void {
+  double.answer = (request) => {
+    const answer = answers[callName(request)]
+    return answer ? answer(request as HttpRequestOptions) : jsonReply({ errCode: '200', data: '' })
+  }
+}
+
+export const rowsReply = (rows: unknown[], rowcount = rows.length) => jsonReply({ errCode: '200', data: JSON.stringify(rows), rowcount })
+export const okReply = () => jsonReply({ errCode: '200', data: '' })
+
+/** A reply the test lets go when it wants. */
+export function heldReply(): { answer: Promise<ReturnType<typeof jsonReply>>; release: (reply: ReturnType<typeof jsonReply>) => void } {
+  let release!: (reply: ReturnType<typeof jsonReply>) => void
+  const answer = new Promise<ReturnType<typeof jsonReply>>((resolve) => (release = resolve))
+  return { answer, release }
+}
+
+/** A swipe that brings cell `index` into view, as the pager reports it. */
+export function swipeTo(wrapper: VueWrapper, index: number): void {
+  wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', index)
+}
+
+export const cells = (wrapper: VueWrapper) => wrapper.findAll('.video-cell')
+export const cellStates = (wrapper: VueWrapper) => cells(wrapper).map((cell) => cell.attributes('data-state'))
+export const playerCells = (wrapper: VueWrapper) => cells(wrapper).map((cell) => cell.find('video').exists())
