@@ -5,6 +5,7 @@ import type { PageRegistry } from '@/platform/host/types'
 export const pages: PageRegistry = {
   'pages/index/index': () => import('./index/index.vue'),
   'pages/index/zhibo': () => import('./index/zhibo.vue'),
+  'pages/index/detail/musicdetail': () => import('./index/detail/musicdetail.vue'),
   'pages/index/tuijian': () => import('./index/tuijian.vue'),
   'pages/index/detail/studentdetail': () => import('./index/detail/studentdetail.vue'),
   'pages/index/detail/stardaydetail': () => import('./index/detail/stardaydetail.vue'),

@@ -43,6 +43,8 @@ describe('the audio element player', () => {
     audio.destroy()
     element.dispatchEvent(new Event('ended'))
     audio.stop()
+    audio.src = 'b.webm'
     expect(heard).toEqual(['stop', 'ended'])
+    expect(element.hasAttribute('src')).toBe(false)
   })
 })

@@ -21,6 +21,8 @@ export class ElementAudioPlayer implements AudioPlayer {
   }
 
   set src(address: string) {
+    // A late caller of a closed page must not start a download.
+    if (this.destroyed) return
     this.source = address
     if (address) this.element.src = address
     else this.element.removeAttribute('src')
