@@ -41,4 +41,7 @@ export const pages: PageRegistry = {
   'pages/shop/shoprent': () => import('./shop/shoprent.vue'),
   'pages/shop/shopmanage': () => import('./shop/shopmanage.vue'),
   'pages/index/detail/videocomment': () => import('./index/detail/videocomment.vue'),
+  'pages/index/detail/videodetail': () => import('./index/detail/videodetail.vue'),
+  'pages/index/detail/videotypedetail': () => import('./index/detail/videotypedetail.vue'),
+  'pages/index/detail/studentvideodetail': () => import('./index/detail/studentvideodetail.vue'),
 }

@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { installKit } from '@/platform'
+import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { mountPage } from '@/platform/testing/page'
+import { MAIN_ICON_ID } from '@/composables/centreButton'
+import { sessionState, type UserRecord } from '@/session'
+import { answerBy, cellStates, heldReply, okReply, playerCells, rowsReply, sent, sentOf, swipeTo, type Answers } from '@/components/video/pageTesting'
+import studentvideodetail from './studentvideodetail.vue'
+import videodetail from './videodetail.vue'
+import videotypedetail from './videotypedetail.vue'
+
+enableAutoUnmount(afterEach)
+
+const video = (xh: number, extra: Record<string, unknown> = {}) => ({ xh: String(xh), spdzurl: `https://v.example/${xh}.webm`, yzzmc: '曼老师', yzztx: '', ssmdmc: '静安店', spbt: `标题${xh}`, spjs: '简介', spms: '描述', ...extra })
+const videos = (from: number, count: number) => Array.from({ length: count }, (_, i) => video(from + i))
+
+let double: KitDouble
+let answers: Answers
+
+function logIn(xh = '1002', token = 't2') {
+  Object.assign(sessionState, { token, MemberInfo: { xh, token, nickname: '一鸣' } as UserRecord, currentUser: null })
+}
+
+beforeEach(() => {
+  double = createKitDouble()
+  installKit(double)
+  double.createView({ id: MAIN_ICON_ID, bottom: 0, left: 0, width: 10, height: 10 }).show()
+  Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null })
+  // Page 1 holds three videos; nearing the end asks for more, and there is none.
+  answers = { GetVideoList: (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 3) : []), GetVideoCommentCount: () => jsonReply({ errCode: '200', data: 7 }) }
+  answerBy(double, answers)
+})
+
+async function open(query: Record<string, string> = { type: '1', id: '1', isShowComments: '0' }, page = videodetail, path = 'pages/index/detail/videodetail') {
+  const opened = mountPage(page, path)
+  opened.load(query)
+  await flushPromises()
+  return opened
+}
+
+const tapSide = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], kind: string, cell = 0) =>
+  wrapper.findAll('.video-cell')[cell]!.find(`.side-control[data-kind="${kind}"] .side-control__icon`).trigger('click')
+
+describe('the video page over a list', () => {
+  it('asks for the list from the tapped video, the comment count and the like and favourite on load, and hides the centre button', async () => {
+    const { wrapper } = await open()
+    expect(sent(double)).toEqual([
+      ['GetVideoList', { videotype: '1', videoid: '1', curPage: '1', curRowNum: '15' }],
+      ['GetVideoCommentCount', { spxh: '1' }],
+      ['GetVideoPraiseListByUserid', { spxh: '1', dzrxh: '' }],
+      ['GetVideoCollectionListByUserid', { spxh: '1', scrxh: '' }],
+    ])
+    expect(double.requests.every((r) => Object.keys(r.header ?? {}).join() === 'content-type')).toBe(true)
+    expect(double.views.get(MAIN_ICON_ID)!.visible).toBe(false)
+    // Three records: the first stopped under the play icon, players in cells 0 and 1 only.
+    expect(cellStates(wrapper)).toEqual(['stop', 'pause', 'pause'])
+    expect(playerCells(wrapper)).toEqual([true, true, false])
+    expect(wrapper.findAll('.video-cell')[0]!.find('.video-cell__play').exists()).toBe(true)
+    expect(wrapper.find('video').attributes('src')).toBe('https://v.example/1.webm')
+  })
+
+  it('plays, pauses and resumes the current cell on taps, and moves play and stop with the swipes', async () => {
+    const { wrapper } = await open()
+    const tap = () => wrapper.findAll('.video-cell__hover')[0]!.trigger('click')
+    const states: (string | undefined)[] = []
+    for (let i = 0; i < 3; i++) {
+      await tap()
+      states.push(cellStates(wrapper)[0])
+    }
+    expect(states).toEqual(['continue', 'pause', 'continue'])
+    expect(wrapper.findAll('.video-cell')[0]!.find('.video-cell__play').exists()).toBe(false)
+
+    swipeTo(wrapper, 1)
+    await flushPromises()
+    expect(cellStates(wrapper)).toEqual(['stop', 'play', 'pause'])
+    expect(playerCells(wrapper)).toEqual([true, true, true])
+    swipeTo(wrapper, 2)
+    await flushPromises()
+    expect(cellStates(wrapper)).toEqual(['stop', 'stop', 'play'])
+    expect(playerCells(wrapper)).toEqual([false, true, true])
+    expect(double.videoCalls.filter((c) => c.action === 'play').map((c) => c.refId)).toEqual(['1', '1', '2', '3'])
+  })
+
+  it('asks for the next page without the start video when the end comes within two screens, page after page', async () => {
+    answers.GetVideoList = (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 15) : [])
+    const { wrapper } = await open()
+    swipeTo(wrapper, 11)
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoList')).toHaveLength(1)
+    swipeTo(wrapper, 12)
+    await flushPromises()
+    swipeTo(wrapper, 13)
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoList').slice(1)).toEqual([
+      { videotype: '1', videoid: '', curPage: '2', curRowNum: '15' },
+      { videotype: '1', videoid: '', curPage: '3', curRowNum: '15' },
+    ])
+    expect(cellStates(wrapper)).toHaveLength(15)
+  })
+
+  it('sends the own videos\' filters unchanged with every page, under the user on the device', async () => {
+    logIn('1003')
+    answers.GetVideoListByUserId = (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 3) : [])
+    const { wrapper } = await open({ videoid: '2', dancetype: 'A,B,', shopid: '', time: '2', isShowComments: '1' }, videotypedetail, 'pages/index/detail/videotypedetail')
+    swipeTo(wrapper, 1)
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoListByUserId')).toEqual([
+      { userid: '1003', videoid: '2', dancetype: 'A,B,', shopid: '', time: '2', curPage: '1', curRowNum: '15' },
+      { userid: '1003', videoid: '', dancetype: 'A,B,', shopid: '', time: '2', curPage: '2', curRowNum: '15' },
+    ])
+  })
+
+  it('shows the studio behind the pin, or "@" and the uploader without one', async () => {
+    answers.GetVideoList = () => rowsReply([video(1), video(2, { ssmdmc: '' })])
+    const { wrapper } = await open()
+    const studio = wrapper.findAll('.video-lines__studio')
+    expect([studio[0]!.text(), studio[0]!.find('img').exists()]).toEqual(['静安店', true])
+    expect([studio[1]!.text(), studio[1]!.find('img').exists()]).toEqual(['@曼老师', false])
+    expect(wrapper.findAll('.video-cell')[0]!.text()).toContain('标题1')
+  })
+
+  it('opens the login dialog for every side control while logged out, and sends nothing', async () => {
+    const { wrapper } = await open()
+    const before = double.requests.length
+    for (const kind of ['pinglun', 'dianzan', 'shoucan']) {
+      await tapSide(wrapper, kind)
+      expect(wrapper.find('.login').exists()).toBe(true)
+    }
+    expect(double.requests.length).toBe(before)
+    expect(wrapper.find('.comment').exists()).toBe(false)
+  })
+
+  it('likes under the user who just logged in through the dialog, the icon changing only with the saved reply', async () => {
+    const { wrapper } = await open()
+    await tapSide(wrapper, 'dianzan')
+    logIn('1004')
+    wrapper.findComponent({ name: 'Login' }).vm.$emit('pLoginClose')
+    await flushPromises()
+    const held = heldReply()
+    answers.SaveVideoPraise = () => held.answer
+    await tapSide(wrapper, 'dianzan', 2)
+    const icon = () => wrapper.find('.side-control[data-kind="dianzan"] img').attributes('src')
+    expect(sentOf(double, 'SaveVideoPraise')).toEqual([{ spxh: '1', dzrxh: '1004' }])
+    expect(icon()).toBe('static/image/page/dianzan48.png')
+    held.release(okReply())
+    await flushPromises()
+    expect(icon()).toBe('static/image/page/yidianzan48.png')
+  })
+
+  it.each([
+    ['a like', 'dianzan', 'GetVideoPraiseListByUserid', 'DelVideoPraise', { spxh: '1', scrxh: '1002' }, 'static/image/page/yidianzan48.png', 'static/image/page/dianzan48.png'],
+    ['a favourite', 'shoucan', 'GetVideoCollectionListByUserid', 'DelVideoCollection', { spxh: '1', scrxh: '1002' }, 'static/image/page/yishoucan48.png', 'static/image/page/shoucan48.png'],
+  ])('withdraws %s the look-up found, and keeps it when the server refuses', async (_what, kind, lookup, withdraw, params, setIcon, clearIcon) => {
+    logIn()
+    answers[lookup] = () => rowsReply([{ spxh: '1' }])
+    answers[withdraw] = () => jsonReply({ errCode: '500', data: '' })
+    const { wrapper } = await open()
+    const icon = () => wrapper.find(`.side-control[data-kind="${kind}"] img`).attributes('src')
+    expect(icon()).toBe(setIcon)
+    await tapSide(wrapper, kind)
+    await flushPromises()
+    expect(icon()).toBe(setIcon)
+    answers[withdraw] = okReply
+    await tapSide(wrapper, kind)
+    await flushPromises()
+    expect(sentOf(double, withdraw)).toEqual([params, params])
+    expect(icon()).toBe(clearIcon)
+  })
+
+  it('likes the video it was opened with from any cell', async () => {
+    logIn()
+    answers.GetVideoList = () => rowsReply(videos(1, 5))
+    const { wrapper } = await open()
+    swipeTo(wrapper, 3)
+    await flushPromises()
+    await tapSide(wrapper, 'dianzan', 3)
+    expect(sentOf(double, 'SaveVideoPraise')).toEqual([{ spxh: '1', dzrxh: '1002' }])
+  })
+
+  it.each([
+    ['videodetail', videodetail, true],
+    ['studentvideodetail', studentvideodetail, false],
+    ['videotypedetail', videotypedetail, false],
+  ])('%s goes back one page and then sets the centre button for its parent', async (route, page, shown) => {
+    answers.GetVideoListByUserId = () => rowsReply(videos(1, 1))
+    const { wrapper, back } = await open({ type: 'other', id: '1', videoid: '1' }, page, `pages/index/detail/${route}`)
+    await wrapper.find('.video-swiper__back-arrow').trigger('click')
+    expect(double.nav).toEqual([{ kind: 'navigateBack', delta: 1 }])
+    expect(double.views.get(MAIN_ICON_ID)!.visible).toBe(shown)
+    // The phone's back key leaves the button the same way, and lets the back go ahead.
+    double.views.get(MAIN_ICON_ID)![shown ? 'hide' : 'show']()
+    expect(back()).toBe(false)
+    expect(double.views.get(MAIN_ICON_ID)!.visible).toBe(shown)
+  })
+
+  describe('the comment panel', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it('lists the subject\'s comments, reloads 1000 ms after a pull and reads the count again after a saved comment', async () => {
+      logIn()
+      answers.GetVideoCommentList = () => rowsReply([{ xh: 'c1', plrxm: 'Ann', plnr: 'hi', islike: 0 }], 1)
+      answers.SaveVideoComment = okReply
+      const { wrapper } = await open()
+      await tapSide(wrapper, 'pinglun')
+      await flushPromises()
+      expect(wrapper.find('.comment-panel__count').text()).toBe('7条评论')
+      expect(sentOf(double, 'GetVideoCommentList')).toEqual([{ spxh: '1', userxh: '1002', curPage: '1', curRowNum: '10' }])
+
+      wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+      vi.advanceTimersByTime(999)
+      expect(sentOf(double, 'GetVideoCommentList')).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(sentOf(double, 'GetVideoCommentList')).toHaveLength(2)
+
+      await wrapper.find('.comment__input input').setValue('好看')
+      await wrapper.find('.comment__send').trigger('click')
+      await flushPromises()
+      expect(sentOf(double, 'GetVideoCommentCount')).toHaveLength(2)
+      await wrapper.find('.comment-panel__close').trigger('click')
+      expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    })
+
+    it.each([
+      [1, 'noMore'],
+      [25, 'more'],
+    ])('finishes the load-more element 1000 ms after a load, flagged by the list status (%i comments: %s)', async (rowcount, state) => {
+      logIn()
+      answers.GetVideoCommentList = () => rowsReply([{ xh: 'c1', plrxm: 'Ann', plnr: 'hi', islike: 0 }], rowcount)
+      const { wrapper } = await open()
+      await tapSide(wrapper, 'pinglun')
+      await flushPromises()
+      const indicator = wrapper.findComponent({ name: 'LoadMoreIndicator' })
+      indicator.vm.$emit('loadMore')
+      await flushPromises()
+      expect(sentOf(double, 'GetVideoCommentList').map((p) => p.curPage)).toEqual(rowcount === 1 ? ['1'] : ['1', '2'])
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      expect(wrapper.find('.load-more-indicator').classes()).toContain(`load-more-indicator--${state}`)
+    })
+  })
+})

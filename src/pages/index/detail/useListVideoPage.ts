@@ -1,0 +1,96 @@
+// The video pages over lists: they page through the list a video was tapped
+// in, beginning with that video, and show and change the comments, like and
+// favourite of that video (the subject) whichever cell is on screen.
+import { reactive, ref } from 'vue'
+import type { ApiParams } from '@/api'
+import { onLoad, type PageQuery } from '@/platform/page'
+import type { LeaveState } from '@/composables/centreButton'
+import { sessionState } from '@/session'
+import { postRows } from '@/components/video/calls'
+import type { VideoPageRecord } from '@/components/video/records'
+import { useVideoBack } from '@/components/video/useVideoBack'
+import { useVideoSubject, type SideKind } from '@/components/video/useVideoSubject'
+import { useVideoSwiper } from '@/components/video/useVideoSwiper'
+
+export const LIST_PAGE_ROWS = 15
+
+/** Where the records come from: a kind's list, or the user's own videos under their filters. */
+export type VideoListSource = 'kind' | 'own'
+
+/** What the page keeps of its query; the start video is sent with the first request only. */
+interface ListQuery {
+  videotype: string
+  videoid: string
+  dancetype: string
+  shopid: string
+  time: string
+  isShowComments: string
+}
+
+/** The own videos are those of whoever is on the device now, logged in or not. */
+function ownerId(): string {
+  const user = sessionState.MemberInfo || sessionState.currentUser
+  return user ? String(user.xh ?? '') : ''
+}
+
+function listRequest(source: VideoListSource, query: ListQuery, page: number): [string, ApiParams] {
+  if (source === 'kind') return ['GetVideoList', { videotype: query.videotype, videoid: query.videoid, curPage: page, curRowNum: LIST_PAGE_ROWS }]
+  return [
+    'GetVideoListByUserId',
+    { userid: ownerId(), videoid: query.videoid, dancetype: query.dancetype, shopid: query.shopid, time: query.time, curPage: page, curRowNum: LIST_PAGE_ROWS },
+  ]
+}
+
+function readQuery(source: VideoListSource, from: PageQuery, into: ListQuery): string {
+  into.isShowComments = from.isShowComments ?? ''
+  if (source === 'kind') {
+    into.videotype = from.type ?? ''
+    into.videoid = from.id ?? ''
+  } else {
+    into.videoid = from.videoid ?? ''
+    into.dancetype = from.dancetype ?? ''
+    into.shopid = from.shopid ?? ''
+    into.time = from.time ?? ''
+  }
+  return into.videoid
+}
+
+export function useListVideoPage(source: VideoListSource, leave: LeaveState) {
+  const query = reactive<ListQuery>({ videotype: '', videoid: '', dancetype: '', shopid: '', time: '', isShowComments: '' })
+  const swiper = useVideoSwiper<VideoPageRecord>({
+    request: (page) => postRows<VideoPageRecord>(...listRequest(source, query, page)),
+    // Only the first request carries the start video.
+    afterAppend: () => (query.videoid = ''),
+  })
+  const subject = useVideoSubject()
+  const { backPage } = useVideoBack(leave)
+  const showLogin = ref(false)
+  const showComments = ref(false)
+
+  onLoad((params) => {
+    subject.subject.video_id = readQuery(source, params, query)
+    void swiper.loadFirst()
+    void subject.getCommentCount()
+    subject.takeUser()
+    void subject.getPraiseByUserid()
+    void subject.getCollectionByUserid()
+  })
+
+  function rightIcon(kind: SideKind): void {
+    if (sessionState.token === '') {
+      showLogin.value = true
+      return
+    }
+    if (kind === 'pinglun') showComments.value = true
+    else if (kind === 'dianzan') void (subject.subject.isdz ? subject.addpraise() : subject.delpraise())
+    else void (subject.subject.issc ? subject.addcollection() : subject.delcollection())
+  }
+
+  /** The login dialog is done: likes and favourites go out under whoever is logged in now. */
+  function loginclose(): void {
+    showLogin.value = false
+    subject.takeUser()
+  }
+
+  return { query, swiper, subject, showLogin, showComments, rightIcon, loginclose, backPage }
+}
