@@ -1,0 +1,72 @@
+// A service inbox: who has written on one service channel, asked for on load
+// and on every show (so the unread counts are fresh after a conversation).
+// The system-news inbox puts its mass-message entry ahead of the server's rows.
+import { reactive, ref } from 'vue'
+import { kit } from '@/platform'
+import { onLoad, onShow } from '@/platform/page'
+import { apipost, asRecord, asRows, isApiSuccess } from '@/api'
+import { webhostconfig } from '@/config'
+import { useCentreButton } from '@/composables/centreButton'
+import type { UserRecord } from '@/session'
+import { ChannelCode, type Channel, type SenderSummaryRecord } from '@/components/trova-swipe/records'
+import { messagingUser, userField } from './currentUser'
+
+const HEAD_ROOM = 80
+
+/** The fixed first row of the system-news inbox: staff write to correspondent "8" to reach everyone. */
+export function massMessageEntry(): SenderSummaryRecord {
+  return {
+    xh: '10001',
+    fsry: '8',
+    fsrxm: '系统消息群发',
+    fsrtx: `${webhostconfig.server}Images/systemnew.png`,
+    fsrnc: '',
+    xxnr: '',
+    xxurl: '',
+    fssj: '',
+    xxlx: '1',
+    fslx: '1',
+    fsqh: ChannelCode.systemNews,
+    wdxxs: 0,
+  }
+}
+
+export function readSenders(data: unknown): SenderSummaryRecord[] {
+  return asRows<unknown>(data).filter((row) => asRecord(row) !== null) as SenderSummaryRecord[]
+}
+
+export function useServiceInbox(channel: Channel) {
+  const state = reactive({
+    user: null as UserRecord | null,
+    messages: [] as SenderSummaryRecord[],
+    listHeight: kit.getSystemInfoSync().windowHeight - HEAD_ROOM,
+  })
+  const loginShown = ref(false)
+
+  // Opened over the account tab, whose button shows again when the user leaves.
+  useCentreButton({ onLeave: 'show', hideOnShow: true })
+
+  /** Each reply replaces the whole list, so the entry is never there twice. */
+  function getdata(): void {
+    state.user = messagingUser()
+    void apipost('GetNewMessageListSySByQXH', { qxh: channel, fsry: userField(state.user, 'xh'), dwxh: '' }).then((reply) => {
+      if (!isApiSuccess(reply)) return
+      const rows = readSenders(reply.data)
+      state.messages = channel === ChannelCode.systemNews ? [massMessageEntry(), ...rows] : rows
+    })
+  }
+
+  onLoad(getdata)
+  onShow(getdata)
+
+  function loginopen(): void {
+    loginShown.value = true
+  }
+
+  function loginclose(): void {
+    loginShown.value = false
+    getdata()
+  }
+
+  return { state, loginShown, getdata, loginopen, loginclose }
+}
