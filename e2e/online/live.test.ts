@@ -1,0 +1,27 @@
+import { expect, openApp, test } from '../support/stand-in'
+
+test('the 直播 page lists today’s live lessons with their lines, and a logged-out tap brings up the tab’s login pop-up', async ({ page, standIn }) => {
+  await openApp(page, standIn)
+  await page.locator('.share__title', { hasText: '直播' }).click()
+  const list = page.locator('.share__page[data-category="zhibo"]')
+  const live = list.locator('[data-test="live-lesson"][data-xh="3950"]')
+  await expect(live).toContainText('少儿拉丁直播课')
+  await expect(live).toContainText('王珂 · 少儿小课')
+  await expect(live).toContainText('Quendra 静安旗舰店')
+  await expect(live.locator('[data-test="live-time"]')).toHaveText(/^直播时间:今天\d\d:\d\d-\d\d:\d\d$/)
+  await expect(live.locator('[data-line="live"]')).toHaveText('正在直播  点我浏览')
+
+  // Only live lessons of today, as the stand-in selects them for timetype "0".
+  const today = standIn.store.lessons.filter((l) => l.zb === 1 && l.bfrq === standIn.store.lessons.find((x) => x.xh === '3950')!.bfrq)
+  await expect(list.locator('[data-test="live-lesson"]')).toHaveCount(today.length)
+  const query = standIn.requests.find((r) => r.call === 'GetLessionTableList')!.params
+  expect(query).toMatchObject({ timetype: '0', yykk: '0', curPage: '1', curRowNum: '6', orderby: 'asc' })
+
+  await live.locator('.live-list__cover').click()
+  await expect(page.locator('.login').getByText('手机快捷注册')).toBeVisible()
+  await expect(page.locator('.host-tabbar')).toBeHidden()
+  await expect(page.locator('[data-overlay-view="mainIcon"]')).toBeHidden()
+  await page.locator('.login__close').click()
+  await expect(page.locator('.login')).toBeHidden()
+  await expect(page.locator('.host-tabbar')).toBeVisible()
+})
