@@ -47,6 +47,9 @@ export const webhostconfig: ServerEntry = { server: setting('QUENDRA_WEB_HOST', 
 /** The web host's default lesson picture, shown for lessons without a cover picture. */
 export const defaultLessonPicture: string = `${webhostconfig.server}static/image/lession/default-lesson.svg`
 
+/** The web host's sample video: played by lessons without a video of their own and by live lessons. */
+export const sampleVideo: string = `${webhostconfig.server}static/video/sample.webm`
+
 /** Network time-outs, ms. */
 export const networkTimeout = {
   request: duration('QUENDRA_REQUEST_TIMEOUT', 60000),

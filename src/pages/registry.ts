@@ -46,4 +46,6 @@ export const pages: PageRegistry = {
   'pages/index/detail/videodetail': () => import('./index/detail/videodetail.vue'),
   'pages/index/detail/videotypedetail': () => import('./index/detail/videotypedetail.vue'),
   'pages/index/detail/studentvideodetail': () => import('./index/detail/studentvideodetail.vue'),
+  'pages/lession/lessiondetail': () => import('./lession/lessiondetail.vue'),
+  'pages/lession/lessionmanagedetail': () => import('./lession/lessionmanagedetail.vue'),
 }

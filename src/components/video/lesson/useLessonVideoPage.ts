@@ -1,0 +1,63 @@
+// The lesson video pages: every cell plays the lesson's video (or the sample
+// video) over its studio, name, kind and time; the member's page adds the
+// teacher, the booking control and the countdown.
+import { reactive, ref } from 'vue'
+import { buildRoute, kit } from '@/platform'
+import { onLoad } from '@/platform/page'
+import { sampleVideo } from '@/config'
+import { isCountdownRunning, isLessonCancelled, sevenDayStrip, START_COUNTDOWN, TimeTypeCode, useLessonCountdown, type DayEntry, type LessonRecord } from '@/lessons'
+import { sessionState } from '@/session'
+import { MEMBER_NOTICE } from '@/pages/lession/useTimetableLogin'
+import { TRIAL_PRICE } from '@/pages/lession/lessonButton'
+import { postRows } from '../calls'
+import { useVideoBack } from '../useVideoBack'
+import { useVideoSwiper } from '../useVideoSwiper'
+
+export const PAY_ROUTE = '/pages/pay/paylist'
+
+export function useLessonVideoPage(member: boolean) {
+  const page = reactive({
+    lessionxh: '',
+    videourl: sampleVideo,
+    timelist: [] as DayEntry[],
+    /** Member's page: the logged-in user is a member. */
+    useone: false,
+  })
+  const swiper = useVideoSwiper<LessonRecord>({
+    request: () => postRows<LessonRecord>('GetLessionTableListByXh', { xh: page.lessionxh, timetype: TimeTypeCode.timetable }),
+  })
+  const countdown = member ? useLessonCountdown(() => swiper.dataResult, START_COUNTDOWN) : null
+  const { backPage } = useVideoBack(member ? 'show' : 'hide')
+  const showLogin = ref(false)
+
+  // Nothing sets it back: a member stays a member for the page's life.
+  function readLoginState(): void {
+    if (sessionState.token !== '' && sessionState.MemberInfo) page.useone = true
+  }
+
+  onLoad((query) => {
+    page.lessionxh = query.id ?? ''
+    if (query.videourl) page.videourl = query.videourl
+    if (member) readLoginState()
+    page.timelist = sevenDayStrip().timelist
+    void swiper.loadFirst()
+    countdown?.start()
+  })
+
+  function rightIcon(lesson: LessonRecord): void {
+    if (sessionState.token === '') {
+      showLogin.value = true
+      return
+    }
+    const on = !isLessonCancelled(lesson.kczt) && isCountdownRunning(lesson)
+    if (!page.useone && on) kit.navigateTo(buildRoute(PAY_ROUTE, { xh: lesson.xh, kclx: 1, kcjg: TRIAL_PRICE }))
+    else if (page.useone && on && Number(lesson.yykk) === 1) void kit.showModal({ content: MEMBER_NOTICE, showCancel: false })
+  }
+
+  function loginclose(): void {
+    showLogin.value = false
+    readLoginState()
+  }
+
+  return { page, swiper, showLogin, rightIcon, loginclose, backPage }
+}
