@@ -48,4 +48,5 @@ export const pages: PageRegistry = {
   'pages/index/detail/studentvideodetail': () => import('./index/detail/studentvideodetail.vue'),
   'pages/lession/lessiondetail': () => import('./lession/lessiondetail.vue'),
   'pages/lession/lessionmanagedetail': () => import('./lession/lessionmanagedetail.vue'),
+  'pages/shop/shopdetail': () => import('./shop/shopdetail.vue'),
 }
