@@ -9,6 +9,7 @@ import type { StoredOnlineMedia } from './online/store'
 import type { SeedHandIn, SeedHomework } from './homework/store'
 import type { CardKind, RechargeOption } from './weapp/card-records'
 import { readChatSeed, type ChatSeed } from './chat/store'
+import { readChatMessages, type StoredChatMessage } from './chat/messages'
 import type { CodeItem, DanceSubKind, SeedVideo } from './videos/store'
 import type { SeedComment, VideoMark } from './comments/store'
 
@@ -38,6 +39,7 @@ export interface SeedData {
   homework: SeedHomework[]
   handIns: SeedHandIn[]
   chat: ChatSeed
+  chatMessages: StoredChatMessage[]
 }
 
 // Fixtures write dates relative to the day the server starts, so that expiry
@@ -132,5 +134,5 @@ export function readSeed(file: string, now = new Date()): SeedData {
     file,
     'substituteRequests, lessonTeachers and teacherProfiles must be lists',
   )
-  return { chat: readChatSeed(seed.chat), substituteRequests, lessonTeachers, teacherProfiles, users, shops, badges, videos, danceKinds, danceSubKinds, videoPraises, videoCollections, comments, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
+  return { chat: readChatSeed(seed.chat), chatMessages: readChatMessages(seed.chatMessages, users), substituteRequests, lessonTeachers, teacherProfiles, users, shops, badges, videos, danceKinds, danceSubKinds, videoPraises, videoCollections, comments, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
 }

@@ -10,6 +10,7 @@ import { checkOnlineMedia, type StoredOnlineMedia } from './online/store'
 import { toStoredHandIn, toStoredHomework, type StoredHandIn, type StoredHomework } from './homework/store'
 import { checkCardCatalogue, type CardKind, type RechargeOption, type RechargeOrder } from './weapp/card-records'
 import { checkChat, type ChatSeed } from './chat/store'
+import type { StoredChatMessage } from './chat/messages'
 
 /** A user as the stand-in keeps it: the login record plus the profile fields. */
 export interface StoredUser extends UserRecord {
@@ -92,6 +93,8 @@ export class Store {
   readonly recharges: RechargeOrder[] = []
   /** Chat groups, the service channels' correspondents and the group pickers' contact lists. */
   readonly chat: ChatSeed
+  /** Every chat message, in the order stored. */
+  readonly chatMessages: StoredChatMessage[]
   /** user xh → tab index → badge text. */
   private readonly badges = new Map<string, Map<number, string>>()
 
@@ -129,6 +132,7 @@ export class Store {
     checkCardCatalogue(this.cardKinds, this.rechargeOptions)
     this.chat = seed.chat
     checkChat(this.chat, this.users)
+    this.chatMessages = seed.chatMessages
     for (const badge of seed.badges) this.setBadge(badge.user, badge.tab, badge.text)
   }
 

@@ -1,5 +1,6 @@
 import type { Store } from '../store'
 import type { ClientFrame, ServerFrame } from '../types'
+import { sendmsg } from './chat'
 
 /** One client connection as event handlers see it. */
 export interface SocketSession {
@@ -9,7 +10,13 @@ export interface SocketSession {
   send(frame: ServerFrame): void
 }
 
-export type EventHandler = (frame: ClientFrame, session: SocketSession, store: Store) => void
+/** Other connections, as an event reaches them. */
+export interface Peers {
+  /** Sends a frame to the user's authenticated connections; returns how many got it. */
+  push(userXh: string, frame: ServerFrame): number
+}
+
+export type EventHandler = (frame: ClientFrame, session: SocketSession, store: Store, peers: Peers) => void
 
 /** The answer to a request frame, keyed by the request's `uuid`; `error` 0 means success. */
 export function respon(frame: ClientFrame, error: number, msg?: string): ServerFrame {
@@ -55,6 +62,7 @@ export const socketEvents: Record<string, EventHandler> = {
   ping,
   user_tabbar: userTabbar,
   response,
+  sendmsg,
 }
 
 export const unknownEvent: EventHandler = (frame, session) => {

@@ -114,7 +114,7 @@ export class SocketHub implements SocketControl {
     this.log.push({ user: connection.user, frame })
     const handler = Object.hasOwn(socketEvents, frame.event) ? socketEvents[frame.event]! : unknownEvent
     try {
-      handler(frame, connection, this.store)
+      handler(frame, connection, this.store, this)
     } catch (error) {
       console.error(`socket event ${frame.event} failed:`, error)
     }

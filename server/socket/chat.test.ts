@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { startServer, type StandIn } from '../index'
+import type { ServerFrame } from '../types'
+
+let standIn: StandIn
+let dataDir: string
+const sockets: WebSocket[] = []
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'quendra-chat-socket-'))
+  standIn = await startServer({ port: 0, quiet: true, dataDir, staticDir: dataDir })
+})
+afterEach(() => {
+  for (const ws of sockets.splice(0)) ws.terminate()
+})
+afterAll(async () => {
+  await standIn.close()
+  await rm(dataDir, { recursive: true, force: true })
+})
+
+let lastUuid = Date.now()
+const tokenOf = (xh: string) => standIn.store.userByXh(xh)!.token
+
+interface Client {
+  frames: ServerFrame[]
+  /** Sends a request frame and resolves with its answer's data. */
+  request(event: string, data?: Record<string, unknown>): Promise<{ error: number }>
+  /** The chat frames received on a key. */
+  on(key: string): ServerFrame[]
+}
+
+async function connect(xh?: string): Promise<Client> {
+  const ws = new WebSocket(`${standIn.url.replace('http', 'ws')}imserver/`)
+  sockets.push(ws)
+  const frames: ServerFrame[] = []
+  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as ServerFrame))
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
+  const client: Client = {
+    frames,
+    async request(event, data) {
+      const uuid = ++lastUuid
+      ws.send(JSON.stringify({ event, data, uuid }))
+      await expect.poll(() => frames.some((f) => f.type === 'respon' && f.event === uuid)).toBe(true)
+      return frames.find((f) => f.type === 'respon' && f.event === uuid)!.data as { error: number }
+    },
+    on: (key) => frames.filter((f) => f.type === 'msg_chat' && f.event === key),
+  }
+  if (xh) expect(await client.request('login', { user: xh, token: tokenOf(xh) })).toEqual({ error: 0 })
+  return client
+}
+
+const text = (xh: string, fields: Record<string, unknown>) => ({
+  fsry: xh,
+  token: tokenOf(xh),
+  xxnr: '%u4F60%u597D',
+  xxlx: 1,
+  xxurl: '你好',
+  fslx: '2',
+  fsqh: 'G001',
+  jsry: '',
+  ...fields,
+})
+const parsed = (frame: ServerFrame) => JSON.parse(String(frame.data)) as Record<string, unknown>
+const stored = () => standIn.store.chatMessages.at(-1)!
+
+describe('"sendmsg"', () => {
+  it('stores a group message from the connection\'s own user and sends it to every member, the sender included', async () => {
+    const [xiaowu, yiming, teacher, outsider] = await Promise.all([connect('1001'), connect('1002'), connect('1005'), connect('1003')])
+    const before = standIn.store.chatMessages.length
+    // The frame names another sender: it counts for nothing.
+    expect(await xiaowu.request('sendmsg', text('1001', { fsry: '1002', xxurl: 'forged?' }))).toEqual({ error: 0 })
+    for (const member of [xiaowu, yiming, teacher]) await expect.poll(() => member.on('msg_chatG001').length).toBe(1)
+    const message = parsed(yiming.on('msg_chatG001')[0]!)
+    expect(message).toMatchObject({ fsry: '1001', fsrxm: '林晓舞', xxnr: '%u4F60%u597D', xxlx: 1, xxurl: 'forged?', fsqh: 'G001', fslx: '2' })
+    expect(message.fssj).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(JSON.stringify(yiming.frames)).not.toContain(tokenOf('1001'))
+    expect(standIn.store.chatMessages).toHaveLength(before + 1)
+    expect(stored().fsry).toBe('1001')
+    expect(outsider.frames.filter((f) => f.type === 'msg_chat')).toEqual([])
+  })
+
+  it('sends a voice message on with its duration', async () => {
+    const yiming = await connect('1002')
+    await yiming.request('sendmsg', text('1002', { xxlx: 2, xxurl: 'http://host/uploads/v.webm', xxnr: 'http%3A//host/uploads/v.webm', yysc: 5 }))
+    await expect.poll(() => yiming.on('msg_chatG001').length).toBe(1)
+    expect(parsed(yiming.on('msg_chatG001')[0]!)).toMatchObject({ xxlx: 2, yysc: 5, xxurl: 'http://host/uploads/v.webm' })
+  })
+
+  it.each([
+    ['another user\'s token', '1001', () => text('1001', { token: tokenOf('1002') })],
+    ['a token without a login', undefined, () => text('1001', {})],
+    ['a group the sender is not in', '1003', () => text('1003', {})],
+    ['an unknown kind', '1001', () => text('1001', { xxlx: 4 })],
+    ['a service message on a group id', '1006', () => text('1006', { fslx: '1', jsry: '1001' })],
+    ['an unknown receiver', '1006', () => text('1006', { fslx: '1', fsqh: '1', jsry: '9999' })],
+  ])('refuses %s and stores and sends nothing', async (_case, xh, data) => {
+    const sender = await connect(xh)
+    const watcher = await connect('1001')
+    const before = standIn.store.chatMessages.length
+    expect(await sender.request('sendmsg', data())).toMatchObject({ error: 1 })
+    expect(standIn.store.chatMessages).toHaveLength(before)
+    expect((await watcher.request('ping')).error).toBe(0)
+    expect(watcher.frames.filter((f) => f.type === 'msg_chat')).toEqual([])
+  })
+
+  it('sends a service message to the correspondent\'s key and to the sender\'s own, and notes it on the channel', async () => {
+    const [staff, member] = await Promise.all([connect('1006'), connect('1001')])
+    await staff.request('sendmsg', text('1006', { fslx: '1', fsqh: '1', jsry: '1001', xxurl: '您好' }))
+    await expect.poll(() => member.on('sysmsg_chat1001').length).toBe(1)
+    await expect.poll(() => staff.on('sysmsg_chat1006').length).toBe(1)
+    expect(parsed(member.on('sysmsg_chat1001')[0]!)).toMatchObject({ fsry: '1006', jsry: '1001', fsqh: '1', xxurl: '您好' })
+    const thread = standIn.store.chat.serviceThreads.find((t) => t.qxh === '1' && t.fsry === '1001')!
+    expect(thread.zhxxsj).toBe(stored().fssj)
+  })
+
+  it('keeps a mass message to "8" and shows it to its sender alone', async () => {
+    const [staff, member] = await Promise.all([connect('1006'), connect('1002')])
+    await staff.request('sendmsg', text('1006', { fslx: '1', fsqh: '2', jsry: '8', xxurl: '周年庆' }))
+    await expect.poll(() => staff.on('sysmsg_chat1006').length).toBe(1)
+    expect(stored()).toMatchObject({ fsry: '1006', jsry: '8', fsqh: '2' })
+    expect((await member.request('ping')).error).toBe(0)
+    expect(member.frames.filter((f) => f.type === 'msg_chat')).toEqual([])
+  })
+})

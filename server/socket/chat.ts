@@ -1,0 +1,94 @@
+// The chat event "sendmsg": a message is stored and sent to everyone in its
+// conversation as a "msg_chat" frame, the sender's own connections included.
+// The sender is always the connection's logged-in user; a `fsry` in the
+// frame names nobody.
+import { SERVICE_CHANNELS, noteGroupMessage, usersOfGroup } from '../chat/store'
+import { encodeMessageText, messageRow, nextMessageId, type StoredChatMessage } from '../chat/messages'
+import { formatDateTime } from '../seed'
+import type { Store, StoredUser } from '../store'
+import { respon, type EventHandler } from './events'
+
+/** Service messages to this receiver are the system-news inbox's mass messages. */
+const MASS_RECEIVER = '8'
+const STAFF_ROLE = '3'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** A chat frame on `key`, its data the message as JSON text. */
+function chatFrame(key: string, message: StoredChatMessage) {
+  return { type: 'msg_chat', event: key, data: JSON.stringify(messageRow(message)) }
+}
+
+/** The correspondent of a service message is whoever of the two is not the studio's staff. */
+function noteServiceMessage(store: Store, sender: StoredUser, message: StoredChatMessage): void {
+  const fromStaff = sender.roleid === STAFF_ROLE
+  const correspondent = fromStaff ? message.jsry : sender.xh
+  let thread = store.chat.serviceThreads.find((t) => t.qxh === message.fsqh && t.fsry === correspondent)
+  if (!thread) {
+    thread = { qxh: message.fsqh, fsry: correspondent, zhxxsj: '', wdxxs: 0 }
+    store.chat.serviceThreads.push(thread)
+  }
+  thread.zhxxsj = message.fssj
+  if (!fromStaff) thread.wdxxs += 1
+}
+
+export const sendmsg: EventHandler = (frame, session, store, peers) => {
+  const data = frame.data ?? {}
+  const sender = session.authenticated && session.user !== null ? store.userWithToken(session.user, text(data.token)) : undefined
+  if (!sender) {
+    session.send(respon(frame, 1, 'not logged in'))
+    return
+  }
+  const kind = Number(data.xxlx)
+  const fsqh = text(data.fsqh)
+  const fslx = text(data.fslx)
+  const jsry = text(data.jsry)
+  const xxurl = text(data.xxurl)
+  if (![1, 2, 3].includes(kind) || fsqh === '' || (fslx !== '1' && fslx !== '2')) {
+    session.send(respon(frame, 1, 'xxlx, fsqh or fslx is missing or unknown'))
+    return
+  }
+
+  const message: StoredChatMessage = {
+    xh: nextMessageId(store.chatMessages),
+    xxnr: typeof data.xxnr === 'string' ? data.xxnr : encodeMessageText(xxurl),
+    xxlx: kind,
+    xxurl,
+    fsry: sender.xh,
+    fsrxm: sender.username,
+    fsrtx: sender.headimg,
+    fssj: formatDateTime(new Date()),
+    fsqh,
+    fslx,
+    jsry,
+  }
+  if (kind === 2) message.yysc = Number(data.yysc) || 0
+
+  if (jsry === '') {
+    const group = store.chat.groups.find((g) => g.xh === fsqh)
+    const people = group ? usersOfGroup(group, store.users) : []
+    if (!group || !people.some((user) => user.xh === sender.xh)) {
+      session.send(respon(frame, 1, 'not in this conversation'))
+      return
+    }
+    store.chatMessages.push(message)
+    noteGroupMessage(group, store.users, sender.xh, message.fssj)
+    session.send(respon(frame, 0))
+    for (const user of people) peers.push(user.xh, chatFrame(`msg_chat${fsqh}`, message))
+    return
+  }
+
+  const receiver = jsry === MASS_RECEIVER ? undefined : store.userByXh(jsry)
+  if (!SERVICE_CHANNELS.has(fsqh) || (jsry !== MASS_RECEIVER && !receiver)) {
+    session.send(respon(frame, 1, 'no such channel or receiver'))
+    return
+  }
+  store.chatMessages.push(message)
+  if (receiver) noteServiceMessage(store, sender, message)
+  session.send(respon(frame, 0))
+  // Service frames go to a user's own key; a mass message is stored and shown to its sender.
+  if (receiver && receiver.xh !== sender.xh) peers.push(receiver.xh, chatFrame(`sysmsg_chat${receiver.xh}`, message))
+  peers.push(sender.xh, chatFrame(`sysmsg_chat${sender.xh}`, message))
+}
