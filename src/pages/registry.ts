@@ -10,6 +10,7 @@ export const pages: PageRegistry = {
   'pages/index/detail/studentdetail': () => import('./index/detail/studentdetail.vue'),
   'pages/index/detail/stardaydetail': () => import('./index/detail/stardaydetail.vue'),
   'pages/user/mydance': () => import('./user/mydance.vue'),
+  'pages/user/uploadvideo': () => import('./user/uploadvideo.vue'),
   'pages/lession/index': () => import('./lession/index.vue'),
   'pages/news/index': () => import('./news/index.vue'),
   'pages/news/systemmsg': () => import('./news/systemmsg.vue'),

@@ -1,0 +1,169 @@
+// "舞蹈视频上传": the form that stores one uploaded dance video with its
+// texts, kinds and studio, after checking the required fields in screen order.
+import { computed, reactive, ref } from 'vue'
+import { kit } from '@/platform'
+import { onLoad } from '@/platform/page'
+import { apipost, GetShopList, isApiSuccess, type ShopRecord } from '@/api'
+import type { CodeItemRecord } from '@/lessons/records'
+import { isLoggedIn, sessionState } from '@/session'
+import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { GetDanceSubTypeList, GetDanceTypeList } from '@/components/video-list/dance'
+
+export const SAVED_TOAST = '提交成功!'
+export const BACK_DELAY_MS = 2000
+
+/** The display kinds of the form; the first one is no choice. */
+export const showtypelist: readonly { id: number; name: string }[] = [
+  { id: 0, name: '请选择' },
+  { id: 1, name: '少儿舞' },
+  { id: 2, name: '网红舞' },
+  { id: 3, name: '瘦身' },
+  { id: 4, name: '其他' },
+]
+
+const CHOOSE = '请选择'
+const emptyCode = (dmxjc = ''): CodeItemRecord => ({ xh: '', dmxz: '', dmxjc })
+const codeList = (rows: readonly CodeItemRecord[]): CodeItemRecord[] => [emptyCode(CHOOSE), ...rows]
+
+/** The uploader: the member when set, else the user. */
+const uploader = () => sessionState.MemberInfo || sessionState.currentUser
+
+export function useUploadVideo() {
+  const form = reactive({
+    videolist: [] as string[],
+    imglist: [] as string[],
+    titlename: '',
+    sketch: '',
+    describe: '',
+    showtypeindex: 0,
+    // Until their look-ups answer, the server-filled pickers hold one empty entry.
+    dancelist: [emptyCode()] as CodeItemRecord[],
+    danceindex: 0,
+    subdancelist: [emptyCode()] as CodeItemRecord[],
+    subdanceindex: 0,
+    shoplist: [{ xh: '', shopname: '' }] as ShopRecord[],
+    shopindex: 0,
+    username: '',
+  })
+  // One save at a time; after a save the page is on its way back.
+  const saving = ref(false)
+  let subKindRequest = 0
+
+  onLoad(() => {
+    if (isLoggedIn()) {
+      const nickname = String(uploader()?.nickname ?? '')
+      form.username = nickname === '' ? '' : `@${nickname}`
+    }
+    kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
+    void GetShopList().then((rows) => {
+      kit.hideLoading()
+      if (rows) form.shoplist = [{ xh: '', shopname: CHOOSE }, { xh: '0', shopname: form.username }, ...rows]
+    })
+    void GetDanceTypeList().then((rows) => {
+      if (rows) form.dancelist = codeList(rows)
+    })
+  })
+
+  function videoUploadComplete(list: string[]): void {
+    form.videolist = list
+  }
+
+  function imgUploadComplete(list: string[]): void {
+    form.imglist = list
+  }
+
+  function chooseShowType(index: number): void {
+    form.showtypeindex = index
+  }
+
+  /**
+   * A dance kind asks for its sub-kinds by the kind's id. Only the answer to
+   * the latest choice may fill the sub-kind picker, so the sub-kinds shown
+   * are always those of the kind shown.
+   */
+  function chooseDance(index: number): void {
+    form.danceindex = index
+    const request = ++subKindRequest
+    void GetDanceSubTypeList(form.dancelist[index]?.xh ?? '').then((rows) => {
+      if (!rows || request !== subKindRequest) return
+      form.subdancelist = codeList(rows)
+      form.subdanceindex = 0
+    })
+  }
+
+  function chooseSubDance(index: number): void {
+    form.subdanceindex = index
+  }
+
+  function chooseShop(index: number): void {
+    form.shopindex = index
+  }
+
+  /** The first required field missing, as its toast; "" when the form is complete. */
+  function missing(): string {
+    if (form.videolist.length === 0) return '请选择要上传的视频或等待视频上传完成'
+    if (form.titlename === '') return '请输入视频标题'
+    if (form.sketch === '') return '请输入视频简述'
+    if (form.showtypeindex === 0) return '请选择主页显示类型'
+    if (form.danceindex === 0) return '请选择舞蹈类型'
+    if (form.subdanceindex === 0) return '请选择舞蹈子类型'
+    if (form.shopindex === 0) return '请选择所属门店'
+    return ''
+  }
+
+  async function savaInfo(): Promise<void> {
+    if (saving.value) return
+    const problem = missing()
+    if (problem) {
+      kit.showToast({ title: problem, icon: 'none' })
+      return
+    }
+    const user = uploader()
+    saving.value = true
+    const reply = await apipost(
+      'SaveVideo',
+      {
+        spbt: form.titlename,
+        spjs: form.sketch,
+        splx: form.dancelist[form.danceindex]?.dmxz ?? '',
+        yzz: user ? String(user.xh ?? '') : '',
+        ssmd: String(form.shoplist[form.shopindex]?.xh ?? ''),
+        spzlx: form.subdancelist[form.subdanceindex]?.dmxz ?? '',
+        spdturl: form.imglist[0] ?? '',
+        spdzurl: form.videolist[0] ?? '',
+        spms: form.describe,
+        sftj: 1,
+        sfxyfc: 0,
+        sfmryx: 0,
+      },
+      '',
+      { onFail: () => (saving.value = false) },
+    )
+    if (!isApiSuccess(reply)) {
+      saving.value = false
+      return
+    }
+    kit.showToast({ title: SAVED_TOAST, icon: 'success' })
+    setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+  }
+
+  const pickerNames = computed(() => ({
+    showtype: showtypelist.map((entry) => entry.name),
+    dance: form.dancelist.map((entry) => String(entry.dmxjc ?? '')),
+    subdance: form.subdancelist.map((entry) => String(entry.dmxjc ?? '')),
+    shop: form.shoplist.map((entry) => String(entry.shopname ?? '')),
+  }))
+
+  return {
+    form,
+    saving,
+    pickerNames,
+    videoUploadComplete,
+    imgUploadComplete,
+    chooseShowType,
+    chooseDance,
+    chooseSubDance,
+    chooseShop,
+    savaInfo,
+  }
+}
