@@ -63,3 +63,6 @@ export const networkTimeout = {
  * requests as the app's; empty (the default) sends no such header.
  */
 export const requestMarker: string = env.QUENDRA_REQUEST_MARKER?.trim() ?? ''
+
+/** The mobile number the member picker sends with `GetEmployeeTypeListForAPP`, the same for every user. */
+export const cardKindMobile: string = env.QUENDRA_CARD_KIND_MOBILE?.trim() || '13800000000'
