@@ -50,4 +50,6 @@ export const pages: PageRegistry = {
   'pages/lession/lessiondetail': () => import('./lession/lessiondetail.vue'),
   'pages/lession/lessionmanagedetail': () => import('./lession/lessionmanagedetail.vue'),
   'pages/shop/shopdetail': () => import('./shop/shopdetail.vue'),
+  'pages/index/detail/videoxianshangdetail': () => import('./index/detail/videoxianshangdetail.vue'),
+  'pages/index/detail/videozhibodetail': () => import('./index/detail/videozhibodetail.vue'),
 }

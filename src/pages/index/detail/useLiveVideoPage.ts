@@ -1,0 +1,42 @@
+// The live-lesson video page: one live lesson over the sample video, with
+// the comment panel open to everybody.
+import { reactive, ref } from 'vue'
+import { onLoad } from '@/platform/page'
+import type { LessonRecord } from '@/lessons'
+import { sessionState } from '@/session'
+import { postRecord } from '@/components/video/calls'
+import { useVideoBack } from '@/components/video/useVideoBack'
+import { useVideoSubject, type SideKind } from '@/components/video/useVideoSubject'
+import { useVideoSwiper } from '@/components/video/useVideoSwiper'
+
+export function useLiveVideoPage() {
+  const page = reactive({ videoid: '' })
+  const swiper = useVideoSwiper<LessonRecord>({
+    request: () => postRecord<LessonRecord>('GetZhiboVideoById', { lseeionid: page.videoid }),
+  })
+  // Only the comment count of the subject is kept: a live lesson has no like state.
+  const subject = useVideoSubject()
+  const { backPage } = useVideoBack('show')
+  const showLogin = ref(false)
+  const showComments = ref(false)
+
+  onLoad((query) => {
+    page.videoid = query.id ?? ''
+    subject.subject.video_id = query.id ?? ''
+    void swiper.loadFirst()
+    void subject.getCommentCount()
+  })
+
+  // A like of a live lesson asks a guest to log in; for a logged-in user
+  // there is nothing to do.
+  function rightIcon(kind: SideKind): void {
+    if (kind === 'pinglun') showComments.value = true
+    else if (kind === 'dianzan' && sessionState.token === '') showLogin.value = true
+  }
+
+  function loginclose(): void {
+    showLogin.value = false
+  }
+
+  return { swiper, subject, showLogin, showComments, rightIcon, loginclose, backPage }
+}
