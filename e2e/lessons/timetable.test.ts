@@ -18,7 +18,9 @@ test('a logged-out "19.9试课" opens the login pop-up, and closing it reloads t
   await expect(item.locator('.lesson__name')).toHaveText('<i>深夜</i>爵士')
   await expect(item.locator('.lesson__price')).toContainText('19.9')
   await expect(item.locator('.lesson__timer')).toHaveText(/^距预约结束00天\d\d:\d\d:\d\d$/)
-  const loads = () => standIn.requests.filter((r) => r.call === 'GetLessionTableList').length
+  // The timetable's own loads: the entry tab's live list asks for lessons too (timetype "0").
+  const timetableLoads = () => standIn.requests.filter((r) => r.call === 'GetLessionTableList' && r.params.timetype === '1')
+  const loads = () => timetableLoads().length
   expect(loads()).toBe(1)
 
   await item.getByRole('button', { name: '19.9试课' }).click()
@@ -27,6 +29,6 @@ test('a logged-out "19.9试课" opens the login pop-up, and closing it reloads t
   await login.locator('.login__close').click()
   await expect(login).toBeHidden()
   await expect.poll(loads).toBe(2)
-  expect(standIn.requests.filter((r) => r.call === 'GetLessionTableList').at(-1)?.params).toMatchObject({ kssj: today, jssj: today, curPage: '1', curRowNum: '100' })
+  expect(timetableLoads().at(-1)?.params).toMatchObject({ kssj: today, jssj: today, curPage: '1', curRowNum: '100' })
   await expect(item.getByRole('button', { name: '19.9试课' })).toBeVisible()
 })
