@@ -7,7 +7,7 @@ import { onLoad, type PageQuery } from '@/platform/page'
 import type { LeaveState } from '@/composables/centreButton'
 import { sessionState } from '@/session'
 import { postRows } from '@/components/video/calls'
-import type { VideoPageRecord } from '@/components/video/records'
+import type { VideoRecord } from '@/components/video-list/records'
 import { useVideoBack } from '@/components/video/useVideoBack'
 import { useVideoSubject, type SideKind } from '@/components/video/useVideoSubject'
 import { useVideoSwiper } from '@/components/video/useVideoSwiper'
@@ -57,8 +57,8 @@ function readQuery(source: VideoListSource, from: PageQuery, into: ListQuery): s
 
 export function useListVideoPage(source: VideoListSource, leave: LeaveState) {
   const query = reactive<ListQuery>({ videotype: '', videoid: '', dancetype: '', shopid: '', time: '', isShowComments: '' })
-  const swiper = useVideoSwiper<VideoPageRecord>({
-    request: (page) => postRows<VideoPageRecord>(...listRequest(source, query, page)),
+  const swiper = useVideoSwiper<VideoRecord>({
+    request: (page) => postRows<VideoRecord>(...listRequest(source, query, page)),
     // Only the first request carries the start video.
     afterAppend: () => (query.videoid = ''),
   })

@@ -3,14 +3,14 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/platform/page'
 import { postRecord } from '@/components/video/calls'
-import type { OnlineVideoRecord } from '@/components/video/records'
+import type { OnlineMediaRecord } from '@/components/online-list/records'
 import { useVideoBack } from '@/components/video/useVideoBack'
 import { useVideoSwiper } from '@/components/video/useVideoSwiper'
 
 export function useOnlineVideoPage() {
   const page = reactive({ videoid: '' })
-  const swiper = useVideoSwiper<OnlineVideoRecord>({
-    request: () => postRecord<OnlineVideoRecord>('GetLessionOnlineVideoById', { id: page.videoid }),
+  const swiper = useVideoSwiper<OnlineMediaRecord>({
+    request: () => postRecord<OnlineMediaRecord>('GetLessionOnlineVideoById', { id: page.videoid }),
   })
   const { backPage } = useVideoBack('show')
 
