@@ -41,7 +41,8 @@ test.describe('我的空间', () => {
     await expect(dialog).toBeHidden()
 
     await entry(page, '申办会员卡').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '页面暂未开放' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/user\/mymembercard$/)
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('申办会员卡')
   })
 
   test("a seeded member sees the card's values and the members' grid", async ({ page, standIn }) => {
