@@ -19,10 +19,11 @@ import { videoPageCalls } from './videopages'
 import { chatGroupCalls } from './chatgroups'
 import { inboxCalls } from './inbox'
 import { contactCalls } from './contacts'
+import { chatMessageCalls } from './chatmessages'
 
 /** The API server (/appApi/): every call by name, one module per call group. */
 export const apiServer: CallServer<ApiReply> = {
   name: 'api',
-  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls, ...commentCalls, ...praiseCalls, ...videoPageCalls, ...chatGroupCalls, ...inboxCalls, ...contactCalls },
+  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls, ...commentCalls, ...praiseCalls, ...videoPageCalls, ...chatGroupCalls, ...inboxCalls, ...contactCalls, ...chatMessageCalls },
   error: apiError,
 }
