@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, type StandIn } from '../support/stand-in'
+
+const GROUP_ROUTE = 'pages/news/message_info/message_info'
+const conversation = (page: Page) => page.locator(`[data-route="${GROUP_ROUTE}"]`)
+const bubbles = (page: Page, side: 'left' | 'right') => conversation(page).locator(`.bubble--${side}`)
+
+// A one-pixel PNG.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+
+/** Starts the app as a seed user, lets the socket log in, and opens the jazz class group from the messages tab. */
+async function openGroupAs(page: Page, standIn: StandIn, mobile: string): Promise<void> {
+  const user = standIn.store.userByMobile(mobile)!
+  await page.clock.install()
+  await openApp(page, standIn, { storage: { MyphoneNum: mobile } })
+  await expect.poll(() => standIn.requests.filter((r) => r.call === 'loginAuth' && r.params.mobile === btoa(mobile)).length).toBe(1)
+  await page.clock.runFor(5_000) // the first loop pass connects
+  await expect.poll(() => standIn.socket.connections().filter((c) => !c.authenticated).length).toBeGreaterThan(0)
+  await page.waitForTimeout(200) // the socket opens
+  await page.clock.runFor(5_000) // the next pass logs in
+  await expect.poll(() => standIn.socket.connections().some((c) => c.authenticated && c.user === user.xh)).toBe(true)
+
+  await page.locator('.van-tabbar-item').nth(3).click()
+  await page.locator('[data-route="pages/news/index"]').getByText('静安爵士班').click()
+  await expect(conversation(page)).toBeVisible()
+  await expect(conversation(page).getByText('记得带舞鞋和水')).toBeVisible()
+}
+
+test.describe('a group conversation', () => {
+  test('two members exchange a text and a picture over the socket; each shows only what the server sends back', async ({ page, browser, standIn }) => {
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    const peer = await other.newPage()
+    try {
+      await openGroupAs(page, standIn, '13800000001')
+      await openGroupAs(peer, standIn, '13800000002')
+      await expect(page.locator('.host-page:not(.host-page--hidden) .van-nav-bar__title')).toHaveText('静安爵士班')
+
+      const input = conversation(page).locator('[data-test="composer-input"]')
+      await input.fill('  周六见 👋 <b>ok</b> ')
+      await input.press('Enter')
+      await expect(input).toHaveValue('')
+
+      await expect(bubbles(peer, 'left').last()).toContainText('周六见 👋 <b>ok</b>')
+      await expect(bubbles(peer, 'left').last().locator('[data-test="bubble-name"]')).toHaveText('林晓舞')
+      await expect(bubbles(page, 'right').last()).toContainText('周六见 👋 <b>ok</b>')
+      expect(standIn.store.chatMessages.at(-1)).toMatchObject({ fsry: '1001', fsqh: 'G001', xxurl: '周六见 👋 <b>ok</b>', xxnr: '%u5468%u516D%u89C1%20%uD83D%uDC4B%20%3Cb%3Eok%3C/b%3E' })
+
+      await conversation(peer).locator('[data-test="more-key"]').click()
+      const chooser = peer.waitForEvent('filechooser')
+      await conversation(peer).getByText('照片').click()
+      await (await chooser).setFiles({ name: 'dance.png', mimeType: 'image/png', buffer: PICTURE })
+      const picture = bubbles(page, 'left').last().locator('[data-test="bubble-picture"]')
+      await expect(picture).toHaveAttribute('src', /\/uploads\/[^/]+\.png$/)
+      await expect(bubbles(peer, 'right').last().locator('[data-test="bubble-picture"]')).toHaveAttribute('src', (await picture.getAttribute('src'))!)
+      expect(standIn.store.uploads.at(-1)).toMatchObject({ endpoint: 'msgFileUpload', imgid: '1002' })
+    } finally {
+      await other.close()
+    }
+  })
+})
