@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test } from '../support/stand-in'
+
+const recommended = (page: Page) => page.locator('[data-category="tuijian"]')
+
+test.describe('the video lists', () => {
+  test('推荐 shows the seeded videos under their strips, and a cover opens the video page at that video', async ({ page, standIn }) => {
+    await openApp(page, standIn)
+    const list = recommended(page)
+    await expect(list.locator('[data-test="video-card"]')).toHaveCount(4)
+    await expect(list.locator('[data-test="student-strip"] [data-test="strip-cover"]')).toHaveCount(8)
+    await expect(list.locator('[data-test="starday-strip"] [data-test="strip-cover"]')).toHaveCount(3)
+    // Newest first: the teacher's studio video, then the member's personal one.
+    const first = list.locator('[data-test="video-card"]').first()
+    await expect(first.locator('.video-card__kinds')).toHaveText('爵士舞|基础爵士')
+    await expect(first.locator('[data-test="video-studio"]')).toHaveText('Quendra 静安旗舰店')
+    await expect(list.locator('[data-test="video-card"]').nth(2).locator('[data-test="video-studio"]')).toHaveText('@晓舞')
+    await expect(first.locator('.video-card__picture')).toHaveJSProperty('complete', true)
+    expect(await first.locator('.video-card__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+    await first.locator('[data-test="video-cover"]').click()
+    await expect(page.locator('[data-route="pages/index/detail/videodetail"]')).toHaveCount(1)
+    expect(page.url()).toContain('pages/index/detail/videodetail?type=other&id=5001&isShowComments=0')
+    await expect
+      .poll(() => standIn.requests.some((r) => r.call === 'GetVideoList' && r.params.videotype === 'other' && r.params.videoid === '5001'))
+      .toBe(true)
+  })
+
+  test('the 学员风采 title opens the showcase list, six cards a page with a tap for more', async ({ page, standIn }) => {
+    await openApp(page, standIn)
+    await recommended(page).locator('[data-test="student-strip"] .video-strip__title').click()
+    const showcase = page.locator('[data-route="pages/index/detail/studentdetail"]')
+    await expect(showcase.locator('[data-test="video-card"]')).toHaveCount(6)
+    await showcase.getByText('点我浏览更多...').click()
+    await expect(showcase.locator('[data-test="video-card"]')).toHaveCount(8)
+    const calls = standIn.requests.filter((r) => r.call === 'GetVideoList').map((r) => [r.params.videotype, r.params.curPage, r.params.curRowNum])
+    // Reaching the bottom may ask once more, which only turns the footer to its end text.
+    expect(calls.slice(0, 2)).toEqual([
+      ['student', '1', '6'],
+      ['student', '2', '6'],
+    ])
+    expect(calls.every(([type]) => type === 'student')).toBe(true)
+  })
+})
