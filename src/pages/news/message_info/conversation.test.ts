@@ -10,6 +10,7 @@ import GroupPage from './message_info.vue'
 import DirectPage from './message_info_one.vue'
 import ServicePage from './message_info_sys.vue'
 import { NEWS_PICTURE, SERVICE_PICTURE, type ChatMessageRecord } from './records'
+import { SEND_FAILED_TOAST } from './useConversation'
 
 const me: UserRecord = { xh: '1001', token: 'tok-1001', ismember: '1', headimg: 'http://host/me.png' }
 
@@ -156,6 +157,17 @@ describe('history pages', () => {
     expect(texts(page).slice(0, 2)).toEqual(['msg1', 'msg2'])
   })
 
+  it('does not show a message twice when new messages make an older page repeat it', async () => {
+    let total = 21
+    history = (params) => historyPage(total, Number(params.curPage))
+    const page = await openGroup()
+    total = 22
+    chatFrame('msg_chat5', row(22))
+    await flushPromises()
+    await scrollToTop(page)
+    expect(texts(page)).toEqual(Array.from({ length: 22 }, (_, i) => `msg${i + 1}`))
+  })
+
   it('leaves the list as it is on a reply that does not say success', async () => {
     history = () => jsonReply({ errCode: '500', data: JSON.stringify([row(1)]), rowcount: 1 })
     const page = await openGroup()
@@ -264,6 +276,21 @@ describe('sending', () => {
     expect(double.pageScrolls).toContainEqual({ scrollTop: 99999, duration: 100 })
     // The token never reaches the log.
     expect(double.logLines().join('\n')).not.toContain('tok-1001')
+  })
+
+  it('tells the user when a message cannot go out or the server refuses it', async () => {
+    const page = await openGroup()
+    double.socket.drop()
+    await typeAndSend(page, 'lost?')
+    expect(sentFrames()).toEqual([])
+    expect(double.toasts).toEqual([{ title: SEND_FAILED_TOAST, icon: 'none' }])
+
+    double.socket.open()
+    await typeAndSend(page, 'refused')
+    const uuid = sentFrames()[0]!.uuid
+    double.socket.receive({ type: 'respon', event: uuid, data: { error: 1, msg: 'not in this conversation' } })
+    await flushPromises()
+    expect(double.toasts).toHaveLength(2)
   })
 
   it('sends to the correspondent on the channel in the service mode', async () => {

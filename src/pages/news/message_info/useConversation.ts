@@ -26,6 +26,9 @@ const FAR_BEYOND_END = 99999
 /** How near the top a scroll counts as reaching it, as the kit's scroll areas have it. */
 const UPPER_THRESHOLD_PX = 50
 
+/** Told when a message cannot go out, rather than letting it vanish. */
+export const SEND_FAILED_TOAST = '消息发送失败，请稍后重试'
+
 export const LOAD_MORE_TEXTS = { contentdown: '显示更多消息', contentrefresh: '拼命加载中...', contentnomore: '没有更多消息啦~' }
 
 export interface ConversationElements {
@@ -68,8 +71,15 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
 
   // Every row of the reply goes on screen, kept by the paging rule or not;
   // the server sends newest first, so each row goes in front of the last.
+  // New messages shift the server's pages, so an older page can repeat
+  // messages already shown: those are not shown twice.
   function showHistoryPage(rows: ChatMessageRecord[]): void {
-    for (const row of rows) messageData.unshift(toChatMessage(withSystemSender(row, mode.directNews), userXh()))
+    const shown = new Set(messageData.map((message) => String(message.hasBeenSentId)).filter((id) => id !== ''))
+    for (const row of rows) {
+      const message = toChatMessage(withSystemSender(row, mode.directNews), userXh())
+      if (shown.has(String(message.hasBeenSentId))) continue
+      messageData.unshift(message)
+    }
     scrollToBottom()
   }
 
@@ -137,6 +147,10 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     void apipost('UpdateNewMessageReadStatusByUser', { jsrxh: userXh(), qxh: qxh.value })
   }
 
+  function sendFailed(): void {
+    kit.showToast({ title: SEND_FAILED_TOAST, icon: 'none' })
+  }
+
   function sendSocketMsg(message: ChatMessage): void {
     const kind = Number(message.contentType)
     const data: Record<string, unknown> = {
@@ -150,8 +164,12 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     }
     if (kind === MessageKindCode.voice) data.yysc = message.contentDuration
     data.jsry = mode.receiver(query)
-    // The outcome is not read: the message shows when the server sends it back.
-    sessionState.socket?._send('sendmsg', data).catch(() => undefined)
+    // A message shows when the server sends it back. One that cannot go out
+    // (no open socket) or that the server refuses would vanish unseen, the
+    // input already emptied, so the user is told.
+    const socket = sessionState.socket
+    if (socket && socket.connected && socket.open) socket._send('sendmsg', data).catch(sendFailed)
+    else sendFailed()
     measureListHeight()
     pageToEnd()
     kit.hideKeyboard()
