@@ -18,6 +18,7 @@ export const pages: PageRegistry = {
   'pages/news/message_info/message_info_sys': () => import('./news/message_info/message_info_sys.vue'),
   'pages/news/systemmsg': () => import('./news/systemmsg.vue'),
   'pages/news/customermsg': () => import('./news/customermsg.vue'),
+  'pages/news/addressBook': () => import('./news/addressBook.vue'),
   'pages/user/index': () => import('./user/index.vue'),
   'pages/user/myqrcode': () => import('./user/myqrcode.vue'),
   'pages/user/useredit': () => import('./user/useredit.vue'),
