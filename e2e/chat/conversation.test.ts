@@ -58,3 +58,30 @@ test.describe('a group conversation', () => {
     }
   })
 })
+
+test.describe('a service conversation', () => {
+  test('staff open a correspondent from the customer-service inbox, read the channel history and see their reply come back', async ({ page, standIn }) => {
+    await page.clock.install()
+    await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: '13800000006' } })
+    const home = page.locator('[data-route="pages/user/index"]')
+    await expect(home.locator('.account__entry', { hasText: '客服消息群' })).toBeVisible()
+    await page.clock.runFor(5_000)
+    await expect.poll(() => standIn.socket.connections().length).toBe(1)
+    await page.waitForTimeout(200)
+    await page.clock.runFor(5_000)
+    await expect.poll(() => standIn.socket.connections()[0]?.authenticated).toBe(true)
+
+    await home.locator('.account__entry', { hasText: '客服消息群' }).locator('img').click()
+    await page.locator('[data-route="pages/news/customermsg"]').getByText('林晓舞').click()
+    const service = page.locator('[data-route="pages/news/message_info/message_info_sys"]')
+    await expect(page.locator('.host-page:not(.host-page--hidden) .van-nav-bar__title')).toHaveText('客服回复林晓舞')
+    await expect(service.locator('.bubble--left')).toHaveText([/请问年卡可以暂停吗？/, /我下个月要出差/])
+    await expect.poll(() => standIn.store.chat.serviceThreads.filter((t) => t.qxh === '1').map((t) => t.wdxxs)).toEqual([0, 0])
+
+    const input = service.locator('[data-test="composer-input"]')
+    await input.fill('可以暂停一次，最长 30 天')
+    await input.press('Enter')
+    await expect(service.locator('.bubble--right').last()).toContainText('可以暂停一次，最长 30 天')
+    expect(standIn.store.chatMessages.at(-1)).toMatchObject({ fsry: '1006', jsry: '1001', fsqh: '1', fslx: '1' })
+  })
+})
