@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test } from '../support/stand-in'
+
+const playing = (page: Page, route: string) =>
+  page
+    .locator(`[data-route="${route}"] .video-cell`)
+    .first()
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => ({ paused: video.paused, time: video.currentTime }))
+
+test('a lesson picture of the timetable opens its video page: the sample video, the teacher, the trial booking and its countdown', async ({ page, standIn }) => {
+  await openApp(page, standIn, { path: 'pages/lession/index' })
+  await page.locator('[data-route="pages/lession/index"] .lesson[data-xh="3901"] .lesson__picture').click()
+  const detail = page.locator('[data-route="pages/lession/lessiondetail"]')
+  const cell = detail.locator('.video-cell').first()
+  await expect(cell).toHaveAttribute('data-state', 'stop')
+  await expect(cell.locator('video')).toHaveAttribute('src', /\/static\/video\/sample\.webm$/)
+  await expect(cell.locator('.lesson-lines__name')).toHaveText('晚间爵士加练')
+  await expect(cell.locator('.lesson-lines__time')).toHaveText(/^开课时间:今天 \d\d:\d\d-\d\d:\d\d$/)
+  await expect(cell.locator('.lesson-lines__countdown')).toHaveText(/^距离预约结束:00天0[23]:\d\d:\d\d$/)
+  await expect(cell.locator('.lesson-teacher__name')).toHaveText('苏曼')
+  await expect(cell.locator('.lesson-booking__caption')).toHaveText('19.9试课')
+  expect(standIn.requests.find((r) => r.call === 'GetLessionTableListByXh')?.params).toEqual({ xh: '3901', timetype: '1' })
+
+  await cell.locator('.video-cell__hover').click()
+  await expect.poll(async () => (await playing(page, 'pages/lession/lessiondetail')).time).toBeGreaterThan(0.2)
+
+  await cell.locator('.lesson-booking__image').click()
+  await expect(detail.locator('.login').getByText('手机快捷注册')).toBeVisible()
+})
+
+test('a live lesson opened from the 直播 list plays the sample video under its teacher, with its comments', async ({ page, standIn }) => {
+  await openApp(page, standIn, { storage: { MyphoneNum: '13800000001' } })
+  await expect.poll(() => standIn.requests.some((r) => r.call === 'loginAuth')).toBe(true)
+  await page.locator('.share__title', { hasText: '直播' }).click()
+  await page.locator('.share__page[data-category="zhibo"] [data-test="live-lesson"][data-xh="3950"] .live-list__cover').click()
+  const live = page.locator('[data-route="pages/index/detail/videozhibodetail"]')
+  const cell = live.locator('.video-cell').first()
+  await expect(cell.locator('video')).toHaveAttribute('src', /\/static\/video\/sample\.webm$/)
+  await expect(cell.locator('.live-teacher__name')).toHaveText('王珂老师')
+  await expect.poll(() => cell.locator('.live-teacher__photo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(cell.locator('.video-cell__bottom')).toContainText('授课老师：王珂 课程类型：少儿小课')
+
+  await cell.locator('.side-control[data-kind="pinglun"] .side-control__caption').click()
+  await expect(live.locator('.comment-panel__count')).toHaveText('2条评论')
+  await expect(live.locator('.comment__text')).toHaveText(['孩子跟着跳得很开心', '老师今天的热身很到位'])
+  await expect(live.locator('.comment__likers').first()).toHaveText('一鸣')
+})
+
+test('an online lesson opened from the 线上课程 list plays its own video with its level and movement', async ({ page, standIn }) => {
+  await openApp(page, standIn)
+  await page.locator('.share__title', { hasText: '线上课程' }).click()
+  const list = page.locator('.share__page[data-category="xianshang"]')
+  await list.locator('[data-category="1"] .dropdown-select__bar').click()
+  await list.locator('[data-category="1"] .dropdown-select__item', { hasText: '舞协三版1级' }).first().click()
+  await list.locator('[data-test="online-lesson"]').filter({ hasText: '小鸭子' }).locator('img').click()
+  const online = page.locator('[data-route="pages/index/detail/videoxianshangdetail"]')
+  const cell = online.locator('.video-cell').first()
+  await expect(cell.locator('.video-cell__bottom')).toContainText('等级：1级')
+  await expect(cell.locator('.video-cell__bottom')).toContainText('动作：舞协三版1级 · 小鸭子')
+  await expect(cell.locator('.video-cell__side')).toHaveText('Quendra')
+  expect(standIn.requests.find((r) => r.call === 'GetLessionOnlineVideoById')?.params).toEqual({ id: '6101' })
+  await cell.locator('.video-cell__hover').click()
+  await expect.poll(async () => (await playing(page, 'pages/index/detail/videoxianshangdetail')).time).toBeGreaterThan(0.2)
+  await online.locator('.video-swiper__back-arrow').click()
+  await expect(page.locator('[data-overlay-view="mainIcon"]')).toBeVisible()
+})

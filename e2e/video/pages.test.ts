@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, type StandIn } from '../support/stand-in'
+
+const videoPage = (page: Page) => page.locator('[data-route="pages/index/detail/videodetail"]')
+const firstCell = (page: Page) => videoPage(page).locator('.video-cell').first()
+const sideControl = (page: Page, kind: string) => firstCell(page).locator(`.side-control[data-kind="${kind}"]`)
+const VIDEO_AT = 'pages/index/detail/videodetail?type=other&id=5001&isShowComments=0'
+
+/** Whether the first cell's video is playing, and how far it has got. */
+const playback = (page: Page) =>
+  firstCell(page)
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => ({ paused: video.paused, time: video.currentTime, error: video.error?.code ?? 0 }))
+
+/** A finger's upward swipe over the pager, as the phone's touch events give it. */
+async function swipeUp(page: Page): Promise<void> {
+  await videoPage(page)
+    .locator('.cell-pager')
+    .evaluate(async (pager: HTMLElement) => {
+      const box = pager.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const from = box.top + box.height * 0.8
+      // The finger lands on whatever lies under it; its events bubble up to the pager's track.
+      const target = document.elementFromPoint(x, from) ?? pager
+      const at = (y: number) => [new Touch({ identifier: 1, target, clientX: x, clientY: y })]
+      const send = (type: string, y: number) =>
+        target.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }))
+      send('touchstart', from)
+      for (let step = 1; step <= 6; step++) {
+        await new Promise((resolve) => setTimeout(resolve, 16))
+        send('touchmove', from - step * box.height * 0.1)
+      }
+      send('touchend', from - box.height * 0.6)
+    })
+}
+
+const saved = (standIn: StandIn, call: string) => standIn.requests.filter((r) => r.call === call)
+
+test('a video opened from the recommended list starts stopped under the play icon and plays the sample video on a tap', async ({ page, standIn }) => {
+  await openApp(page, standIn)
+  await page.locator('[data-category="tuijian"] [data-test="video-card"]').first().locator('[data-test="video-cover"]').click()
+  const cell = firstCell(page)
+  await expect(cell).toHaveAttribute('data-state', 'stop')
+  await expect(cell.locator('.video-cell__play')).toBeVisible()
+  await expect(cell.locator('video')).toHaveAttribute('src', /\/static\/video\/sample\.webm$/)
+  await expect(videoPage(page).locator('video')).toHaveCount(2)
+  const centre = page.locator('[data-overlay-view="mainIcon"]')
+  await expect(centre).toBeHidden()
+  await expect(cell.locator('.video-lines__title')).toHaveText('爵士舞基础组合')
+
+  await cell.locator('.video-cell__hover').click()
+  await expect(cell).toHaveAttribute('data-state', 'continue')
+  await expect(cell.locator('.video-cell__play')).toHaveCount(0)
+  await expect.poll(async () => (await playback(page)).time, { timeout: 5_000 }).toBeGreaterThan(0.2)
+  expect(await playback(page)).toMatchObject({ paused: false, error: 0 })
+
+  await cell.locator('.video-cell__hover').click()
+  await expect(cell).toHaveAttribute('data-state', 'pause')
+  expect((await playback(page)).paused).toBe(true)
+
+  // A swipe plays the next video at once and stops the one left behind.
+  await swipeUp(page)
+  const second = videoPage(page).locator('.video-cell').nth(1)
+  await expect(second).toHaveAttribute('data-state', 'play')
+  await expect(cell).toHaveAttribute('data-state', 'stop')
+  await expect.poll(() => second.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0.2)
+  await expect(second).toBeInViewport()
+
+  // Back over the dance-sharing tab, the centre button is shown again.
+  await videoPage(page).locator('.video-swiper__back-arrow').click()
+  await expect(videoPage(page)).toHaveCount(0)
+  await expect(centre).toBeVisible()
+})
+
+test('a like and a favourite change only when the server has answered, and go back on a second tap', async ({ page, standIn }) => {
+  await openApp(page, standIn, { path: VIDEO_AT, storage: { MyphoneNum: '13800000004' } })
+  await expect(firstCell(page)).toHaveAttribute('data-state', 'stop')
+  await expect.poll(() => saved(standIn, 'loginAuth').length).toBeGreaterThan(0)
+
+  // The like's answer is held until the test lets it go.
+  let release!: () => void
+  let arrived!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  const reached = new Promise<void>((resolve) => (arrived = resolve))
+  await page.route('**/appApi/SaveVideoPraise', async (route) => {
+    arrived()
+    await gate
+    await route.continue()
+  })
+  const like = sideControl(page, 'dianzan').locator('img')
+  await expect(like).toHaveAttribute('src', 'static/image/page/dianzan48.png')
+  await sideControl(page, 'dianzan').locator('.side-control__caption').click()
+  await reached
+  await expect(like).toHaveAttribute('src', 'static/image/page/dianzan48.png')
+  release()
+  await expect(like).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
+  expect(standIn.store.videoPraises).toContainEqual({ spxh: '5001', userxh: '1004' })
+
+  await like.click()
+  await expect(like).toHaveAttribute('src', 'static/image/page/dianzan48.png')
+  expect(standIn.store.videoPraises).not.toContainEqual({ spxh: '5001', userxh: '1004' })
+  expect(saved(standIn, 'DelVideoPraise').map((r) => r.params)).toEqual([{ spxh: '5001', scrxh: '1004' }])
+
+  const favourite = sideControl(page, 'shoucan').locator('img')
+  await favourite.click()
+  await expect(favourite).toHaveAttribute('src', 'static/image/page/yishoucan48.png')
+  expect(standIn.store.videoCollections).toContainEqual({ spxh: '5001', userxh: '1004' })
+})
+
+test('a comment posted in the panel appears in the list and in the count', async ({ page, standIn }) => {
+  await openApp(page, standIn, { path: VIDEO_AT, storage: { MyphoneNum: '13800000003' } })
+  await expect(firstCell(page)).toHaveAttribute('data-state', 'stop')
+  await expect.poll(() => saved(standIn, 'loginAuth').length).toBeGreaterThan(0)
+  await sideControl(page, 'pinglun').locator('img').click()
+  const panel = videoPage(page).locator('.comment-panel')
+  await expect(panel.locator('.comment-panel__count')).toHaveText('12条评论')
+  await expect(panel.locator('.comment__post')).toHaveCount(10)
+
+  await panel.getByPlaceholder('发条有爱评论~').fill('<i>跟着练完了</i>')
+  await panel.getByRole('button', { name: '发送' }).click()
+  await expect(panel.locator('.comment-panel__count')).toHaveText('13条评论')
+  const newest = panel.locator('.comment__post').first()
+  await expect(newest.locator('.comment__text')).toHaveText('<i>跟着练完了</i>')
+  await expect(newest.locator('.comment__name')).toHaveText('若溪')
+  await expect(panel.getByPlaceholder('发条有爱评论~')).toHaveValue('')
+  expect(saved(standIn, 'SaveVideoComment').map((r) => r.params)).toEqual([{ spxh: '5001', plrxh: '1003', plnr: '<i>跟着练完了</i>' }])
+})
+
+test('a logged-out like opens the login dialog, and after logging in through it the like goes out under the new user', async ({ page, standIn }) => {
+  const phone = '13800000002'
+  await openApp(page, standIn, { path: VIDEO_AT })
+  await expect(firstCell(page)).toHaveAttribute('data-state', 'stop')
+  await sideControl(page, 'dianzan').locator('img').click()
+  const login = videoPage(page).locator('.login')
+  await expect(login.getByText('手机快捷注册')).toBeVisible()
+  expect(saved(standIn, 'SaveVideoPraise')).toEqual([])
+
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByText('发送验证码').click()
+  await expect.poll(() => standIn.lastLoginCode(phone)).toMatch(/^\d{6}$/)
+  await login.getByPlaceholder('请输入验证码').fill(standIn.lastLoginCode(phone)!)
+  await login.locator('.van-checkbox').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(login).toBeHidden()
+
+  await sideControl(page, 'dianzan').locator('img').click()
+  await expect(sideControl(page, 'dianzan').locator('img')).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
+  expect(saved(standIn, 'SaveVideoPraise').map((r) => r.params)).toEqual([{ spxh: '5001', dzrxh: '1002' }])
+})
