@@ -30,10 +30,14 @@ test('a lesson picture of the timetable opens its video page: the sample video, 
 })
 
 test('a live lesson opened from the 直播 list plays the sample video under its teacher, with its comments', async ({ page, standIn }) => {
+  const loggedIn = page.waitForResponse((response) => response.url().endsWith('/appApi/loginAuth'))
   await openApp(page, standIn, { storage: { MyphoneNum: '13800000001' } })
-  await expect.poll(() => standIn.requests.some((r) => r.call === 'loginAuth')).toBe(true)
+  await loggedIn
   await page.locator('.share__title', { hasText: '直播' }).click()
-  await page.locator('.share__page[data-category="zhibo"] [data-test="live-lesson"][data-xh="3950"] .live-list__cover').click()
+  const lesson = page.locator('.share__page[data-category="zhibo"] [data-test="live-lesson"][data-xh="3950"]')
+  // The list tells a live lesson by its clock, which starts with its first tick.
+  await expect(lesson.locator('[data-line="live"]')).toHaveText('正在直播  点我浏览')
+  await lesson.locator('.live-list__cover').click()
   const live = page.locator('[data-route="pages/index/detail/videozhibodetail"]')
   const cell = live.locator('.video-cell').first()
   await expect(cell.locator('video')).toHaveAttribute('src', /\/static\/video\/sample\.webm$/)
