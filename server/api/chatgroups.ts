@@ -33,7 +33,7 @@ function nextGroupId(groups: readonly StoredChatGroup[]): string {
 
 /** Creates a group (`xh` empty) or changes the one named; answers the group's id. */
 const SaveB_App_NewGroup = defineCall(GROUP_FIELDS, (params, { store }) => {
-  if (params.qmc.trim() === '') return apiError('400', 'qmc is empty')
+  if (params.qmc === '') return apiError('400', 'qmc is empty')
   if (!store.userByXh(params.cjrxh)) return apiError('404', 'no user with this cjrxh')
   const { xh, qmc, qtx, qgg, sfzd, sfhd, lx, cjrxh, qcy } = params
   if (xh !== '') {

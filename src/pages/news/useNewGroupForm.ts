@@ -1,0 +1,102 @@
+// "群编辑": the form that creates a chat group of its creator, the chosen
+// teachers and the chosen members, checked field by field in screen order.
+import { reactive } from 'vue'
+import { kit } from '@/platform'
+import { onBackPress, onLoad } from '@/platform/page'
+import { apipost, isApiSuccess, uploadFile } from '@/api'
+import { webhostconfig } from '@/config'
+import { leaveMainIcon } from '@/composables/centreButton'
+import { sessionState, type UserRecord } from '@/session'
+import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { GroupKindCode } from '@/components/trova-swipe/records'
+import { userField } from './currentUser'
+
+export const DEFAULT_GROUP_PICTURE = `${webhostconfig.server}appimage/head/logo.png`
+const TOAST_MS = 2000
+const BACK_DELAY_MS = 2000
+
+export function useNewGroupForm() {
+  const form = reactive({
+    qmc: '',
+    qtx: DEFAULT_GROUP_PICTURE,
+    qgg: '',
+    memberNames: '',
+    memberIds: '',
+    teacherNames: '',
+    teacherIds: '',
+    user: null as UserRecord | null,
+    userid: '',
+  })
+  const pickers = reactive({ members: false, teachers: false })
+
+  // A member's own record wins over the user record.
+  onLoad(() => {
+    if (sessionState.currentUser) form.user = sessionState.currentUser
+    if (sessionState.MemberInfo) form.user = sessionState.MemberInfo
+    form.userid = userField(form.user, 'xh')
+  })
+
+  // The group list below keeps the centre button hidden.
+  onBackPress(() => {
+    leaveMainIcon('hide')
+    return false
+  })
+
+  /** A failed upload keeps the picture there was. */
+  async function chooseHead(): Promise<void> {
+    const [file] = await kit.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    if (!file) return
+    const address = await uploadFile('headimgupload', file, String(Date.now()))
+    if (address !== null) form.qtx = address
+  }
+
+  function membersChosen(names: string, ids: string): void {
+    form.memberNames = names
+    form.memberIds = ids
+  }
+
+  function teachersChosen(names: string, ids: string): void {
+    form.teacherNames = names
+    form.teacherIds = ids
+  }
+
+  function missingField(): string | null {
+    if (form.qmc === '') return '请输入群名称'
+    if (form.qtx === '') return '请选择群头像'
+    if (form.memberIds === '') return '请选择群成员'
+    return null
+  }
+
+  /** The people: teachers, members, then the creator's member number when there is one. */
+  function peopleOf(): string {
+    return `${form.teacherIds}${form.memberIds}${userField(form.user, 'hybh')}`
+  }
+
+  function savaInfo(): void {
+    const missing = missingField()
+    if (missing) {
+      kit.showToast({ title: missing, icon: 'none', duration: TOAST_MS })
+      return
+    }
+    kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
+    const params = {
+      xh: '',
+      qmc: form.qmc,
+      qtx: form.qtx,
+      qgg: form.qgg,
+      sfzd: '1',
+      sfhd: '1',
+      lx: GroupKindCode.chat,
+      cjrxh: form.userid,
+      qcy: peopleOf(),
+    }
+    void apipost('SaveB_App_NewGroup', params).then((reply) => {
+      kit.hideLoading()
+      if (!isApiSuccess(reply)) return
+      kit.showToast({ title: '提交成功!', icon: 'success' })
+      setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+    })
+  }
+
+  return { form, pickers, chooseHead, membersChosen, teachersChosen, savaInfo }
+}
