@@ -339,11 +339,22 @@ describe('sending', () => {
 })
 
 describe('the page and the window', () => {
+  it('makes room for the emoji picker: the list is the window less the composer, and the page goes to its end', async () => {
+    const page = await openGroup()
+    const foot = page.wrapper.find('.conversation__foot').element as HTMLElement
+    Object.defineProperty(foot, 'offsetHeight', { configurable: true, get: () => (page.wrapper.find('[data-test="emoji-picker"]').exists() ? 230 : 50) })
+    await page.wrapper.find('[data-test="emoji-key"]').trigger('click')
+    await flushPromises()
+    const list = page.wrapper.find('[data-test="message-list"]').element as HTMLElement
+    expect(list.style.height).toBe(`${844 - 230}px`)
+    expect(double.pageScrolls.at(-1)).toEqual({ scrollTop: 99999, duration: 100 })
+  })
+
   it('meets the window bottom when drawn and again over 300 ms when the window height changes', async () => {
     const page = await openGroup()
-    expect(double.pageScrolls[0]).toEqual({ scrollTop: 0, duration: 0 })
+    expect(double.pageScrolls[0]).toEqual({ scrollTop: 99999, duration: 0 })
     double.resizeWindow(500)
-    expect(double.pageScrolls.at(-1)).toEqual({ scrollTop: 0, duration: 300 })
+    expect(double.pageScrolls.at(-1)).toEqual({ scrollTop: 99999, duration: 300 })
     page.context.hooks.unload.forEach((handler) => handler())
     const count = double.pageScrolls.length
     double.resizeWindow(700)

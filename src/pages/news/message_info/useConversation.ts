@@ -32,8 +32,6 @@ export const SEND_FAILED_TOAST = '消息发送失败，请稍后重试'
 export const LOAD_MORE_TEXTS = { contentdown: '显示更多消息', contentrefresh: '拼命加载中...', contentnomore: '没有更多消息啦~' }
 
 export interface ConversationElements {
-  /** The whole page. */
-  root: Ref<HTMLElement | null>
   /** The message list's scroll area. */
   list: Ref<HTMLElement | null>
   /** The composer or the recorder, whichever is shown. */
@@ -125,14 +123,26 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     })
   }
 
+  /** A tap in the composer may open or close its emoji picker or picture box: the list gives or takes the room. */
+  function makeRoom(): void {
+    void nextTick(() => {
+      listHeight.value = windowHeight() - (elements.foot.value?.offsetHeight ?? 0)
+      void nextTick(pageToEnd)
+    })
+  }
+
   function pageToEnd(): void {
     kit.pageScrollTo({ scrollTop: FAR_BEYOND_END, duration: 100 })
   }
 
-  /** The page's bottom meets the window's bottom. */
-  function alignPageBottom(height: number, duration: number): void {
-    const pageHeight = elements.root.value?.offsetHeight ?? 0
-    kit.pageScrollTo({ scrollTop: Math.max(0, pageHeight - height), duration })
+  /**
+   * The page's bottom meets the window's bottom. The page scrolls to its
+   * end rather than to its height less the window height: the host counts
+   * its navigation bar into the window height, which would leave the
+   * composer below the fold.
+   */
+  function alignPageBottom(duration: number): void {
+    kit.pageScrollTo({ scrollTop: FAR_BEYOND_END, duration })
   }
 
   function receiveMessage(frame: SocketFrame): void {
@@ -218,9 +228,11 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     })
   }
 
+  /** Once the page is drawn at its list height, its bottom meets the window's; so again whenever the window's height changes. */
   function onDrawn(): void {
-    alignPageBottom(windowHeight(), 0)
-    stopResizeWatch = kit.onWindowResize((size) => alignPageBottom(size.windowHeight, 300))
+    alignPageBottom(0)
+    stopResizeWatch?.()
+    stopResizeWatch = kit.onWindowResize(() => alignPageBottom(300))
   }
 
   function leave(): void {
@@ -246,6 +258,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     handlerKey = mode.handlerKey(context())
     sessionState.socket?.on(handlerKey, receiveMessage)
     updateReadMsg()
+    void nextTick(onDrawn)
   })
   onUnload(leave)
   onBeforeUnmount(leave)
@@ -267,6 +280,6 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     soundcancel,
     soundconfirm,
     measureListHeight,
-    onDrawn,
+    makeRoom,
   }
 }
