@@ -44,7 +44,8 @@ export interface LoadingOptions {
 export interface Dialogs {
   /**
    * Toasts and the loading indicator share one slot: a toast replaces the
-   * loading indicator, showing the indicator again replaces its text.
+   * loading indicator, showing the indicator again replaces its text, and an
+   * indicator asked for while a message toast is up waits until it has gone.
    */
   showToast(options: ToastOptions): void
   hideToast(): void

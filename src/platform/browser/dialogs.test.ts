@@ -60,6 +60,25 @@ describe('toast and loading slot', () => {
     expect(shownToasts()).toEqual(['提交成功!'])
     expect(document.querySelector('.van-toast .van-toast__icon')).not.toBeNull()
   })
+
+  it('lets an indicator asked for under a message toast wait until the toast has gone', async () => {
+    dialogs.showToast({ title: '登录失败，请联系客服!', duration: 100 })
+    dialogs.showLoading({ title: '拼命加载中...', mask: true })
+    await settle()
+    expect(shownToasts()).toEqual(['登录失败，请联系客服!'])
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    await settle()
+    expect(shownToasts()).toEqual(['拼命加载中...'])
+  })
+
+  it('drops a waiting indicator that is hidden before the toast goes', async () => {
+    dialogs.showToast({ title: '提交成功!', duration: 100 })
+    dialogs.showLoading({ title: '拼命加载中...' })
+    dialogs.hideLoading()
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    await settle()
+    expect(shownToasts()).toEqual([])
+  })
 })
 
 describe('modal', () => {

@@ -4,7 +4,7 @@ import type { ToastType } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import type { ActionSheetOptions, Dialogs, ModalOptions, ModalResult, ToastIcon } from '../types'
+import type { ActionSheetOptions, Dialogs, LoadingOptions, ModalOptions, ModalResult, ToastIcon } from '../types'
 import { columnElement } from '../column'
 
 const TOAST_DURATION_MS = 1500
@@ -18,38 +18,59 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 // share it. What the slot holds now decides whether hideLoading/hideToast may
 // take it down.
 let slot: 'empty' | 'toast' | 'loading' = 'empty'
+let toastSeq = 0
+
+// An indicator asked for while a message toast is up waits for the toast to
+// go, so the message is not lost to a list that starts loading just after it
+// (a start-up failure toast, say); it is dropped when hidden before then.
+let waitingLoading: LoadingOptions | null = null
 
 // The modal on screen. Vant reuses its one dialog, so a newer modal takes it
 // over and the older one would never answer; it is answered as dismissed.
 let answerOpenModal: ((result: ModalResult) => void) | null = null
 
+function openLoading(options: LoadingOptions): void {
+  showLoadingToast({
+    message: options.title,
+    duration: 0,
+    forbidClick: options.mask === true,
+    teleport: columnElement(),
+  })
+  slot = 'loading'
+}
+
 export function createDialogs(): Dialogs {
   return {
     showToast(options) {
+      const seq = ++toastSeq
+      waitingLoading = null
       showToast({
         type: TOAST_TYPES[options.icon ?? 'none'],
         message: options.title,
         duration: options.duration ?? TOAST_DURATION_MS,
         forbidClick: options.mask === true,
         teleport: columnElement(),
+        onClose: () => {
+          if (slot !== 'toast' || seq !== toastSeq) return
+          slot = 'empty'
+          const waiting = waitingLoading
+          waitingLoading = null
+          if (waiting) openLoading(waiting)
+        },
       })
       slot = 'toast'
     },
     hideToast() {
       if (slot !== 'toast') return
-      closeToast()
       slot = 'empty'
+      closeToast()
     },
     showLoading(options) {
-      showLoadingToast({
-        message: options.title,
-        duration: 0,
-        forbidClick: options.mask === true,
-        teleport: columnElement(),
-      })
-      slot = 'loading'
+      if (slot === 'toast') waitingLoading = options
+      else openLoading(options)
     },
     hideLoading() {
+      waitingLoading = null
       if (slot !== 'loading') return
       closeToast()
       slot = 'empty'
