@@ -48,4 +48,16 @@ describe('the voice recorder', () => {
     left.unmount()
     expect(double.recordCalls).toEqual(['start', 'cancel', 'start', 'cancel'])
   })
+
+  it('lets go of a recording whose microphone arrives after the cancel', async () => {
+    let grant: () => void = () => {}
+    double.startRecord = () => new Promise<void>((resolve) => (grant = resolve))
+    const wrapper = mount(VoiceRecorder)
+    await wrapper.find('[data-test="record-key"]').trigger('click')
+    await tap(wrapper, 'record-cancel')
+    grant()
+    await flushPromises()
+    expect(double.recordCalls).toEqual(['cancel', 'cancel'])
+    expect(double.toasts).toEqual([])
+  })
 })
