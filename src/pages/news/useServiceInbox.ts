@@ -5,11 +5,11 @@ import { reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
 import { apipost, asRecord, asRows, isApiSuccess } from '@/api'
-import { webhostconfig } from '@/config'
 import { useCentreButton } from '@/composables/centreButton'
 import type { UserRecord } from '@/session'
 import { ChannelCode, type Channel, type SenderSummaryRecord } from '@/components/trova-swipe/records'
 import { messagingUser, userField } from './currentUser'
+import { NEWS_PICTURE } from './message_info/records'
 
 const HEAD_ROOM = 80
 
@@ -19,7 +19,7 @@ export function massMessageEntry(): SenderSummaryRecord {
     xh: '10001',
     fsry: '8',
     fsrxm: '系统消息群发',
-    fsrtx: `${webhostconfig.server}Images/systemnew.png`,
+    fsrtx: NEWS_PICTURE,
     fsrnc: '',
     xxnr: '',
     xxurl: '',
