@@ -95,6 +95,7 @@ test.describe('page stack', () => {
       { call: 'navigateTo' as const, url: '/pages/user/index', warning: 'is a tab page' },
       { call: 'redirectTo' as const, url: 'pages/shop/index', warning: 'is a tab page' },
       { call: 'navigateTo' as const, url: '/pages/nowhere', warning: 'is not a route' },
+      { call: 'navigateTo' as const, url: '/pages/user/unbuilt?x=1', warning: 'has no page component' },
       { call: 'switchTab' as const, url: '/pages/user/mydance', warning: 'is not a tab page' },
     ]
     for (const { call, url, warning } of refusals) {
@@ -112,17 +113,5 @@ test.describe('page stack', () => {
         expect(await bench.historyLength()).toBe(length)
       })
     }
-  })
-
-  test('shows "页面暂未开放" for a route with no built page and opens nothing', async ({ bench }) => {
-    await bench.open()
-    await bench.clearEvents()
-
-    await bench.call('navigateTo', '/pages/user/unbuilt?x=1')
-
-    await expect(bench.page.getByText('页面暂未开放')).toBeVisible()
-    expect(await bench.events()).toEqual([])
-    await bench.expectTop('pages/index/index')
-    await bench.expectAddress('pages/index/index')
   })
 })

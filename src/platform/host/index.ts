@@ -2,7 +2,6 @@
 // tab bar. The app shell creates it, hands its navigation and system parts to
 // the kit, then mounts it.
 import { createApp, h, ref } from 'vue'
-import { kit } from '../index'
 import type { Navigation } from '../types'
 import { createBrowserHistory } from './history'
 import HostApp from './HostApp.vue'
@@ -14,8 +13,6 @@ import type { Host, HostOptions } from './types'
 
 export type { Host, HostOptions } from './types'
 
-export const NOT_BUILT_TOAST = '页面暂未开放'
-
 export function createHost({ config, pages, hooks = {} }: HostOptions): Host {
   const table = createRouteTable(config)
   const tabBar = createTabBar(config.tabBar.list.length)
@@ -24,7 +21,6 @@ export function createHost({ config, pages, hooks = {} }: HostOptions): Host {
     table,
     pages,
     history: createBrowserHistory(),
-    notBuilt: () => kit.showToast({ title: NOT_BUILT_TOAST, icon: 'none' }),
     entryReady: () => {
       launching.value = false
     },

@@ -28,8 +28,6 @@ export interface NavigatorOptions {
   table: RouteTable
   pages: PageRegistry
   history: HistoryPort
-  /** A route of the table whose page is not built was asked for. */
-  notBuilt: () => void
   /** The entry tab has rendered, or there is none to wait for. */
   entryReady: () => void
 }
@@ -95,7 +93,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   async function load(path: string, quiet = false): Promise<Component | null> {
     const loader: PageLoader | undefined = Object.hasOwn(options.pages, path) ? options.pages[path] : undefined
     if (!loader) {
-      if (!quiet) options.notBuilt()
+      if (!quiet) console.warn(`page "${path}" has no page component`)
       return null
     }
     try {
