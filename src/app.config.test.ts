@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from './app.config'
+import { pages } from './pages/registry'
 
 describe('app configuration', () => {
   const routes = appConfig.routes
@@ -28,5 +29,9 @@ describe('app configuration', () => {
       'pages/user/index',
     ])
     expect(new Set(tabRoutes)).toEqual(new Set(appConfig.tabBar.list.map((t) => t.pagePath)))
+  })
+
+  it('has a built page for every route, and no page outside the table', () => {
+    expect(Object.keys(pages).sort()).toEqual(routes.map((r) => r.path).sort())
   })
 })
