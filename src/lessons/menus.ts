@@ -3,7 +3,8 @@
 import { kit } from '@/platform'
 import { GetShopList, type ShopRecord } from '@/api'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
-import { GetLessionTypeList, type CodeItemRecord, type LessonKindRecord } from './records'
+import { dayMenuEntries, type DayStrip } from './days'
+import { GetLessionTypeList, type CodeItemRecord, type DayEntry, type LessonKindRecord } from './records'
 
 /** One entry of a filter menu. */
 export interface FilterMenuEntry {
@@ -30,6 +31,37 @@ export interface FilterMenuDef {
 
 export const ALL_ENTRY: Readonly<FilterMenuEntry> = { title: '全部', value: '0' }
 
+/** The titles the look-ups below fill by. */
+export const KIND_MENU = '课程'
+export const STUDIO_MENU = '门店'
+
+const allOnly = (): FilterMenuEntry[] => [{ ...ALL_ENTRY }]
+
+/** A menu of one choice that keeps its own title in the bar, unless the definition says otherwise. */
+export function filterMenu(def: Pick<FilterMenuDef, 'title' | 'key' | 'detailTitle' | 'detailList'> & Partial<FilterMenuDef>): FilterMenuDef {
+  return { isMutiple: false, isSort: false, reflexTitle: false, ...def }
+}
+
+/** The lesson kinds, several at a time; "全部" until `kindLookup` fills it. */
+export function kindMenu(key: string, reflexTitle = false): FilterMenuDef {
+  return filterMenu({ title: KIND_MENU, key, detailTitle: '请选择课程（可多选）', isMutiple: true, reflexTitle, detailList: allOnly() })
+}
+
+/** The studios, several at a time, under "shopType"; filled by `shopLookup`. */
+export function studioMenu(detailList: FilterMenuEntry[] = allOnly()): FilterMenuDef {
+  return filterMenu({ title: STUDIO_MENU, key: 'shopType', detailTitle: '请选择门店（可多选）', isMutiple: true, detailList })
+}
+
+/** One day or period under "timeType"; a day strip fills it later (`takeDayStrip`). */
+export function dayMenu(title: string, detailList: FilterMenuEntry[] = allOnly()): FilterMenuDef {
+  return filterMenu({ title, key: 'timeType', detailTitle: '请选择时间（单选）', detailList })
+}
+
+/** A sort menu: no heading, one entry applied at once. */
+export function sortMenu(title: string, key: string, detailList: FilterMenuEntry[]): FilterMenuDef {
+  return filterMenu({ title, key, detailTitle: '', isSort: true, detailList })
+}
+
 /** "全部" ("0") first, then one entry per row in server order. */
 export function menuEntries<T>(rows: readonly T[], title: (row: T) => unknown, value: (row: T) => unknown): FilterMenuEntry[] {
   return [{ ...ALL_ENTRY }, ...rows.map((row) => ({ title: String(title(row) ?? ''), value: String(value(row) ?? '') }))]
@@ -43,6 +75,20 @@ export const codeEntries = (rows: readonly CodeItemRecord[]): FilterMenuEntry[] 
 export function fillMenu(menuList: FilterMenuDef[], title: string, entries: FilterMenuEntry[]): void {
   const menu = menuList.find((m) => m.title === title)
   if (menu) menu.detailList = entries
+}
+
+/** A page that offers a day strip: its days, its chosen day and its menus. */
+export interface DayStripHolder {
+  timelist: DayEntry[]
+  today: string
+  menuList: FilterMenuDef[]
+}
+
+/** Takes a strip into a page: its days, today as the chosen day, and "全部" plus the days as the entries of the day menu. */
+export function takeDayStrip(page: DayStripHolder, strip: DayStrip, dayMenuTitle: string): void {
+  page.timelist = strip.timelist
+  page.today = strip.today
+  fillMenu(page.menuList, dayMenuTitle, dayMenuEntries(strip.timelist))
 }
 
 /** A look-up that fills one menu: the entries, or null when its reply did not say success. */
@@ -69,7 +115,7 @@ export function getData(menuList: FilterMenuDef[], lookups: readonly MenuLookup[
 
 /** The studio look-up of the API server, for a menu titled "门店". */
 export const shopLookup: MenuLookup = {
-  title: '门店',
+  title: STUDIO_MENU,
   load: async () => {
     const rows = await GetShopList()
     return rows && shopEntries(rows)
@@ -79,7 +125,7 @@ export const shopLookup: MenuLookup = {
 /** The kind look-up for a menu titled "课程"; the rows go to `keep` too (the kind fees read them). */
 export function kindLookup(keep: (kinds: LessonKindRecord[]) => void): MenuLookup {
   return {
-    title: '课程',
+    title: KIND_MENU,
     load: async () => {
       const rows = await GetLessionTypeList()
       if (rows) keep(rows)

@@ -2,7 +2,7 @@
 // teacher, its states, and the calls that list, add and move requests.
 import { apipost, asRecord, isApiSuccess, type CallOptions } from '@/api'
 import { DateUtil } from '@/utils/date'
-import { ALL_ENTRY, type FilterMenuDef } from './menus'
+import { dayMenu, kindMenu, sortMenu, studioMenu, type FilterMenuDef } from './menus'
 import type { MenuResultConfig } from './menuResult'
 import { PeriodFilterCode, type Id } from './records'
 
@@ -69,30 +69,14 @@ export const SUBSTITUTE_MENU_RESULT: MenuResultConfig<keyof SubstituteFilters> =
 /** The filter bar of both request lists; kinds and studios are filled in on load. */
 export function substituteMenus(): FilterMenuDef[] {
   return [
-    { title: '课程', key: 'danceType', detailTitle: '请选择课程（可多选）', isMutiple: true, isSort: false, reflexTitle: false, detailList: [{ ...ALL_ENTRY }] },
-    { title: '门店', key: 'shopType', detailTitle: '请选择门店（可多选）', isMutiple: true, isSort: false, reflexTitle: false, detailList: [{ ...ALL_ENTRY }] },
-    {
-      title: '时间',
-      key: 'timeType',
-      detailTitle: '请选择时间（单选）',
-      isMutiple: false,
-      isSort: false,
-      reflexTitle: false,
-      detailList: PeriodFilterCode.substitute.map((entry) => ({ ...entry })),
-    },
-    {
-      title: '课程状态',
-      key: 'correctionType',
-      detailTitle: '',
-      isMutiple: false,
-      isSort: true,
-      reflexTitle: false,
-      detailList: [
-        { title: '默认', value: '0' },
-        { title: '已找到老师', value: '1' },
-        { title: '未找到老师', value: '0' },
-      ],
-    },
+    kindMenu('danceType'),
+    studioMenu(),
+    dayMenu('时间', PeriodFilterCode.substitute.map((entry) => ({ ...entry }))),
+    sortMenu('课程状态', 'correctionType', [
+      { title: '默认', value: '0' },
+      { title: '已找到老师', value: '1' },
+      { title: '未找到老师', value: '0' },
+    ]),
   ]
 }
 

@@ -4,8 +4,6 @@ import { onScopeDispose, reactive, toRaw } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import {
   applyCountdown,
-  dayMenuEntries,
-  fillMenu,
   getData,
   kindLookup,
   LESSON_MENU_RESULT,
@@ -15,6 +13,7 @@ import {
   shopLookup,
   SortOrderCode,
   START_COUNTDOWN,
+  takeDayStrip,
   TimeTypeCode,
   updateLessonCountDownTime,
   COUNTDOWN_TICK_MS,
@@ -67,10 +66,7 @@ export function useLiveList(onLoginNeeded: () => void) {
   })
 
   function getDays(): void {
-    const strip = sevenDayStrip()
-    state.timelist = strip.timelist
-    state.today = strip.today
-    fillMenu(state.menuList, '时间', dayMenuEntries(strip.timelist))
+    takeDayStrip(state, sevenDayStrip(), '时间')
   }
 
   /** One tick: the time taken for each row, and the row's countdown to its start. */

@@ -4,14 +4,16 @@
 import { reactive } from 'vue'
 import { onLoad, onShow, type PageQuery } from '@/platform/page'
 import {
-  ALL_ENTRY,
-  dayMenuEntries,
+  dayMenu,
   eightDayStrip,
-  fillMenu,
   getData,
   kindLookup,
+  kindMenu,
   menuResult as applyMenuResult,
   shopLookup,
+  sortMenu,
+  studioMenu,
+  takeDayStrip,
   type DayEntry,
   type FilterMenuDef,
   type FilterResult,
@@ -21,6 +23,7 @@ import type { HomeworkCorrectingRecord } from '@/lessons/homework'
 import { usePaging } from '@/utils/paging'
 
 export const PAGE_SIZE = 6
+const DAY_MENU = '上课时间'
 
 export type HandInQueryField = 'kcbid' | 'today' | 'kclx' | 'shop' | 'correctionType'
 
@@ -34,22 +37,14 @@ export const HAND_IN_MENU_RESULT: MenuResultConfig<HandInQueryField> = {
 /** The hand-in list's filter bar, in bar order; kinds, studios and days are filled in later. */
 export function handInMenus(): FilterMenuDef[] {
   return [
-    { title: '课程', key: 'lessionType', detailTitle: '请选择课程（可多选）', isMutiple: true, isSort: false, reflexTitle: true, detailList: [{ ...ALL_ENTRY }] },
-    { title: '门店', key: 'shopType', detailTitle: '请选择门店（可多选）', isMutiple: true, isSort: false, reflexTitle: false, detailList: [{ ...ALL_ENTRY }] },
-    { title: '上课时间', key: 'timeType', detailTitle: '请选择时间（单选）', isMutiple: false, isSort: false, reflexTitle: false, detailList: [{ ...ALL_ENTRY }] },
-    {
-      title: '批改状态',
-      key: 'correctionType',
-      detailTitle: '',
-      isMutiple: false,
-      isSort: true,
-      reflexTitle: false,
-      detailList: [
-        { title: '默认', value: '0' },
-        { title: '已批改', value: '1' },
-        { title: '未批改', value: '0' },
-      ],
-    },
+    kindMenu('lessionType', true),
+    studioMenu(),
+    dayMenu(DAY_MENU),
+    sortMenu('批改状态', 'correctionType', [
+      { title: '默认', value: '0' },
+      { title: '已批改', value: '1' },
+      { title: '未批改', value: '0' },
+    ]),
   ]
 }
 
@@ -72,10 +67,7 @@ export function useHandInList() {
   })
 
   function getDays() {
-    const strip = eightDayStrip()
-    state.timelist = strip.timelist
-    state.today = strip.today
-    fillMenu(state.menuList, '上课时间', dayMenuEntries(strip.timelist))
+    takeDayStrip(state, eightDayStrip(), DAY_MENU)
   }
 
   function menuResult(result: FilterResult) {

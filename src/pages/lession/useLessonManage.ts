@@ -8,9 +8,7 @@ import { apipost, isApiSuccess, type ApiParams } from '@/api'
 import {
   convertLessionTypeHbj,
   convertLessionTypeKcf,
-  dayMenuEntries,
   eightDayStrip,
-  fillMenu,
   getData,
   isLessonCancelled,
   kindLookup,
@@ -19,6 +17,7 @@ import {
   readLessonRows,
   shopLookup,
   SortOrderCode,
+  takeDayStrip,
   TimeTypeCode,
   type DayEntry,
   type FilterResult,
@@ -68,10 +67,7 @@ export function useLessonManage() {
   useCentreButton({ onLeave: 'show', hideOnShow: true })
 
   function getDays() {
-    const strip = eightDayStrip()
-    state.timelist = strip.timelist
-    state.today = strip.today
-    fillMenu(state.menuList, '时间', dayMenuEntries(strip.timelist))
+    takeDayStrip(state, eightDayStrip(), '时间')
   }
 
   async function pageload(): Promise<void> {

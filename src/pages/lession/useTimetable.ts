@@ -3,8 +3,6 @@
 import { computed, markRaw, provide, reactive, ref } from 'vue'
 import { apipost, isApiSuccess, rowcountOf, type ApiParams } from '@/api'
 import {
-  dayMenuEntries,
-  fillMenu,
   getData,
   groupedRecords,
   kindLookup,
@@ -15,6 +13,7 @@ import {
   shopLookup,
   SortOrderCode,
   START_COUNTDOWN,
+  takeDayStrip,
   TimeTypeCode,
   useLessonCountdown,
   type DayEntry,
@@ -106,10 +105,7 @@ export function useTimetable() {
   const footerStatus = computed<LoadMoreStatus>(() => (loading.value ? 'loading' : paging.status))
 
   function getDays() {
-    const strip = sevenDayStrip()
-    state.timelist = strip.timelist
-    state.today = strip.today
-    fillMenu(state.menuList, '时间', dayMenuEntries(strip.timelist))
+    takeDayStrip(state, sevenDayStrip(), '时间')
   }
 
   function getDataOfMenus() {

@@ -2,7 +2,7 @@
 // filter bar, and the route of a studio's page.
 import { buildRoute } from '@/platform'
 import type { ShopRecord } from '@/api'
-import { ALL_ENTRY, codeEntries, GetAreaTypeList, shopLookup, type FilterMenuDef, type MenuLookup } from '@/lessons'
+import { ALL_ENTRY, codeEntries, filterMenu, GetAreaTypeList, shopLookup, sortMenu, studioMenu, type FilterMenuDef, type MenuLookup } from '@/lessons'
 
 /** A studio row of `GetShopListOnPage`: the `ShopRecord` with what the studio pages show. */
 export interface StudioRecord extends ShopRecord {
@@ -40,32 +40,16 @@ export function starCount(starlevel: unknown): number {
  */
 export function studioMenus(): FilterMenuDef[] {
   return [
-    { title: '全城', key: 'timeType', detailTitle: '请选择（单选）', isMutiple: false, isSort: false, reflexTitle: false, detailList: [] },
-    {
-      title: '舞蹈机构',
-      key: 'timeType',
-      detailTitle: '请选择（单选）',
-      isMutiple: false,
-      isSort: false,
-      reflexTitle: false,
-      detailList: [{ ...ALL_ENTRY }, { title: 'Vantu舞蹈', value: 'vantu' }],
-    },
-    { title: '门店', key: 'shopType', detailTitle: '请选择门店（可多选）', isMutiple: true, isSort: false, reflexTitle: false, detailList: [] },
-    {
-      title: '排序',
-      key: 'sortType',
-      detailTitle: '',
-      isMutiple: false,
-      isSort: true,
-      reflexTitle: false,
-      detailList: [
-        { title: '离我最近', value: 'location' },
-        { title: '1KM内', value: '1' },
-        { title: '2KM内', value: '2' },
-        { title: '5KM内', value: '5' },
-        { title: '5KM外', value: '6' },
-      ],
-    },
+    filterMenu({ title: '全城', key: 'timeType', detailTitle: '请选择（单选）', detailList: [] }),
+    filterMenu({ title: '舞蹈机构', key: 'timeType', detailTitle: '请选择（单选）', detailList: [{ ...ALL_ENTRY }, { title: 'Vantu舞蹈', value: 'vantu' }] }),
+    studioMenu([]),
+    sortMenu('排序', 'sortType', [
+      { title: '离我最近', value: 'location' },
+      { title: '1KM内', value: '1' },
+      { title: '2KM内', value: '2' },
+      { title: '5KM内', value: '5' },
+      { title: '5KM外', value: '6' },
+    ]),
   ]
 }
 
