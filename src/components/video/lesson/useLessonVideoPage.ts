@@ -1,7 +1,7 @@
 // The lesson video pages: every cell plays the lesson's video (or the sample
 // video) over its studio, name, kind and time; the member's page adds the
 // teacher, the booking control and the countdown.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { sampleVideo } from '@/config'
@@ -12,6 +12,7 @@ import { TRIAL_PRICE } from '@/pages/lession/lessonButton'
 import { postRows } from '../calls'
 import { useVideoBack } from '../useVideoBack'
 import { useVideoSwiper } from '../useVideoSwiper'
+import { useLoginDialog } from '../videoPage'
 
 export const PAY_ROUTE = '/pages/pay/paylist'
 
@@ -28,7 +29,7 @@ export function useLessonVideoPage(member: boolean) {
   })
   const countdown = member ? useLessonCountdown(() => swiper.dataResult, START_COUNTDOWN) : null
   const { backPage } = useVideoBack(member ? 'show' : 'hide')
-  const showLogin = ref(false)
+  const login = useLoginDialog(readLoginState)
 
   // Nothing sets it back: a member stays a member for the page's life.
   function readLoginState(): void {
@@ -46,7 +47,7 @@ export function useLessonVideoPage(member: boolean) {
 
   function rightIcon(lesson: LessonRecord): void {
     if (sessionState.token === '') {
-      showLogin.value = true
+      login.show.value = true
       return
     }
     const on = !isLessonCancelled(lesson.kczt) && isCountdownRunning(lesson)
@@ -54,10 +55,6 @@ export function useLessonVideoPage(member: boolean) {
     else if (page.useone && on && Number(lesson.yykk) === 1) void kit.showModal({ content: MEMBER_NOTICE, showCancel: false })
   }
 
-  function loginclose(): void {
-    showLogin.value = false
-    readLoginState()
-  }
-
-  return { page, swiper, showLogin, rightIcon, loginclose, backPage }
+  // Only the member's page has the login dialog.
+  return { page, swiper, login: member ? login : undefined, rightIcon, backPage }
 }

@@ -1,7 +1,7 @@
 // The video pages over lists: they page through the list a video was tapped
 // in, beginning with that video, and show and change the comments, like and
 // favourite of that video (the subject) whichever cell is on screen.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import type { ApiParams } from '@/api'
 import { onLoad, type PageQuery } from '@/platform/page'
 import type { LeaveState } from '@/composables/centreButton'
@@ -11,6 +11,7 @@ import type { VideoRecord } from '@/components/video-list/records'
 import { useVideoBack } from '@/components/video/useVideoBack'
 import { useVideoSubject, type SideKind } from '@/components/video/useVideoSubject'
 import { useVideoSwiper } from '@/components/video/useVideoSwiper'
+import { useCommentsPanel, useLoginDialog } from '@/components/video/videoPage'
 
 export const LIST_PAGE_ROWS = 15
 
@@ -64,8 +65,9 @@ export function useListVideoPage(source: VideoListSource, leave: LeaveState) {
   })
   const subject = useVideoSubject()
   const { backPage } = useVideoBack(leave)
-  const showLogin = ref(false)
-  const showComments = ref(false)
+  // Once the dialog is done, likes and favourites go out under whoever is logged in now.
+  const login = useLoginDialog(subject.takeUser)
+  const comments = useCommentsPanel(subject)
 
   onLoad((params) => {
     subject.subject.video_id = readQuery(source, params, query)
@@ -78,19 +80,13 @@ export function useListVideoPage(source: VideoListSource, leave: LeaveState) {
 
   function rightIcon(kind: SideKind): void {
     if (sessionState.token === '') {
-      showLogin.value = true
+      login.show.value = true
       return
     }
-    if (kind === 'pinglun') showComments.value = true
+    if (kind === 'pinglun') comments.show.value = true
     else if (kind === 'dianzan') void (subject.subject.isdz ? subject.addpraise() : subject.delpraise())
     else void (subject.subject.issc ? subject.addcollection() : subject.delcollection())
   }
 
-  /** The login dialog is done: likes and favourites go out under whoever is logged in now. */
-  function loginclose(): void {
-    showLogin.value = false
-    subject.takeUser()
-  }
-
-  return { query, swiper, subject, showLogin, showComments, rightIcon, loginclose, backPage }
+  return { query, swiper, subject, login, comments, rightIcon, backPage }
 }

@@ -1,6 +1,6 @@
 // The live-lesson video page: one live lesson over the sample video, with
 // the comment panel open to everybody.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { onLoad } from '@/platform/page'
 import type { LessonRecord } from '@/lessons'
 import { sessionState } from '@/session'
@@ -8,6 +8,7 @@ import { postRecord } from '@/components/video/calls'
 import { useVideoBack } from '@/components/video/useVideoBack'
 import { useVideoSubject, type SideKind } from '@/components/video/useVideoSubject'
 import { useVideoSwiper } from '@/components/video/useVideoSwiper'
+import { useCommentsPanel, useLoginDialog } from '@/components/video/videoPage'
 
 export function useLiveVideoPage() {
   const page = reactive({ videoid: '' })
@@ -17,8 +18,8 @@ export function useLiveVideoPage() {
   // Only the comment count of the subject is kept: a live lesson has no like state.
   const subject = useVideoSubject()
   const { backPage } = useVideoBack('show')
-  const showLogin = ref(false)
-  const showComments = ref(false)
+  const login = useLoginDialog()
+  const comments = useCommentsPanel(subject)
 
   onLoad((query) => {
     page.videoid = query.id ?? ''
@@ -30,13 +31,9 @@ export function useLiveVideoPage() {
   // A like of a live lesson asks a guest to log in; for a logged-in user
   // there is nothing to do.
   function rightIcon(kind: SideKind): void {
-    if (kind === 'pinglun') showComments.value = true
-    else if (kind === 'dianzan' && sessionState.token === '') showLogin.value = true
+    if (kind === 'pinglun') comments.show.value = true
+    else if (kind === 'dianzan' && sessionState.token === '') login.show.value = true
   }
 
-  function loginclose(): void {
-    showLogin.value = false
-  }
-
-  return { swiper, subject, showLogin, showComments, rightIcon, loginclose, backPage }
+  return { swiper, subject, login, comments, rightIcon, backPage }
 }
