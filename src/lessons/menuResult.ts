@@ -1,5 +1,6 @@
 // The filter result rule: how a page turns the FilterMenu's result into its
 // query values. Each page configures it with its keys and start values.
+import { locationParam } from '@/session'
 import { SortOrderCode } from './records'
 
 /** The FilterMenu's result: by menu key, a list of values (multiple choice) or one value. */
@@ -64,4 +65,22 @@ export const LESSON_MENU_RESULT: MenuResultConfig<LessonQueryField> = {
   single: { timeType: 'today' },
   sort: { key: 'sortType', field: 'orderby' },
   start: { today: '', kclx: '', shop: '', orderby: SortOrderCode.asc },
+}
+
+/**
+ * The lesson lists' query of `GetLessionTableList` for one day: the chosen
+ * kinds, studios and order, the phone's position when known ("" when not),
+ * the list's time type and its live flag (`yykk`).
+ */
+export function lessonDayQuery(filters: Readonly<Record<LessonQueryField, string>>, timetype: string, yykk: string): Record<string, string> {
+  return {
+    kclx: filters.kclx,
+    shop: filters.shop,
+    kssj: filters.today,
+    jssj: filters.today,
+    orderby: filters.orderby,
+    location: locationParam() ?? '',
+    timetype,
+    yykk,
+  }
 }

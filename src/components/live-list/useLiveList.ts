@@ -7,6 +7,7 @@ import {
   getData,
   kindLookup,
   LESSON_MENU_RESULT,
+  lessonDayQuery,
   menuResult as lessonMenuResult,
   readLessonRows,
   sevenDayStrip,
@@ -22,7 +23,7 @@ import {
   type LessonRecord,
 } from '@/lessons'
 import { isApiSuccess, rowcountOf } from '@/api'
-import { isLoggedIn, locationParam } from '@/session'
+import { isLoggedIn } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { usePaging, type PageReply } from '@/utils/paging'
 import { timetableMenus } from '@/pages/lession/menus'
@@ -52,16 +53,7 @@ export function useLiveList(onLoginNeeded: () => void) {
   const paging = usePaging<LessonRecord>({
     pageSize: PAGE_SIZE,
     call: 'GetLessionTableList',
-    params: () => ({
-      kclx: state.kclx,
-      shop: state.shop,
-      kssj: state.today,
-      jssj: state.today,
-      orderby: state.orderby,
-      location: locationParam() ?? '',
-      timetype: TimeTypeCode.live,
-      yykk: '0',
-    }),
+    params: () => lessonDayQuery(state, TimeTypeCode.live, '0'),
     read: readLivePage,
   })
 

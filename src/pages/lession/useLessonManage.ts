@@ -13,6 +13,7 @@ import {
   isLessonCancelled,
   kindLookup,
   LESSON_MENU_RESULT,
+  lessonDayQuery,
   menuResult as lessonMenuResult,
   readLessonRows,
   shopLookup,
@@ -25,7 +26,7 @@ import {
   type LessonRecord,
 } from '@/lessons'
 import { isSet } from '@/lessons/homework'
-import { locationParam, sessionState } from '@/session'
+import { sessionState } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { TRIAL_PRICE } from './lessonButton'
@@ -73,18 +74,7 @@ export function useLessonManage() {
   async function pageload(): Promise<void> {
     const request = ++newestRequest
     kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
-    const params: ApiParams = {
-      kclx: state.kclx,
-      shop: state.shop,
-      kssj: state.today,
-      jssj: state.today,
-      orderby: state.orderby,
-      location: locationParam() ?? '',
-      timetype: TimeTypeCode.timetable,
-      yykk: '',
-      curPage: 1,
-      curRowNum: PAGE_SIZE,
-    }
+    const params: ApiParams = { ...lessonDayQuery(state, TimeTypeCode.timetable, ''), curPage: 1, curRowNum: PAGE_SIZE }
     const reply = await apipost('GetLessionTableListAndHomeWork', params)
     kit.hideLoading()
     if (request !== newestRequest || !isApiSuccess(reply)) return

@@ -7,6 +7,7 @@ import {
   groupedRecords,
   kindLookup,
   LESSON_MENU_RESULT,
+  lessonDayQuery,
   menuResult as lessonMenuResult,
   readLessonRows,
   sevenDayStrip,
@@ -21,7 +22,6 @@ import {
   type LessonKindRecord,
   type LessonRecord,
 } from '@/lessons'
-import { locationParam } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { usePaging, type PageReply } from '@/utils/paging'
 import type { LoadMoreStatus } from '@/components/kit/LoadMoreBar.vue'
@@ -74,16 +74,7 @@ export function useTimetable() {
 
   const paging = usePaging<LessonRecord>({
     pageSize: PAGE_SIZE,
-    params: () => ({
-      kclx: state.kclx,
-      shop: state.shop,
-      kssj: state.today,
-      jssj: state.today,
-      orderby: state.orderby,
-      location: locationParam() ?? '',
-      timetype: TimeTypeCode.timetable,
-      yykk: '',
-    }),
+    params: () => lessonDayQuery(state, TimeTypeCode.timetable, ''),
     fetch: async (params) => {
       loading.value = true
       // A failed call is never answered; the footer must not keep saying it is loading.
