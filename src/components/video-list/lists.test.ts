@@ -8,9 +8,7 @@ import FilterMenu from '@/components/kit/FilterMenu.vue'
 import LoadMoreBar from '@/components/kit/LoadMoreBar.vue'
 import MediaItem from './MediaItem.vue'
 import MoreItem from './MoreItem.vue'
-import ShaoerItem from './ShaoerItem.vue'
-import ShoushenItem from './ShoushenItem.vue'
-import WanghongItem from './WanghongItem.vue'
+import { ShaoerItem, ShoushenItem, WanghongItem } from './categoryItems'
 import { fakeApi, held, pagedVideos, rowsReply, video, videos, type Handler, type SeenCall } from './testing/fakeApi'
 
 interface ListApi {

@@ -3,9 +3,7 @@ import XianshangItem from '@/components/online-list/XianshangItem.vue'
 import ZhiboItem from '@/components/live-list/ZhiboItem.vue'
 import MediaItem from '@/components/video-list/MediaItem.vue'
 import MoreItem from '@/components/video-list/MoreItem.vue'
-import ShaoerItem from '@/components/video-list/ShaoerItem.vue'
-import ShoushenItem from '@/components/video-list/ShoushenItem.vue'
-import WanghongItem from '@/components/video-list/WanghongItem.vue'
+import { ShaoerItem, ShoushenItem, WanghongItem } from '@/components/video-list/categoryItems'
 import type { ShareCategoryId } from './categories'
 
 /** What the tab calls on a category list (the list exposes both). */
