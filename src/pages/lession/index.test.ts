@@ -55,7 +55,7 @@ async function openTimetable() {
 
 const tableRequests = () => double.requests.filter((r) => callOf(r) === 'GetLessionTableList').map(paramsOf)
 const groups = (wrapper: Awaited<ReturnType<typeof openTimetable>>['wrapper']) =>
-  wrapper.findAll('.timetable__group').map((g) => [g.find('.timetable__shopname').text(), g.findAll('.lesson').map((l) => l.attributes('data-xh'))])
+  wrapper.findAll('.timetable__group').map((g) => [g.find('.studio-group__shopname').text(), g.findAll('.lesson').map((l) => l.attributes('data-xh'))])
 const buttonOf = (wrapper: Awaited<ReturnType<typeof openTimetable>>['wrapper'], xh: string) => wrapper.find(`.lesson[data-xh="${xh}"] .lesson__button`)
 const logIn = (user: Partial<UserRecord>, member: boolean) =>
   Object.assign(sessionState, { token: 't', MemberInfo: member ? user : null, currentUser: member ? null : user })

@@ -24,11 +24,14 @@ import {
 } from '@/lessons'
 import { DateUtil } from '@/utils/date'
 import { usePaging, type PageReply } from '@/utils/paging'
-import type { LoadMoreStatus } from '@/components/kit/LoadMoreBar.vue'
+import type { LoadMoreStatus, LoadMoreTexts } from '@/components/kit/LoadMoreBar.vue'
 import { COUNTDOWN_VIEWS, createCountdownViews } from './countdownViews'
 import { timetableMenus } from './menus'
 
 export const PAGE_SIZE = 100
+
+/** The footer texts of the grouped lesson lists (the timetable and lesson management). */
+export const LESSON_LIST_FOOTER: LoadMoreTexts = { contentdown: '点我浏览更多...', contentrefresh: '拼命加载中...', contentnomore: '没有显示的内容了~' }
 
 /**
  * The studio groups of the loaded lessons: the first record of each studio,
