@@ -63,28 +63,15 @@ export function toStoredVideo(video: SeedVideo): StoredVideo {
   }
 }
 
-/** The row of the list calls: the stored video with names for its codes, uploader and studio. */
-export interface VideoRow {
-  xh: string
-  spbt: string
-  spjs: string
-  spms: string
-  splx: string
-  spzlx: string
-  yzz: string
+/**
+ * The row of the list calls: the stored video with names for its codes
+ * (`splx` and `spzlx` hold the kinds' names here), the uploader's picture and
+ * name, the studio's name, and its addresses on the web host.
+ */
+export interface VideoRow extends StoredVideo {
   yzztx: string
   yzzmc: string
-  ssmd: string
   ssmdmc: string
-  spdturl: string
-  spdzurl: string
-  sftj: number
-  sfxyfc: number
-  sfmryx: number
-  scsj: string
-  plzs: number
-  dzzs: number
-  sszs: number
 }
 
 export interface VideoNames {
