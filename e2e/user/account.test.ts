@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type StandIn } from '../support/stand-in'
+import { logInThroughPopup } from '../support/login'
 
 const home = (page: Page) => page.locator('[data-route="pages/user/index"]')
 const entry = (page: Page, title: string) => home(page).locator('.account__entry', { hasText: title }).locator('img')
@@ -18,13 +19,7 @@ test.describe('我的空间', () => {
     await openApp(page, standIn, { path: 'pages/user/index' })
     await home(page).getByText('您还未登录，点我登录').click()
     const login = page.locator('.login')
-    await login.getByPlaceholder('请输入手机号码').fill(phone)
-    await login.getByText('发送验证码').click()
-    await expect.poll(() => standIn.lastLoginCode(phone)).toMatch(/^\d{6}$/)
-    await login.getByPlaceholder('请输入验证码').fill(standIn.lastLoginCode(phone)!)
-    await login.locator('.van-checkbox').click()
-    await login.getByRole('button', { name: '登录' }).click()
-    await expect(login).toBeHidden()
+    await logInThroughPopup(login, standIn, phone)
 
     await expect(home(page).locator('.account__prompt')).toHaveText('您还未开通会员卡，开通会员卡专享特权')
     expect(await cardLines(page)).toEqual(['会员卡号：暂未办卡', '会员类型：暂无', '到期日期：暂无', '0', '0', '0'])

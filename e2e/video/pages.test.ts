@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type StandIn } from '../support/stand-in'
+import { logInThroughPopup } from '../support/login'
 
 const videoPage = (page: Page) => page.locator('[data-route="pages/index/detail/videodetail"]')
 const firstCell = (page: Page) => videoPage(page).locator('.video-cell').first()
@@ -135,13 +136,7 @@ test('a logged-out like opens the login dialog, and after logging in through it 
   await expect(login.getByText('手机快捷注册')).toBeVisible()
   expect(saved(standIn, 'SaveVideoPraise')).toEqual([])
 
-  await login.getByPlaceholder('请输入手机号码').fill(phone)
-  await login.getByText('发送验证码').click()
-  await expect.poll(() => standIn.lastLoginCode(phone)).toMatch(/^\d{6}$/)
-  await login.getByPlaceholder('请输入验证码').fill(standIn.lastLoginCode(phone)!)
-  await login.locator('.van-checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(login).toBeHidden()
+  await logInThroughPopup(login, standIn, phone)
 
   await sideControl(page, 'dianzan').locator('img').click()
   await expect(sideControl(page, 'dianzan').locator('img')).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
