@@ -50,7 +50,7 @@ describe('marking a hand-in', () => {
   it('shows the homework without picture preview and the hand-in with its video and text', async () => {
     const page = await open('1')
     expect([sent(double, 'GetMyHomeWorkListByXH'), sent(double, 'GetMyHomeWorkCorrectingListByXH')]).toEqual([[{ xh: '5005' }], [{ xh: '6003' }]])
-    expect(page.wrapper.find('.marking__title').text()).toBe('老师布置的作业')
+    expect(page.wrapper.find('.assigned-homework__title').text()).toBe('老师布置的作业')
     await page.wrapper.find('.van-swipe-item img').trigger('click')
     expect(double.previews).toEqual([])
     const section = page.wrapper.find('[data-test="hand-in"]')
