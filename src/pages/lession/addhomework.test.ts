@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import { installKit } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
-import { sessionState, type UserRecord } from '@/session'
+import type { KitDouble } from '@/platform/testing/double'
+import type { UserRecord } from '@/session'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import ImageUploader from '@/components/kit/ImageUploader.vue'
 import VideoUploader from '@/components/kit/VideoUploader.vue'
 import { DateUtil } from '@/utils/date'
@@ -18,30 +17,18 @@ const lesson = { xh: '3048', kcbid: '7048', shop: '3', xk: '4', kssj: `${day(0)}
 let double: KitDouble
 let answers: CallAnswers
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 1, height: 1 }).show()
+  double = freshKit()
   answers = {
     GetHomeWorkList: () => rowsReply([]),
     GetLessionTableListByXh: () => rowsReply([lesson]),
     AddHomeWorkInfo: () => okReply(),
   }
   answerCalls(double, answers)
-  Object.assign(sessionState, { token: 't', currentUser: teacher, MemberInfo: null })
+  logIn('t', { currentUser: teacher })
 })
-afterEach(() => {
-  vi.useRealTimers()
-  Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null })
-  document.body.innerHTML = ''
-})
+afterEach(endPageTest)
 
-async function open() {
-  const page = mountPage(AddHomework, 'pages/lession/addhomework')
-  page.load({ id: '7048', xh: '3048' })
-  page.show()
-  await flushPromises()
-  return page
-}
+const open = () => openPage(AddHomework, 'pages/lession/addhomework', { id: '7048', xh: '3048' })
 type Page = Awaited<ReturnType<typeof open>>
 const field = (page: Page, name: string) => page.wrapper.find(`[data-test="${name}"] ${name === 'content' ? 'textarea' : 'input'}`)
 const save = async (page: Page) => {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { installKit } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
+import type { KitDouble } from '@/platform/testing/double'
+import { endPageTest, freshKit, openPage } from '@/pages/testing'
 import { answerCalls, errorReply, rowsReply, sent, type CallAnswers } from '@/lessons/homework/testing'
 import HomeworkDetail from './homeworkdetail.vue'
 
@@ -13,25 +11,16 @@ const homework = (fields: Record<string, unknown> = {}) => ({
 let double: KitDouble
 let answers: CallAnswers
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
+  double = freshKit('none')
   answers = {
     GetLessionTableListByXh: () => rowsReply([{ xh: '3043', kcmc: '爵士舞基础', kcbygxm: '苏曼', xkmc: '大课', bfrq: '2024-05-01', bfsj: '10:00-11:30' }]),
     GetMyHomeWorkListByXH: () => rowsReply([homework()]),
   }
   answerCalls(double, answers)
 })
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+afterEach(endPageTest)
 
-async function open() {
-  const page = mountPage(HomeworkDetail, 'pages/lession/homeworkdetail')
-  page.load({ id: '3043', xh: '5005' })
-  page.show()
-  await flushPromises()
-  return page
-}
+const open = () => openPage(HomeworkDetail, 'pages/lession/homeworkdetail', { id: '3043', xh: '5005' })
 
 describe('the assigned homework', () => {
   it('shows the lesson with its date as sent and the homework block as text, without video or pictures when it has none', async () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installKit } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
+import type { KitDouble } from '@/platform/testing/double'
+import { endPageTest, freshKit, openPage } from '@/pages/testing'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import type { FilterMenuDef } from '@/lessons'
 import { DateUtil } from '@/utils/date'
@@ -18,8 +17,7 @@ const handIn = (xh: string, fields: Record<string, unknown> = {}) => ({
 let double: KitDouble
 let answers: CallAnswers
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
+  double = freshKit('none')
   answers = {
     GetShopList: () => rowsReply([{ xh: '1', shopname: '静安店' }]),
     GetLessionTypeList: () => rowsReply([{ kcmc: '大课', kcbh: 'KC0', kcf: 80, hbj: 49 }]),
@@ -27,17 +25,9 @@ beforeEach(() => {
   }
   answerCalls(double, answers)
 })
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+afterEach(endPageTest)
 
-async function open() {
-  const page = mountPage(HomeworkManage, 'pages/lession/homeworkmanage')
-  page.load({ id: '7043' })
-  page.show()
-  await flushPromises()
-  return page
-}
+const open = () => openPage(HomeworkManage, 'pages/lession/homeworkmanage', { id: '7043' })
 type Page = Awaited<ReturnType<typeof open>>
 const cards = (page: Page) => page.wrapper.findAll('[data-test="hand-in"]')
 const filter = async (page: Page, result: Record<string, unknown>) => {

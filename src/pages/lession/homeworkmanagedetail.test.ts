@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installKit } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
-import { sessionState, type UserRecord } from '@/session'
+import type { KitDouble } from '@/platform/testing/double'
+import type { UserRecord } from '@/session'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import { answerCalls, errorReply, okReply, rowsReply, sent, type CallAnswers } from '@/lessons/homework/testing'
 import Marking from './homeworkmanagedetail.vue'
 
@@ -16,29 +15,18 @@ const handIn = (fields: Record<string, unknown> = {}) => ({
 let double: KitDouble
 let answers: CallAnswers
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
+  double = freshKit('none')
   answers = {
     GetMyHomeWorkListByXH: () => rowsReply([homework]),
     GetMyHomeWorkCorrectingListByXH: () => rowsReply([handIn()]),
     updateHomeWorkCorrectingtByXH: () => okReply(),
   }
   answerCalls(double, answers)
-  Object.assign(sessionState, { token: 't', currentUser: teacher, MemberInfo: null })
+  logIn('t', { currentUser: teacher })
 })
-afterEach(() => {
-  vi.useRealTimers()
-  Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null })
-  document.body.innerHTML = ''
-})
+afterEach(endPageTest)
 
-async function open(type: string) {
-  const page = mountPage(Marking, 'pages/lession/homeworkmanagedetail')
-  page.load({ xh: '6003', type, ryxh: '1002', zyxh: '5005' })
-  page.show()
-  await flushPromises()
-  return page
-}
+const open = (type: string) => openPage(Marking, 'pages/lession/homeworkmanagedetail', { xh: '6003', type, ryxh: '1002', zyxh: '5005' })
 type Page = Awaited<ReturnType<typeof open>>
 const stars = (page: Page) => page.wrapper.findAll('[data-test="form"] [data-test="star"]')
 const submit = async (page: Page) => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installKit } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
+import type { KitDouble } from '@/platform/testing/double'
 import { sessionState, type UserRecord } from '@/session'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import UploadVideo from '@/components/upload/UploadVideo.vue'
 import { DateUtil } from '@/utils/date'
@@ -22,9 +21,7 @@ let double: KitDouble
 let lessons: () => ReturnType<typeof rowsReply>
 let answers: CallAnswers
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 1, height: 1 }).show()
+  double = freshKit()
   lessons = () => rowsReply([])
   answers = {
     GetShopList: () => rowsReply([{ xh: '1', shopname: '静安店' }]),
@@ -33,20 +30,15 @@ beforeEach(() => {
     SaveLessionVideo: () => okReply(),
   }
   answerCalls(double, answers)
-  Object.assign(sessionState, { token: 't', currentUser: { ...member, ismember: '0' }, MemberInfo: null, location: {} })
+  logIn('t', { currentUser: { ...member, ismember: '0' } })
+  sessionState.location = {}
 })
 afterEach(() => {
-  Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null, location: {} })
-  document.body.innerHTML = ''
+  endPageTest()
+  sessionState.location = {}
 })
 
-async function open() {
-  const page = mountPage(LessionManage, 'pages/lession/lessionmanage')
-  page.load()
-  page.show()
-  await flushPromises()
-  return page
-}
+const open = () => openPage(LessionManage, 'pages/lession/lessionmanage')
 type Page = Awaited<ReturnType<typeof open>>
 const cards = (page: Page) => page.wrapper.findAll('[data-test="lesson"]')
 const card = (page: Page, xh: string) => page.wrapper.find(`[data-xh="${xh}"]`)

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
-import { sessionState } from '@/session'
+import { TransportError } from '@/platform'
+import type { KitDouble } from '@/platform/testing/double'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import ImageUploader from '@/components/kit/ImageUploader.vue'
 import VideoUploader from '@/components/kit/VideoUploader.vue'
 import AddTeacher from './addteacher.vue'
@@ -16,25 +15,14 @@ let double: KitDouble
 let replies: Replies
 
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 }).show()
-  Object.assign(sessionState, { token: TEACHER.token, currentUser: TEACHER, MemberInfo: null })
+  double = freshKit()
+  logIn(TEACHER.token, { currentUser: TEACHER })
   replies = { AddTeacher: () => ok(), UpdateLessonReplaceList: () => ok() }
   answerCalls(double, replies)
 })
-afterEach(() => {
-  vi.useRealTimers()
-  Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null })
-  document.body.innerHTML = ''
-})
+afterEach(endPageTest)
 
-async function open() {
-  const page = mountPage(AddTeacher, 'pages/teacher/addteacher')
-  page.load({ xh: '5001' })
-  await flushPromises()
-  return page
-}
+const open = () => openPage(AddTeacher, 'pages/teacher/addteacher', { xh: '5001' }, { show: false })
 type Page = Awaited<ReturnType<typeof open>>
 const input = (page: Page, test: string) => {
   const field = page.wrapper.find(`[data-test="${test}"]`)

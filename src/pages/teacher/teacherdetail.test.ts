@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
+import { TransportError } from '@/platform'
+import type { KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
+import { freshKit } from '@/pages/testing'
 import TeacherDetail from './teacherdetail.vue'
 import { answerCalls, ok, refused, sent, type Replies } from '../user/substitutes/testSupport'
 
@@ -16,9 +17,7 @@ const profile = (fields: Record<string, unknown> = {}) => ({
 let double: KitDouble
 let replies: Replies
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 }).show()
+  double = freshKit()
   replies = { GetTeacherListByUserXh: () => ok(profile()) }
   answerCalls(double, replies)
 })

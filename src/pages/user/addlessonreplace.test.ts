@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
+import { TransportError } from '@/platform'
+import type { KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
-import { sessionState } from '@/session'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import { DateUtil } from '@/utils/date'
 import AddLessonReplace from './addlessonreplace.vue'
 import { dayRange } from './substitutes/useNewRequestForm'
@@ -16,24 +16,14 @@ let double: KitDouble
 let replies: Replies
 
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  Object.assign(sessionState, { token: STAFF.token, currentUser: STAFF, MemberInfo: null })
+  double = freshKit('none')
+  logIn(STAFF.token, { currentUser: STAFF })
   replies = { GetShopList: shopsReply, GetLessionTypeList: kindsReply, InsertLessonReplacetList: () => ok() }
   answerCalls(double, replies)
 })
-afterEach(() => {
-  vi.useRealTimers()
-  Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null })
-  document.body.innerHTML = ''
-})
+afterEach(endPageTest)
 
-async function open() {
-  const page = mountPage(AddLessonReplace, 'pages/user/addlessonreplace')
-  page.load()
-  await flushPromises()
-  return page
-}
+const open = () => openPage(AddLessonReplace, 'pages/user/addlessonreplace', {}, { show: false })
 type Page = Awaited<ReturnType<typeof open>>
 const field = (page: Page, test: string) => page.wrapper.find(`[data-test="${test}"]`)
 const shownValue = (page: Page, test: string) => (field(page, test).find('input').element as HTMLInputElement).value

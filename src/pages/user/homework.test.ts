@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installKit } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
-import { sessionState, type UserRecord } from '@/session'
+import type { KitDouble } from '@/platform/testing/double'
+import type { UserRecord } from '@/session'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import { DateUtil } from '@/utils/date'
 import { answerCalls, errorReply, rowsReply, sent } from '@/lessons/homework/testing'
 import MyHomework from './homework.vue'
@@ -19,9 +18,7 @@ let double: KitDouble
 let rows: unknown[]
 let rowcount: number | undefined
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 1, height: 1 }).show()
+  double = freshKit()
   rows = []
   rowcount = undefined
   answerCalls(double, {
@@ -30,21 +27,11 @@ beforeEach(() => {
       return rowsReply(rows.slice(start, start + 6), rowcount ?? rows.length)
     },
   })
-  Object.assign(sessionState, { token: 't', MemberInfo: member, currentUser: null })
+  logIn('t', { MemberInfo: member })
 })
-afterEach(() => {
-  vi.useRealTimers()
-  Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null })
-  document.body.innerHTML = ''
-})
+afterEach(endPageTest)
 
-async function open() {
-  const page = mountPage(MyHomework, 'pages/user/homework')
-  page.load()
-  page.show()
-  await flushPromises()
-  return page
-}
+const open = () => openPage(MyHomework, 'pages/user/homework')
 type Page = Awaited<ReturnType<typeof open>>
 const cards = (page: Page) => page.wrapper.findAll('[data-test="homework"]')
 const footer = (page: Page) => page.wrapper.find('.load-more-bar').text()

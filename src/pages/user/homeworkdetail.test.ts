@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { installKit } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
-import { sessionState, type UserRecord } from '@/session'
+import type { KitDouble } from '@/platform/testing/double'
+import type { UserRecord } from '@/session'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import { answerCalls, rowsReply, sent } from '@/lessons/homework/testing'
 import MyHomeworkDetail from './homeworkdetail.vue'
 
@@ -13,22 +11,14 @@ const handIn = (fields: Record<string, unknown>) => ({ xh: '6001', zyxh: '5001',
 
 let double: KitDouble
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  Object.assign(sessionState, { token: 't', MemberInfo: member, currentUser: null })
+  double = freshKit('none')
+  logIn('t', { MemberInfo: member })
 })
-afterEach(() => {
-  Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null })
-  document.body.innerHTML = ''
-})
+afterEach(endPageTest)
 
-async function open(handIns: unknown[]) {
+function open(handIns: unknown[]) {
   answerCalls(double, { GetMyHomeWorkListByXH: () => rowsReply([homework]), GetHomeWorkCorrectingListByZyxh: () => rowsReply(handIns) })
-  const page = mountPage(MyHomeworkDetail, 'pages/user/homeworkdetail')
-  page.load({ xh: '5001' })
-  page.show()
-  await flushPromises()
-  return page
+  return openPage(MyHomeworkDetail, 'pages/user/homeworkdetail', { xh: '5001' })
 }
 
 describe('my homework\'s detail', () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installKit, TransportError } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
-import { sessionState, type UserRecord } from '@/session'
+import { TransportError } from '@/platform'
+import type { KitDouble } from '@/platform/testing/double'
+import type { UserRecord } from '@/session'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import VideoUploader from '@/components/kit/VideoUploader.vue'
 import { answerCalls, errorReply, okReply, rowsReply, sent, type CallAnswers } from '@/lessons/homework/testing'
 import HomeworkSubmit from './homeworksubmit.vue'
@@ -14,26 +14,14 @@ const homework = { xh: '5004', zytm: '热身', xrsj: '2024-05-01 12:00:00', ryxm
 let double: KitDouble
 let answers: CallAnswers
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 1, height: 1 }).show()
+  double = freshKit()
   answers = { GetMyHomeWorkListByXH: () => rowsReply([homework]), AddHomeWorkCorrectingInfo: () => okReply() }
   answerCalls(double, answers)
-  Object.assign(sessionState, { token: 't', MemberInfo: member, currentUser: null })
+  logIn('t', { MemberInfo: member })
 })
-afterEach(() => {
-  vi.useRealTimers()
-  Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null })
-  document.body.innerHTML = ''
-})
+afterEach(endPageTest)
 
-async function open() {
-  const page = mountPage(HomeworkSubmit, 'pages/user/homeworksubmit')
-  page.load({ xh: '5004' })
-  page.show()
-  await flushPromises()
-  return page
-}
+const open = () => openPage(HomeworkSubmit, 'pages/user/homeworksubmit', { xh: '5004' })
 type Page = Awaited<ReturnType<typeof open>>
 const fill = async (page: Page, videos: string[], text: string) => {
   page.wrapper.findComponent(VideoUploader).vm.$emit('change', videos)

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
-import { sessionState } from '@/session'
+import { TransportError } from '@/platform'
+import type { KitDouble } from '@/platform/testing/double'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import LessonReplace from './lessonreplace.vue'
 import { answerCalls, kindsReply, ok, refused, request, sent, shopsReply, type Replies } from './substitutes/testSupport'
@@ -15,10 +14,8 @@ let double: KitDouble
 let replies: Replies
 
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 }).show()
-  Object.assign(sessionState, { token: TEACHER.token, currentUser: TEACHER, MemberInfo: null })
+  double = freshKit()
+  logIn(TEACHER.token, { currentUser: TEACHER })
   replies = {
     GetShopList: shopsReply,
     GetLessionTypeList: kindsReply,
@@ -29,18 +26,9 @@ beforeEach(() => {
   }
   answerCalls(double, replies)
 })
-afterEach(() => {
-  vi.useRealTimers()
-  Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null })
-})
+afterEach(endPageTest)
 
-async function open() {
-  const page = mountPage(LessonReplace, 'pages/user/lessonreplace')
-  page.load()
-  page.show()
-  await flushPromises()
-  return page
-}
+const open = () => openPage(LessonReplace, 'pages/user/lessonreplace')
 type Page = Awaited<ReturnType<typeof open>>
 const cards = (page: Page) => page.wrapper.findAll('[data-test="request"]')
 const tapAction = async (page: Page, index = 0) => {

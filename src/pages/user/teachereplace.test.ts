@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit } from '@/platform'
-import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { mountPage } from '@/platform/testing/page'
-import { sessionState } from '@/session'
+import type { KitDouble } from '@/platform/testing/double'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import TeacheReplace from './teachereplace.vue'
 import { answerCalls, kindsReply, ok, refused, request, sent, shopsReply, type Replies } from './substitutes/testSupport'
 
@@ -14,10 +12,8 @@ let double: KitDouble
 let replies: Replies
 
 beforeEach(() => {
-  double = createKitDouble()
-  installKit(double)
-  double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 })
-  Object.assign(sessionState, { token: STAFF.token, currentUser: STAFF, MemberInfo: null })
+  double = freshKit('hidden')
+  logIn(STAFF.token, { currentUser: STAFF })
   replies = {
     GetShopList: shopsReply,
     GetLessionTypeList: kindsReply,
@@ -27,15 +23,9 @@ beforeEach(() => {
   }
   answerCalls(double, replies)
 })
-afterEach(() => Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null }))
+afterEach(endPageTest)
 
-async function open() {
-  const page = mountPage(TeacheReplace, 'pages/user/teachereplace')
-  page.load()
-  page.show()
-  await flushPromises()
-  return page
-}
+const open = () => openPage(TeacheReplace, 'pages/user/teachereplace')
 type Page = Awaited<ReturnType<typeof open>>
 const cards = (page: Page) => page.wrapper.findAll('[data-test="request"]')
 const textOf = (page: Page, index: number, test: string) => {
