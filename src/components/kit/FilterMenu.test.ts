@@ -45,4 +45,16 @@ describe('FilterMenu', () => {
     expect(wrapper.emitted('result')).toEqual([[{ timeType: '2026-03-10' }], [{ sortType: 'asc' }]])
     wrapper.unmount()
   })
+
+  it('marks only the tapped one of two entries that share a value', async () => {
+    const list = menus()
+    list[2]!.detailList = [{ title: '默认', value: '0' }, { title: '已批改', value: '1' }, { title: '未批改', value: '0' }]
+    const wrapper = mount(FilterMenu, { props: { menuList: list }, attachTo: document.body })
+    await open(wrapper, 2)
+    await tap(wrapper, '未批改')
+    await open(wrapper, 2)
+    const chosen = wrapper.findAll('.filter-menu__entry--chosen').filter((b) => b.isVisible()).map((b) => b.text())
+    expect([chosen, wrapper.emitted('result')]).toEqual([['未批改'], [[{ sortType: '0' }]]])
+    wrapper.unmount()
+  })
 })
