@@ -97,8 +97,12 @@ async function tickCost(page) {
 
 async function measure(size, { browser, buildDir, seed, workDir, startServer }) {
   const seedFile = join(workDir, `seed-${size}.json`)
-  // Only the generated lessons, so no seeded booking may point at a lesson left out.
-  await writeFile(seedFile, JSON.stringify({ ...seed, lessons: generatedLessons(size, seed.shops), bookings: [] }))
+  // Only the generated lessons, so nothing seeded may point at a lesson left out:
+  // no bookings, homework or hand-ins, and only the comments on videos.
+  const videoIds = new Set(seed.videos.map((video) => String(video.xh)))
+  const comments = seed.comments.filter((comment) => videoIds.has(String(comment.spxh)))
+  const lessons = generatedLessons(size, seed.shops)
+  await writeFile(seedFile, JSON.stringify({ ...seed, lessons, bookings: [], comments, homework: [], handIns: [] }))
   const dataDir = join(workDir, `data-${size}`)
   const standIn = await startServer({ port: 0, staticDir: buildDir, seedFile, dataDir, quiet: true })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
