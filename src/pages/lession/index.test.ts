@@ -6,6 +6,7 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { TransportError } from '@/platform'
 import { sessionState, type UserRecord } from '@/session'
 import { DateUtil } from '@/utils/date'
+import FilterMenu from '@/components/kit/FilterMenu.vue'
 import Timetable from './index.vue'
 
 const today = DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')
@@ -61,6 +62,23 @@ const logIn = (user: Partial<UserRecord>, member: boolean) =>
   Object.assign(sessionState, { token: 't', MemberInfo: member ? user : null, currentUser: member ? null : user })
 
 describe('the timetable tab', () => {
+  it('drops a page of the old filters that answers after a filter change', async () => {
+    let release: (reply: HttpResponse) => void = () => {}
+    timetable = (params) =>
+      params.curPage === '2'
+        ? (new Promise<HttpResponse>((resolve) => (release = resolve)) as unknown as HttpResponse)
+        : params.shop === 'B,'
+          ? page([lesson('9', 'B')])
+          : page([lesson('1', 'A')], 5)
+    const { wrapper, fire } = await openTimetable()
+    await fire('reachBottom')
+    wrapper.findComponent(FilterMenu).vm.$emit('result', { shopType: ['B'] })
+    await flushPromises()
+    release(page([lesson('2', 'A')], 5))
+    await flushPromises()
+    expect(groups(wrapper)).toEqual([['店B', ['9']]])
+  })
+
   it('asks for today by start time, groups the studios in reply order and shows the guest view', async () => {
     timetable = () => page([lesson('1', 'A'), lesson('2', 'B', { kcmc: '<b>爵士</b>' }), lesson('3', 'A', { kczt: 2 })])
     const { wrapper } = await openTimetable()

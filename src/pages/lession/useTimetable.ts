@@ -73,19 +73,25 @@ export function useTimetable() {
     orderby: SortOrderCode.asc as string,
     menuList: timetableMenus(),
   })
-  const loading = ref(false)
+  // Requests still out: a filter change can start page 1 while a later page
+  // of the old filters is on its way.
+  const pending = ref(0)
+  const loading = computed(() => pending.value > 0)
 
   const paging = usePaging<LessonRecord>({
     pageSize: PAGE_SIZE,
     params: () => lessonDayQuery(state, TimeTypeCode.timetable, ''),
     fetch: async (params) => {
-      loading.value = true
+      pending.value += 1
       // A failed call is never answered; the footer must not keep saying it is loading.
-      const reply = await apipost('GetLessionTableList', params as ApiParams, '', { onFail: () => (loading.value = false) })
-      loading.value = false
+      const reply = await apipost('GetLessionTableList', params as ApiParams, '', { onFail: () => (pending.value -= 1) })
+      pending.value -= 1
       return reply
     },
     read: readTimetablePage,
+    // A page of the old filters that answers after a filter change is dropped,
+    // so its lessons never mix into the new day's list.
+    latestOnly: true,
     onApplied: () => {
       state.lists = groupByShop(paging.list)
     },
