@@ -55,6 +55,8 @@ export function useLiveList(onLoginNeeded: () => void) {
     call: 'GetLessionTableList',
     params: () => lessonDayQuery(state, TimeTypeCode.live, '0'),
     read: readLivePage,
+    // A page of the old filters answering after a filter change is dropped.
+    latestOnly: true,
   })
 
   function getDays(): void {

@@ -28,6 +28,8 @@ export function useOnlineList(choosers: () => readonly (Chooser | null | undefin
     call: 'GetLessionOnlineList',
     params: () => ({ spdl: query.spdl, spjb: query.spjb }),
     read: readOnlinePage,
+    // A page of the old choice answering after a new choice is dropped.
+    latestOnly: true,
   })
 
   /** Entry `index` of the chooser of category `at`: that category and level alone, from page 1. */
