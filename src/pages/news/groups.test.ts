@@ -105,7 +105,7 @@ describe('group management', () => {
       expect(saves).toEqual([])
     })
 
-    it('saves a chat group of the teachers, the members and the creator with the default picture, then goes back after 2000 ms', async () => {
+    it('saves a chat group of the teachers, the members and the creator with the default picture once however often tapped, then goes back after 2000 ms', async () => {
       vi.useFakeTimers()
       try {
         Object.assign(sessionState, { MemberInfo: { xh: '1001', token: 't1', ismember: '1', hybh: 'HY0001' } })
@@ -116,7 +116,11 @@ describe('group management', () => {
         await choose(page, 'teachers', '苏曼-138005、', '1005-')
         expect((page.wrapper.find('[data-test="members"]').element as HTMLTextAreaElement).value).toBe('李娜-137001、')
         await save(page)
+        await save(page)
         await flushPromises()
+        await save(page)
+        await flushPromises()
+        expect(saves).toHaveLength(1)
         expect(params(saves[0]!)).toEqual({ xh: '', qmc: '周末 & 爵士', qtx: DEFAULT_GROUP_PICTURE, qgg: '周六见', sfzd: '1', sfhd: '1', lx: '2', cjrxh: '1001', qcy: '1005-HY1-HY0001' })
         expect(double.loadingShows.at(-1)).toEqual({ title: '拼命加载中...', mask: true })
         expect([double.loading, double.toasts]).toEqual([null, [{ title: '提交成功!', icon: 'success' }]])

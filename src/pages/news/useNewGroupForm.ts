@@ -72,7 +72,13 @@ export function useNewGroupForm() {
     return `${form.teacherIds}${form.memberIds}${userField(form.user, 'hybh')}`
   }
 
+  // A save in flight, or one that succeeded and waits to go back, takes no
+  // second tap: the mask does not cover those 2000 ms, and a second tap would
+  // create the group twice. A refused or failed save frees the button again.
+  let saving = false
+
   function savaInfo(): void {
+    if (saving) return
     const missing = missingField()
     if (missing) {
       kit.showToast({ title: missing, icon: 'none', duration: TOAST_MS })
@@ -90,9 +96,13 @@ export function useNewGroupForm() {
       cjrxh: form.userid,
       qcy: peopleOf(),
     }
-    void apipost('SaveB_App_NewGroup', params).then((reply) => {
+    saving = true
+    const release = () => {
+      saving = false
+    }
+    void apipost('SaveB_App_NewGroup', params, '', { onFail: release }).then((reply) => {
       kit.hideLoading()
-      if (!isApiSuccess(reply)) return
+      if (!isApiSuccess(reply)) return release()
       kit.showToast({ title: '提交成功!', icon: 'success' })
       setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
     })
