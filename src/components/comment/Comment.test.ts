@@ -161,6 +161,36 @@ describe('the comment list', () => {
     expect(wrapper.findAll('.comment__post')).toHaveLength(10)
   })
 
+  it('saves one comment for a double tap on "发送", and takes a new one once the first is answered', async () => {
+    const wrapper = await mountList([post('1')])
+    const held = heldReply()
+    answers.SaveVideoComment = () => held.answer
+    await wrapper.find('.comment__input input').setValue('一次')
+    await wrapper.find('.comment__send').trigger('click')
+    await wrapper.find('.comment__send').trigger('click')
+    expect(sentOf(double, 'SaveVideoComment')).toHaveLength(1)
+    held.release(okReply())
+    await flushPromises()
+    answers.SaveVideoComment = okReply
+    await wrapper.find('.comment__input input').setValue('两次')
+    await wrapper.find('.comment__send').trigger('click')
+    await flushPromises()
+    expect(sentOf(double, 'SaveVideoComment').map((p) => p.plnr)).toEqual(['一次', '两次'])
+  })
+
+  it('drops a page of the old list that answers after a reload', async () => {
+    const wrapper = await mountList(posts(10), 20)
+    const late = heldReply()
+    answers.GetVideoCommentList = () => late.answer
+    ;(wrapper.vm as unknown as { clickLoadMore(): void }).clickLoadMore()
+    answers.GetVideoCommentList = () => rowsReply(posts(10, 31), 20)
+    ;(wrapper.vm as unknown as { queryByInput(): void }).queryByInput()
+    await flushPromises()
+    late.release(rowsReply(posts(10, 11), 20))
+    await flushPromises()
+    expect(wrapper.findAll('.comment__post').map((row) => row.attributes('data-xh'))).toEqual(posts(10, 31).map((p) => p.xh))
+  })
+
   it.each([
     ['an empty comment', '.comment__send', '还没有输入内容哦!'],
     ['a comment while nobody is logged in', '.comment__send', '请先登录！'],

@@ -66,6 +66,9 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
   const paging = usePaging<CommentRecord>({
     pageSize: COMMENT_PAGE_SIZE,
     loading: false,
+    // A reload (pull-down, saved comment) starts the list afresh: a page of
+    // the list before it that answers late must not land in the new one.
+    latestOnly: true,
     params: () => {
       takeUser()
       return { spxh: videoId(), userxh: ui.user_id }
@@ -86,11 +89,18 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     return false
   }
 
+  // A second tap on "发送" while the first is on its way would save the comment twice.
+  let commentSending = false
+
   async function sendComment(): Promise<void> {
+    if (commentSending) return
     const text = ui.inputValue_comment
     if (text === '') return say(EMPTY_INPUT_MODAL)
     if (!userReady()) return
-    if (!(await postSaved('SaveVideoComment', { spxh: videoId(), plrxh: ui.user_id, plnr: text }))) return
+    commentSending = true
+    const taken = await postSaved('SaveVideoComment', { spxh: videoId(), plrxh: ui.user_id, plnr: text })
+    commentSending = false
+    if (!taken) return
     ui.inputValue_comment = ''
     keyboard.hide()
     saved()
