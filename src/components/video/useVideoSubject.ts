@@ -50,32 +50,49 @@ export function useVideoSubject() {
     if (count !== null) subject.videocommentcount = count
   }
 
+  // A look-up sent before a like or favourite was saved answers with the
+  // state from before it; it must not turn the icon back, or the next tap
+  // would save the same like again.
+  const changes = { like: 0, favourite: 0 }
+
   async function getPraiseByUserid(): Promise<void> {
+    const before = changes.like
     const found = await postFound('GetVideoPraiseListByUserid', { spxh: subject.video_id, dzrxh: subject.userid })
-    if (found !== null) setLiked(found)
+    if (found !== null && before === changes.like) setLiked(found)
   }
 
   async function getCollectionByUserid(): Promise<void> {
+    const before = changes.favourite
     const found = await postFound('GetVideoCollectionListByUserid', { spxh: subject.video_id, scrxh: subject.userid })
-    if (found !== null) setFavourite(found)
+    if (found !== null && before === changes.favourite) setFavourite(found)
+  }
+
+  function savedLike(liked: boolean): void {
+    changes.like += 1
+    setLiked(liked)
+  }
+
+  function savedFavourite(favourite: boolean): void {
+    changes.favourite += 1
+    setFavourite(favourite)
   }
 
   // The icon and the flag follow the server's answer, not the tap.
   async function addpraise(): Promise<void> {
-    if (await postSaved('SaveVideoPraise', { spxh: subject.video_id, dzrxh: subject.userid })) setLiked(true)
+    if (await postSaved('SaveVideoPraise', { spxh: subject.video_id, dzrxh: subject.userid })) savedLike(true)
   }
 
   async function delpraise(): Promise<void> {
     // The server takes the liker of a withdrawal as `scrxh`.
-    if (await postSaved('DelVideoPraise', { spxh: subject.video_id, scrxh: subject.userid })) setLiked(false)
+    if (await postSaved('DelVideoPraise', { spxh: subject.video_id, scrxh: subject.userid })) savedLike(false)
   }
 
   async function addcollection(): Promise<void> {
-    if (await postSaved('SaveVideoCollection', { spxh: subject.video_id, scrxh: subject.userid })) setFavourite(true)
+    if (await postSaved('SaveVideoCollection', { spxh: subject.video_id, scrxh: subject.userid })) savedFavourite(true)
   }
 
   async function delcollection(): Promise<void> {
-    if (await postSaved('DelVideoCollection', { spxh: subject.video_id, scrxh: subject.userid })) setFavourite(false)
+    if (await postSaved('DelVideoCollection', { spxh: subject.video_id, scrxh: subject.userid })) savedFavourite(false)
   }
 
   return { subject, takeUser, getCommentCount, getPraiseByUserid, getCollectionByUserid, addpraise, delpraise, addcollection, delcollection }

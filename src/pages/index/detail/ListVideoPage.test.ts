@@ -168,6 +168,22 @@ describe('the video page over a list', () => {
     expect(icon()).toBe(clearIcon)
   })
 
+  it.each([
+    ['like', 'dianzan', 'GetVideoPraiseListByUserid', 'SaveVideoPraise', 'static/image/page/yidianzan48.png'],
+    ['favourite', 'shoucan', 'GetVideoCollectionListByUserid', 'SaveVideoCollection', 'static/image/page/yishoucan48.png'],
+  ])('keeps a %s saved before its look-up answered with the state from before it', async (_what, kind, lookup, save, setIcon) => {
+    logIn()
+    const late = heldReply()
+    answers[lookup] = () => late.answer
+    const { wrapper } = await open()
+    await tapSide(wrapper, kind)
+    await flushPromises()
+    late.release(rowsReply([]))
+    await flushPromises()
+    expect(wrapper.find(`.side-control[data-kind="${kind}"] img`).attributes('src')).toBe(setIcon)
+    expect(sentOf(double, save)).toHaveLength(1)
+  })
+
   it('likes the video it was opened with from any cell', async () => {
     logIn()
     answers.GetVideoList = () => rowsReply(videos(1, 5))
