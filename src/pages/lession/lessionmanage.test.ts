@@ -118,7 +118,7 @@ describe('lesson management', () => {
     ])
   })
 
-  it('saves the first uploaded address for the tapped lesson, then closes the pop-up and reloads; a refusal keeps it open', async () => {
+  it('saves the first uploaded address for the tapped lesson, once per tap burst, then closes the pop-up and reloads; a refusal keeps it open for another try', async () => {
     lessons = () => rowsReply([lesson('1'), lesson('2')])
     const page = await open()
     await button(page, '2', '上传课程视频')!.trigger('click')
@@ -129,6 +129,8 @@ describe('lesson management', () => {
     expect([double.toasts, page.wrapper.findComponent(UploadVideo).exists()]).toEqual([[], true])
 
     answers.SaveLessionVideo = () => okReply()
+    // A double tap on the pop-up's submit saves once.
+    page.wrapper.findComponent(UploadVideo).vm.$emit('pUploadSubmit', ['http://v/1.mp4', 'http://v/2.mp4'])
     page.wrapper.findComponent(UploadVideo).vm.$emit('pUploadSubmit', ['http://v/1.mp4', 'http://v/2.mp4'])
     await flushPromises()
     expect(sent(double, 'SaveLessionVideo')).toEqual([{ xh: '2', spdzurl: 'http://v/1.mp4' }, { xh: '2', spdzurl: 'http://v/1.mp4' }])

@@ -60,6 +60,8 @@ export function useLessonManage() {
     /** The `xh` of the lesson whose video is being uploaded. */
     uploadTarget: '' as LessonRecord['xh'],
     uploadShown: false,
+    /** A video address is being saved: a second tap on the pop-up's submit would save and reload twice. */
+    uploadSaving: false,
     menuList: timetableMenus(),
   })
   // Every show and every filter change reloads; only the newest request may set the list.
@@ -98,7 +100,11 @@ export function useLessonManage() {
   }
 
   async function uploadSubmit(videolist: string[]): Promise<void> {
-    const reply = await apipost('SaveLessionVideo', { xh: state.uploadTarget, spdzurl: videolist[0] ?? '' })
+    if (state.uploadSaving) return
+    state.uploadSaving = true
+    const release = () => (state.uploadSaving = false)
+    const reply = await apipost('SaveLessionVideo', { xh: state.uploadTarget, spdzurl: videolist[0] ?? '' }, '', { onFail: release })
+    release()
     if (!isApiSuccess(reply)) return
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
     state.uploadShown = false
