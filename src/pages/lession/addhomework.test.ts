@@ -53,6 +53,17 @@ describe('assigning a homework', () => {
     expect((field(page, 'content').element as HTMLTextAreaElement).value).toBe('旧内容')
   })
 
+  it('keeps a title typed before the homework already set arrives', async () => {
+    let release: (reply: ReturnType<typeof rowsReply>) => void = () => {}
+    answers.GetHomeWorkList = () => new Promise((resolve) => (release = resolve))
+    const page = await open()
+    await field(page, 'title').setValue('新题目')
+    release(rowsReply([{ xh: '5005', zytm: '旧题目', zynr: '旧内容' }]))
+    await flushPromises()
+    expect((field(page, 'title').element as HTMLInputElement).value).toBe('新题目')
+    expect((field(page, 'content').element as HTMLTextAreaElement).value).toBe('旧内容')
+  })
+
   it.each([
     ['neither title nor content', '', '', '请输入作业题目'],
     ['a title without content', '热身', '', '请输入作业内容'],

@@ -51,8 +51,9 @@ export function useAddHomework() {
       kit.hideLoading()
       const first = rows?.[0]
       if (!first) return
-      state.zytm = text(first.zytm)
-      state.zynr = text(first.zynr)
+      // The lesson's reply may already have lifted the mask; what the teacher typed since wins over the old homework.
+      if (state.zytm === '') state.zytm = text(first.zytm)
+      if (state.zynr === '') state.zynr = text(first.zynr)
     })
     void GetLessionTableListByXh(state.xh, TimeTypeCode.byId).then((rows) => {
       kit.hideLoading()
