@@ -167,8 +167,8 @@ export async function InsertLessonReplacetList(request: NewRequest, options: Cal
  * The registration check of a take: the record when the server answered
  * (null when it holds none), or undefined when the reply is not a success.
  */
-export async function GetLessonTeacherByInfo(userxh: Id): Promise<LessonTeacherRecord | null | undefined> {
-  const reply = await apipost('GetLessonTeacherByInfo', { userxh: text(userxh) })
+export async function GetLessonTeacherByInfo(userxh: Id, options: CallOptions = {}): Promise<LessonTeacherRecord | null | undefined> {
+  const reply = await apipost('GetLessonTeacherByInfo', { userxh: text(userxh) }, '', options)
   if (!isApiSuccess(reply)) return undefined
   return asRecord(reply.data) as LessonTeacherRecord | null
 }

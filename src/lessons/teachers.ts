@@ -55,8 +55,8 @@ export function splitAddresses(list: unknown): string[] {
  * The profile of a user: the record when the server answered (null when it
  * holds none), or undefined when the reply is not a success.
  */
-export async function GetTeacherListByUserXh(userxh: Id): Promise<TeacherRecord | null | undefined> {
-  const reply = await apipost('GetTeacherListByUserXh', { userxh: String(userxh) })
+export async function GetTeacherListByUserXh(userxh: Id, options: CallOptions = {}): Promise<TeacherRecord | null | undefined> {
+  const reply = await apipost('GetTeacherListByUserXh', { userxh: String(userxh) }, '', options)
   if (!isApiSuccess(reply)) return undefined
   return asRecord(reply.data) as TeacherRecord | null
 }

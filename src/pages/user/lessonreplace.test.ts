@@ -144,6 +144,23 @@ describe("the teachers' request list", () => {
     expect(cards(page)).toHaveLength(1)
   })
 
+  it('sends a take once however often it is tapped while on its way, and lets a tap through after a failure on the way', async () => {
+    let answer: (body: unknown) => void = () => undefined
+    replies.GetLessonTeacherByInfo = () => new Promise((resolve) => (answer = resolve))
+    const page = await open()
+    await tapAction(page)
+    await tapAction(page)
+    expect(sent(double, 'GetLessonTeacherByInfo')).toHaveLength(1)
+    answer(ok({ xh: 'Y01' }))
+    await flushPromises()
+    expect(sent(double, 'UpdateLessonReplaceList')).toHaveLength(1)
+
+    replies.GetLessonTeacherByInfo = () => new TransportError('down')
+    await tapAction(page)
+    await tapAction(page)
+    expect(sent(double, 'GetLessonTeacherByInfo')).toHaveLength(3)
+  })
+
   it('gives its own request back and reloads from page 1', async () => {
     replies.GetLessonReplaceList = () => ok([request('7', { kczt: 1, ryxh: '1005' })], 1)
     const page = await open()

@@ -49,6 +49,20 @@ export function useRequestList() {
     return paging.queryByInput()
   }
 
+  // One state change at a time: a second tap while a take, a give-back or a
+  // cancel is on its way would send it (and toast it) twice. A call that fails
+  // on the way never answers, so its onFail lets the next tap through.
+  let changing = false
+  const release = (): void => {
+    changing = false
+  }
+  const changeOptions = { onFail: release }
+  function changeOnce(action: () => Promise<void>): Promise<void> | undefined {
+    if (changing) return undefined
+    changing = true
+    return action().finally(release)
+  }
+
   function menuResult(result: FilterResult): void {
     Object.assign(filters, applyMenuResult(SUBSTITUTE_MENU_RESULT, result))
     void paging.queryByInput()
@@ -66,5 +80,5 @@ export function useRequestList() {
   onShow(() => void paging.queryByInput())
   useCentreButton({ onLeave: 'show', hideOnShow: true })
 
-  return { user, userXh, filters, menuList, paging, menuResult, reloadAfterToast }
+  return { user, userXh, filters, menuList, paging, menuResult, reloadAfterToast, changeOnce, changeOptions }
 }

@@ -8,7 +8,7 @@ export function useStaffRequests() {
   const list = useRequestList()
 
   async function gocancel(xh: SubstituteRequestRecord['xh']): Promise<void> {
-    if (await UpdateLessonReplaceList(xh, '2', '')) {
+    if (await UpdateLessonReplaceList(xh, '2', '', list.changeOptions)) {
       kit.showToast({ title: '课程已取消!', icon: 'success' })
       await list.reloadAfterToast()
     }
@@ -24,7 +24,7 @@ export function useStaffRequests() {
 
   function tap(record: SubstituteRequestRecord): Promise<void> | void {
     const state = Number(record.kczt)
-    if (state === SubstituteStateCode.open) return gocancel(record.xh)
+    if (state === SubstituteStateCode.open) return list.changeOnce(() => gocancel(record.xh))
     if (state === SubstituteStateCode.taken) return showTeacher(record)
   }
 

@@ -18,7 +18,7 @@ export const NO_PROFILE = '您的个人信息不完善，请完善后预约上�
 
 export function useTeacherRequests() {
   const list = useRequestList()
-  const { userXh, reloadAfterToast } = list
+  const { userXh, reloadAfterToast, changeOnce, changeOptions } = list
 
   const viewOf = (record: SubstituteRequestRecord) => teacherView(record, userXh())
 
@@ -27,20 +27,20 @@ export function useTeacherRequests() {
       kit.showToast({ title: '已过截至时间，不能预约!', icon: 'none' })
       return
     }
-    const registration = await GetLessonTeacherByInfo(userXh())
+    const registration = await GetLessonTeacherByInfo(userXh(), changeOptions)
     if (registration === undefined) return
     if (!hasId(registration)) {
       await kit.showModal({ content: NOT_REGISTERED, showCancel: false })
       return
     }
-    const profile = await GetTeacherListByUserXh(userXh())
+    const profile = await GetTeacherListByUserXh(userXh(), changeOptions)
     if (profile === undefined) return
     if (!hasId(profile)) {
       const choice = await kit.showModal({ title: '提示', content: NO_PROFILE, showCancel: true })
       if (choice.confirm) kit.navigateTo(buildRoute('/pages/teacher/addteacher', { xh: String(xh) }))
       return
     }
-    if (await UpdateLessonReplaceList(xh, '1', userXh())) {
+    if (await UpdateLessonReplaceList(xh, '1', userXh(), changeOptions)) {
       kit.showToast({ title: '预约成功!', icon: 'success' })
       await reloadAfterToast()
     }
@@ -51,7 +51,7 @@ export function useTeacherRequests() {
       kit.showToast({ title: '已过截至时间，不能取消!', icon: 'none' })
       return
     }
-    if (await UpdateLessonReplaceList(xh, '0', '')) {
+    if (await UpdateLessonReplaceList(xh, '0', '', changeOptions)) {
       kit.showToast({ title: '取消成功!', icon: 'success' })
       await reloadAfterToast()
     }
@@ -59,8 +59,8 @@ export function useTeacherRequests() {
 
   function tap(record: SubstituteRequestRecord): Promise<void> | void {
     const state = Number(record.kczt)
-    if (state === SubstituteStateCode.open) return goclass(record.xh, record.jzsj)
-    if (state === SubstituteStateCode.taken && viewOf(record).button === '取消预约') return gocancel(record.xh, record.jzsj)
+    if (state === SubstituteStateCode.open) return changeOnce(() => goclass(record.xh, record.jzsj))
+    if (state === SubstituteStateCode.taken && viewOf(record).button === '取消预约') return changeOnce(() => gocancel(record.xh, record.jzsj))
   }
 
   return { ...list, viewOf, goclass, gocancel, tap }
