@@ -1,6 +1,6 @@
 // The lesson server's recharge calls: the options a member may pay for, and
 // starting a recharge of one of them.
-import { apipost, asRows, isLessonSuccess } from '@/api'
+import { apipost, asRows, isLessonSuccess, type CallOptions } from '@/api'
 import type { Id } from './records'
 
 /** One recharge option (an entry of the `list` of `Api_MemberRechargePayList`). */
@@ -36,8 +36,8 @@ export interface RechargeRequest {
  * Starts a recharge. The payment parameters for the provider on success
  * (as the server sent them); null for any other reply or a success without them.
  */
-export async function Api_MemberRecharge(request: RechargeRequest): Promise<unknown> {
-  const reply = await apipost('Api_MemberRecharge', { openid: request.openid, uid: request.uid, typeid: request.typeid }, 'lession')
+export async function Api_MemberRecharge(request: RechargeRequest, options: CallOptions = {}): Promise<unknown> {
+  const reply = await apipost('Api_MemberRecharge', { openid: request.openid, uid: request.uid, typeid: request.typeid }, 'lession', options)
   if (!isLessonSuccess(reply)) return null
   const { wechat } = reply
   return wechat === undefined || wechat === null || wechat === '' ? null : wechat

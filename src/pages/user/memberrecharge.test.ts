@@ -109,6 +109,23 @@ describe('the recharge page', () => {
     expect(recharges()).toEqual([{ openid: 'oid-stored', uid: '90003', typeid: 'T1' }])
   })
 
+  it('starts one recharge however often an option is tapped while it is on its way, and takes taps again after a failure on the way', async () => {
+    double.storage.set('isCanUse', 'false')
+    double.storage.set('useropenId', 'oid')
+    let answer: () => void = () => undefined
+    const answered = double.answer
+    double.answer = (request) =>
+      callName(request as HttpRequestOptions) === 'Api_MemberRecharge' ? new Promise((_resolve, reject) => (answer = () => reject(new TransportError('down')))) : answered(request)
+    const page = await open()
+    await tap(page)
+    await tap(page, 1)
+    expect(recharges()).toHaveLength(1)
+    answer()
+    await flushPromises()
+    await tap(page, 1)
+    expect(recharges().map((r) => r.typeid)).toEqual(['T1', 'T2'])
+  })
+
   it.each<[string, unknown, Error | null, unknown[], string[]]>([
     ['a refused payment (a browser has no provider)', { state: 'success', wechat: WECHAT }, new Error('no provider'), [WECHAT], ['支付失败 none']],
     ['a payment made', { state: 'success', wechat: WECHAT }, null, [WECHAT], ['支付成功 success']],

@@ -27,6 +27,13 @@ export function useMemberRecharge() {
   const options = ref<RechargeOptionRecord[]>([])
   /** True while the WeChat sign-in is still needed on this phone. */
   const needsSignIn = ref(true)
+  // One tap at a time: a second tap during the sign-in or the payment would
+  // start a second recharge. A call failing on the way never answers, so its
+  // onFail lets the next tap through.
+  let paying = false
+  const release = (): void => {
+    paying = false
+  }
 
   const account = computed(() => text(card.value.hyxm))
   const balance = computed(() => (card.value.hykh === NO_CARD ? '尚未开通会员卡' : `${text(card.value.knje)}元`))
@@ -58,7 +65,7 @@ export function useMemberRecharge() {
 
   /** Asks the lesson server for the recharge and hands its payment to the provider. */
   async function paymoney(typeid: Id): Promise<void> {
-    const orderInfo = await Api_MemberRecharge({ openid: kit.getStorageSync(OPEN_ID_KEY), uid: text(card.value.id), typeid })
+    const orderInfo = await Api_MemberRecharge({ openid: kit.getStorageSync(OPEN_ID_KEY), uid: text(card.value.id), typeid }, { onFail: release })
     if (orderInfo === null) return
     try {
       if (!kit.requestPayment) throw new Error('no payment provider')
@@ -71,8 +78,14 @@ export function useMemberRecharge() {
   }
 
   async function pay(typeid: Id): Promise<void> {
-    if (needsSignIn.value && !(await wxlogin())) return
-    await paymoney(typeid)
+    if (paying) return
+    paying = true
+    try {
+      if (needsSignIn.value && !(await wxlogin())) return
+      await paymoney(typeid)
+    } finally {
+      release()
+    }
   }
 
   return { account, balance, options, pay }
