@@ -87,6 +87,25 @@ describe('the messages tab', () => {
     expect(double.requests.at(-1)!.data).toBe('ryxh=1004&hyxh=')
   })
 
+  it("keeps the new user's groups when a reply asked for before the login answers after them", async () => {
+    Object.assign(sessionState, { token: '', MemberInfo: null })
+    let answerOld: () => void = () => {}
+    double.answer = (request) =>
+      'data' in request && request.data === 'ryxh=&hyxh='
+        ? new Promise((resolve) => (answerOld = () => resolve(jsonReply({ errCode: '200', data: JSON.stringify([group({ qmc: '旧的' })]) }))))
+        : jsonReply({ errCode: '200', data: JSON.stringify([group({ qmc: '新的' })]) })
+    const page = mountPage(MessagesTab, 'pages/news/index')
+    page.load()
+    page.wrapper.findComponent({ name: 'trova-swipe-action' }).vm.$emit('pLoginOpen')
+    await flushPromises()
+    Object.assign(sessionState, { token: 't1', MemberInfo: member })
+    page.wrapper.findComponent(Login).vm.$emit('pLoginClose')
+    await flushPromises()
+    answerOld()
+    await flushPromises()
+    expect(texts(page, 'row-title')).toEqual(['新的'])
+  })
+
   it.each([
     ['a group', { cjrxh: '1006' }, 'message_info'],
     ['a one-to-one conversation', { cjrxh: '0' }, 'message_info_one'],

@@ -93,4 +93,23 @@ describe('the service inboxes', () => {
     await flushPromises()
     expect(double.requests.at(-1)!.data).toBe('qxh=2&fsry=1006&dwxh=')
   })
+
+  it("keeps the new user's list when a reply asked for before the login answers after it", async () => {
+    Object.assign(sessionState, { token: '', currentUser: null })
+    let answerOld: () => void = () => {}
+    double.answer = (request) =>
+      'data' in request && request.data === 'qxh=1&fsry=&dwxh='
+        ? new Promise((resolve) => (answerOld = () => resolve(jsonReply({ errCode: '200', data: JSON.stringify([sender({ fsrxm: '旧的' })]) }))))
+        : jsonReply({ errCode: '200', data: JSON.stringify([sender({ fsrxm: '新的' })]) })
+    const page = mountPage(CustomerMsg, 'pages/news/customermsg')
+    page.load()
+    page.wrapper.findComponent({ name: 'trova-swipe-action' }).vm.$emit('pLoginOpen')
+    await flushPromises()
+    Object.assign(sessionState, { token: 't6', currentUser: { xh: '1006', token: 't6' } })
+    page.wrapper.findComponent(Login).vm.$emit('pLoginClose')
+    await flushPromises()
+    answerOld()
+    await flushPromises()
+    expect(texts(page, 'row-title')).toEqual(['新的'])
+  })
 })

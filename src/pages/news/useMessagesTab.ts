@@ -25,12 +25,17 @@ export function useMessagesTab() {
   })
   const loginShown = ref(false)
 
-  /** Each reply replaces the whole list, so of two crossing replies the last wins. */
+  // Each reply replaces the whole list. Only the latest request's reply is
+  // taken: one asked for before a login that answers after the new user's
+  // would put the old user's groups back on screen.
+  let latest = 0
+
   function getdata(): void {
     state.user = messagingUser()
     const params = { ryxh: userField(state.user, 'xh'), hyxh: userField(state.user, 'hybh') }
+    const seq = ++latest
     void apipost('GetNewGroupListByUserInfo', params).then((reply) => {
-      if (isApiSuccess(reply)) state.messages = readGroups(reply.data)
+      if (seq === latest && isApiSuccess(reply)) state.messages = readGroups(reply.data)
     })
   }
 

@@ -46,11 +46,16 @@ export function useServiceInbox(channel: Channel) {
   // Opened over the account tab, whose button shows again when the user leaves.
   useCentreButton({ onLeave: 'show', hideOnShow: true })
 
-  /** Each reply replaces the whole list, so the entry is never there twice. */
+  // Each reply replaces the whole list, so the entry is never there twice.
+  // Only the latest request's reply is taken: one asked for before a login
+  // that answers after the new user's would show the old user's list.
+  let latest = 0
+
   function getdata(): void {
     state.user = messagingUser()
+    const seq = ++latest
     void apipost('GetNewMessageListSySByQXH', { qxh: channel, fsry: userField(state.user, 'xh'), dwxh: '' }).then((reply) => {
-      if (!isApiSuccess(reply)) return
+      if (seq !== latest || !isApiSuccess(reply)) return
       const rows = readSenders(reply.data)
       state.messages = channel === ChannelCode.systemNews ? [massMessageEntry(), ...rows] : rows
     })
