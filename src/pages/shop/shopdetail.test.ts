@@ -94,7 +94,7 @@ describe('the studio page', () => {
     expect([teacherName(page), double.loading]).toEqual(['李然', null])
   })
 
-  it('lets only the newest teacher look-up set the card when the replies cross', async () => {
+  it('lets only the newest teacher look-up set the card and lift the mask when the replies cross', async () => {
     const page = await open()
     let releaseSlow: (reply: HttpResponse) => void = () => {}
     teachers['3001'] = () => new Promise<HttpResponse>((resolve) => (releaseSlow = resolve))
@@ -104,6 +104,17 @@ describe('the studio page', () => {
     releaseSlow(ok(teacher('苏曼')))
     await flushPromises()
     expect(teacherName(page)).toBe('李然')
+
+    let releaseNewest: (reply: HttpResponse) => void = () => {}
+    teachers['3002'] = () => new Promise<HttpResponse>((resolve) => (releaseNewest = resolve))
+    await all(page, 'lesson-card')[0]!.trigger('click')
+    await all(page, 'lesson-card')[1]!.trigger('click')
+    releaseSlow(ok(teacher('苏曼')))
+    await flushPromises()
+    expect(double.loading).not.toBeNull()
+    releaseNewest(ok(teacher('李然')))
+    await flushPromises()
+    expect([teacherName(page), double.loading]).toEqual(['李然', null])
   })
 
   it.each<[string, () => HttpAnswer]>([

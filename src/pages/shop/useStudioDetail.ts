@@ -81,8 +81,10 @@ export function useStudioDetail() {
     const request = ++teacherRequest
     kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
     const record = await GetTeacherListByXH(xh)
+    // An older reply leaves the mask to the newer look-up still on its way.
+    if (request !== teacherRequest) return
     kit.hideLoading()
-    if (request !== teacherRequest || !record) return
+    if (!record) return
     const PicUrl = splitAddresses(record.teacherphotourl)
     teacher.value = { ...record, teacherphotourl: PicUrl[0] ?? '', PicUrl }
   }
