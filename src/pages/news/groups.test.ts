@@ -133,6 +133,22 @@ describe('group management', () => {
       }
     })
 
+    it('does not go back a second time when the user has left during the wait', async () => {
+      vi.useFakeTimers()
+      try {
+        const page = await open()
+        await page.wrapper.find('[data-test="group-name"]').setValue('新群')
+        await choose(page, 'members', '李娜-137001、', 'HY1-')
+        await save(page)
+        await flushPromises()
+        page.wrapper.unmount()
+        vi.advanceTimersByTime(2000)
+        expect(double.nav).toEqual([])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
     it('keeps the form after a refused save and sends the same people again; a group needs no teacher', async () => {
       Object.assign(sessionState, { MemberInfo: { xh: '1001', token: 't1', ismember: '1', hybh: 'HY0001' } })
       const page = await open()

@@ -1,6 +1,6 @@
 // "群编辑": the form that creates a chat group of its creator, the chosen
 // teachers and the chosen members, checked field by field in screen order.
-import { reactive } from 'vue'
+import { onBeforeUnmount, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onBackPress, onLoad } from '@/platform/page'
 import { apipost, isApiSuccess, uploadFile } from '@/api'
@@ -76,6 +76,10 @@ export function useNewGroupForm() {
   // second tap: the mask does not cover those 2000 ms, and a second tap would
   // create the group twice. A refused or failed save frees the button again.
   let saving = false
+  // A user who goes back during the wait has left already: going back again
+  // would take them off the group list as well.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
 
   function savaInfo(): void {
     if (saving) return
@@ -104,7 +108,7 @@ export function useNewGroupForm() {
       kit.hideLoading()
       if (!isApiSuccess(reply)) return release()
       kit.showToast({ title: '提交成功!', icon: 'success' })
-      setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+      backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
     })
   }
 
