@@ -178,6 +178,20 @@ describe('the comment list', () => {
     expect(sentOf(double, 'SaveVideoComment').map((p) => p.plnr)).toEqual(['一次', '两次'])
   })
 
+  it('keeps a slow page 2 that answers after page 3', async () => {
+    const wrapper = await mountList(posts(10), 30)
+    const slow = heldReply()
+    answers.GetVideoCommentList = () => slow.answer
+    const vm = wrapper.vm as unknown as { clickLoadMore(): void }
+    vm.clickLoadMore()
+    answers.GetVideoCommentList = () => rowsReply(posts(10, 21), 30)
+    vm.clickLoadMore()
+    await flushPromises()
+    slow.release(rowsReply(posts(10, 11), 30))
+    await flushPromises()
+    expect(wrapper.findAll('.comment__post')).toHaveLength(30)
+  })
+
   it('drops a page of the old list that answers after a reload', async () => {
     const wrapper = await mountList(posts(10), 20)
     const late = heldReply()

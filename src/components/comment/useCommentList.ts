@@ -63,17 +63,22 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     ui.username = user ? String(user.nickname ?? '') : ''
   }
 
+  let round = 0
   const paging = usePaging<CommentRecord>({
     pageSize: COMMENT_PAGE_SIZE,
     loading: false,
-    // A reload (pull-down, saved comment) starts the list afresh: a page of
-    // the list before it that answers late must not land in the new one.
-    latestOnly: true,
     params: () => {
       takeUser()
       return { spxh: videoId(), userxh: ui.user_id }
     },
-    fetch: commentPage,
+    // A reload (pull-down, saved comment) starts the list afresh: a page of
+    // the list before it that answers late must not land in the new one.
+    // Pages of the same round all count, so a slow page 2 is not lost to page 3.
+    fetch: async (params) => {
+      const asked = round
+      const page = await commentPage(params)
+      return asked === round ? page : null
+    },
     read: (reply) => reply as PageReply<CommentRecord> | null,
   })
 
@@ -104,7 +109,13 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     ui.inputValue_comment = ''
     keyboard.hide()
     saved()
-    void paging.queryByInput()
+    void queryByInput()
+  }
+
+  /** Empty the list and load page 1, leaving out pages asked for before. */
+  function queryByInput(): Promise<void> {
+    round += 1
+    return paging.queryByInput()
   }
 
   async function praise(post: CommentRecord): Promise<void> {
@@ -187,5 +198,5 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     if (ui.inputValue_reply === '') ui.inputValue_reply = typed
   }
 
-  return { ui, paging, sendComment, praise, openReplyToComment, openReplyToReply, closeReply, leaveComment, sendReply }
+  return { ui, paging, queryByInput, sendComment, praise, openReplyToComment, openReplyToReply, closeReply, leaveComment, sendReply }
 }
