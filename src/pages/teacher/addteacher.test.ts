@@ -108,6 +108,19 @@ describe('the teacher profile form', () => {
     expect(sent(double, 'AddTeacher')).toHaveLength(1)
   })
 
+  it('does not go back a second time when the user left during the wait after a save', async () => {
+    const page = await open()
+    await type(page, TYPED)
+    await uploaded(page, ['/p1.png'], ['/v.mp4'])
+    vi.useFakeTimers()
+    void save(page)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(double.toasts).toEqual([expect.objectContaining({ title: '提交成功!' })])
+    page.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(double.nav).toEqual([])
+  })
+
   it.each([
     ['the profile is refused', { AddTeacher: () => refused }, ['AddTeacher']],
     ['the profile is lost on the way', { AddTeacher: () => new TransportError('offline') }, ['AddTeacher']],

@@ -1,6 +1,6 @@
 // The profile form a teacher fills in while taking a substitute request:
 // saving the profile also takes that request.
-import { reactive, ref } from 'vue'
+import { onBeforeUnmount, reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { UpdateLessonReplaceList } from '@/lessons/substitutes'
@@ -75,6 +75,11 @@ export function useTeacherForm() {
     saving.value = false
   }
 
+  // A user who goes back during the wait has left already: going back again
+  // would take them off the list below as well.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
   async function savaInfo(): Promise<void> {
     if (saving.value) return
     const problem = teacherFormProblem(form)
@@ -91,7 +96,7 @@ export function useTeacherForm() {
     kit.hideLoading()
     if (!taken) return release()
     kit.showToast({ title: '提交成功!', icon: 'success' })
-    setTimeout(() => kit.navigateBack(1), BACK_DELAY_MS)
+    backTimer = setTimeout(() => kit.navigateBack(1), BACK_DELAY_MS)
   }
 
   onLoad((query) => {

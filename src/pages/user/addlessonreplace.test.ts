@@ -112,6 +112,18 @@ describe('the new-request form', () => {
     expect(sent(double, 'InsertLessonReplacetList')).toHaveLength(1)
   })
 
+  it('does not go back a second time when the user left during the wait after a save', async () => {
+    const page = await open()
+    await field(page, 'kcmc').find('input').setValue('周末爵士')
+    await choose(page, 'kind', '大课')
+    await choose(page, 'shop', '静安店')
+    vi.useFakeTimers()
+    await save(page)
+    page.wrapper.unmount()
+    vi.advanceTimersByTime(2000)
+    expect(double.nav).toEqual([])
+  })
+
   it.each([
     ['refused', () => refused, 0],
     ['lost on the way', () => new TransportError('offline'), 1],

@@ -1,6 +1,6 @@
 // The new-request form of the staff: name, kind, studio, day and times, fee,
 // deadline and remark; the kind and studio pickers are filled on load.
-import { computed, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { GetShopList, shopPickerRows, type ShopRecord } from '@/api'
@@ -93,6 +93,11 @@ export function useNewRequestForm() {
     if (rows) shops.value = shopPickerRows(rows)
   }
 
+  // A user who goes back during the wait has left already: going back again
+  // would take them off the list below as well.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
   async function savaInfo(): Promise<void> {
     if (saving.value) return
     const problem = formProblem(form)
@@ -109,7 +114,7 @@ export function useNewRequestForm() {
       return
     }
     kit.showToast({ title: '提交成功!', icon: 'success' })
-    setTimeout(() => kit.navigateBack(1), BACK_DELAY_MS)
+    backTimer = setTimeout(() => kit.navigateBack(1), BACK_DELAY_MS)
   }
 
   onLoad(() => {
