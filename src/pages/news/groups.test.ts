@@ -192,6 +192,21 @@ describe('group management', () => {
       vi.restoreAllMocks()
     })
 
+    it('keeps the later picture when an earlier upload answers after it', async () => {
+      double.pickedImages = [{ path: 'blob:1', name: 'a.png', size: 1, type: 'image/png', blob: new Blob() }]
+      const page = await open()
+      let answerFirst: () => void = () => {}
+      double.answer = () => new Promise((resolve) => (answerFirst = () => resolve(jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath: 'http://h/first.png' }) })))))
+      await page.wrapper.find('[data-test="group-head"]').trigger('click')
+      await flushPromises()
+      double.answer = () => jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath: 'http://h/second.png' }) }))
+      await page.wrapper.find('[data-test="group-head"]').trigger('click')
+      await flushPromises()
+      answerFirst()
+      await flushPromises()
+      expect(page.wrapper.find('[data-test="group-head"]').attributes('style')).toContain('http://h/second.png')
+    })
+
     it('hides the centre button on the way back to the group list, and leaves it alone on load', async () => {
       const page = await open()
       expect(double.views.get('mainIcon')!.visible).toBe(true)

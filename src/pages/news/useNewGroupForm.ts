@@ -42,12 +42,16 @@ export function useNewGroupForm() {
     return false
   })
 
-  /** A failed upload keeps the picture there was. */
+  // A failed upload keeps the picture there was. Of two uploads under way the
+  // later choice wins, whichever answers last.
+  let headChoice = 0
+
   async function chooseHead(): Promise<void> {
     const [file] = await kit.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
     if (!file) return
+    const choice = ++headChoice
     const address = await uploadFile('headimgupload', file, String(Date.now()))
-    if (address !== null) form.qtx = address
+    if (address !== null && choice === headChoice) form.qtx = address
   }
 
   function membersChosen(names: string, ids: string): void {
