@@ -88,4 +88,23 @@ describe('the paging rule', () => {
     await first
     expect(list.list).toEqual([2])
   })
+
+  it('keeps every page of one load when they answer out of order', async () => {
+    const answers: ((body: unknown) => void)[] = []
+    const list = usePaging<number>({
+      pageSize: 1,
+      latestOnly: true,
+      loading: false,
+      fetch: () => new Promise((resolve) => answers.push(resolve)),
+    })
+    const first = list.queryByInput()
+    answers[0]!({ errCode: '200', rowcount: 3, data: '[1]' })
+    await first
+    const second = list.clickLoadMore()
+    const third = list.clickLoadMore()
+    answers[2]!({ errCode: '200', rowcount: 3, data: '[3]' })
+    answers[1]!({ errCode: '200', rowcount: 3, data: '[2]' })
+    await Promise.all([second, third])
+    expect([...list.list].sort()).toEqual([1, 2, 3])
+  })
 })

@@ -61,7 +61,11 @@ export interface PagingOptions<T> {
   read?: (reply: unknown) => PageReply<T> | null
   /** The loading indicator's text, or false for none. */
   loading?: string | false
-  /** Drop replies older than the newest request of this list. */
+  /**
+   * Drop replies to requests sent before the list was last reloaded
+   * (`queryByInput`), so a late page of old filters never lands in the new
+   * list; pages of the same load all count, in whatever order they answer.
+   */
   latestOnly?: boolean
   /** Runs after a page has been applied. */
   onApplied?: (reply: unknown) => void
@@ -77,7 +81,7 @@ export interface Paging<T> extends PageState<T> {
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const read = options.read ?? readApiPage<T>
   const loadingText = options.loading === undefined ? PAGING_LOADING_TEXT : options.loading
-  let requestSeq = 0
+  let round = 0
 
   const fetchPage = (params: Record<string, unknown>): Promise<unknown> => {
     if (options.fetch) return options.fetch(params)
@@ -92,18 +96,19 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     list: [] as T[],
     status: ListStatusCode.more,
     async pageload() {
-      const seq = ++requestSeq
+      const sentIn = round
       if (loadingText) kit.showLoading({ title: loadingText, mask: true })
       const params = { ...(options.params?.() ?? {}), curPage: paging.pageNum, curRowNum: paging.pageSize }
       const reply = await fetchPage(params)
       if (loadingText) kit.hideLoading()
-      if (options.latestOnly && seq !== requestSeq) return
+      if (options.latestOnly && sentIn !== round) return
       const page = read(reply)
       if (!page) return
       applyPage(paging as PageState<T>, page.rowcount, page.rows)
       options.onApplied?.(reply)
     },
     queryByInput() {
+      round += 1
       paging.pageNum = 1
       paging.list.splice(0)
       return paging.pageload()
