@@ -130,6 +130,19 @@ describe('the group pickers', () => {
     expect(submitted(wrapper)).toEqual([['', '']])
   })
 
+  it("keeps the new filter's members when the list of the old filter answers after it", async () => {
+    let answerOld: () => void = () => {}
+    replies.GetHyxxList = () => new Promise((resolve) => (answerOld = () => resolve(jsonReply({ errCode: '200', data: JSON.stringify(members) }))))
+    const wrapper = await open(AddressBook)
+    replies.GetHyxxList = () => jsonReply({ errCode: '200', data: JSON.stringify([members[0]]) })
+    wrapper.findComponent(FilterMenu).vm.$emit('result', { lessionType: ['12'] })
+    await flushPromises()
+    answerOld()
+    await flushPromises()
+    expect(entries(wrapper).map((e) => e.text())).toEqual(['李娜-137001'])
+    expect(double.loading).toBeNull()
+  })
+
   it('lists the teachers of the organisation with no filter sent, and the same list after a filter', async () => {
     const wrapper = await open(TeachersBook)
     expect(double.requests.map((r) => [callName(r), r.data])).toEqual([

@@ -63,19 +63,25 @@ export function usePicker(kind: PickerKind, events: PickerEvents) {
 
   const showLoading = () => kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
 
-  /** Each reply refills every section from scratch (so it clears the ticks), and any reply puts the indicator away. */
+  // Each reply refills every section from scratch (so it clears the ticks),
+  // and any reply puts the indicator away. Only the latest request fills the
+  // list: a list of the previous card kinds that answers after the new
+  // filter's would show people the user did not filter for.
+  let latestList = 0
+
   function pageload(): void {
     showLoading()
+    const seq = ++latestList
     if (kind === 'members') {
       state.shop = cardShop(state.user)
       const params = { wztype: state.kclx, shop: state.shop, curPage: state.pageNum, curRowNum: state.pageSize }
       void apipost('GetHyxxList', params).then((reply) => {
-        if (isApiSuccess(reply)) state.phones = fillPhones(records(reply.data) as MemberContactRecord[], memberEntry)
+        if (seq === latestList && isApiSuccess(reply)) state.phones = fillPhones(records(reply.data) as MemberContactRecord[], memberEntry)
         kit.hideLoading()
       })
     } else {
       void apipost('GetLessonTeacherInfoByOrganization', { code: TEACHER_ORGANISATION }).then((reply) => {
-        if (isApiSuccess(reply)) state.phones = fillPhones(records(reply.data) as TeacherContactRecord[], teacherEntry)
+        if (seq === latestList && isApiSuccess(reply)) state.phones = fillPhones(records(reply.data) as TeacherContactRecord[], teacherEntry)
         kit.hideLoading()
       })
     }
