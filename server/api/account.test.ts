@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../index'
+import type { StandIn } from '../index'
+import { startTestServer } from '../testing'
 
 const b64 = (text: string) => Buffer.from(text).toString('base64')
 const b64Text = (text: string) => b64(encodeURIComponent(text))
 
 describe('the account calls of the stand-in', () => {
   let standIn: StandIn
-  let dataDir: string
-  beforeAll(async () => {
-    dataDir = await mkdtemp(join(tmpdir(), 'quendra-account-'))
-    standIn = await startServer({ port: 0, quiet: true, dataDir, staticDir: dataDir })
+    beforeAll(async () => {
+    standIn = await startTestServer()
   })
   afterAll(async () => {
     await standIn.close()
-    await rm(dataDir, { recursive: true, force: true })
   })
 
   async function call(server: 'appApi' | 'Weapp', name: string, fields: Record<string, string>) {

@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../index'
+import type { StandIn } from '../index'
+import { startTestServer } from '../testing'
 import { formatDate } from '../seed'
 
 let standIn: StandIn
-let dataDir: string
 beforeEach(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'quendra-homework-'))
-  standIn = await startServer({ port: 0, quiet: true, dataDir })
+  standIn = await startTestServer()
 })
 afterEach(async () => {
   await standIn.close()
-  await rm(dataDir, { recursive: true, force: true })
 })
 
 type Row = Record<string, unknown>

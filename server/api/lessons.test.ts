@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../index'
+import type { StandIn } from '../index'
+import { startTestServer } from '../testing'
 import { formatDate } from '../seed'
 import type { LessonRow } from '../lessons/store'
 
 let standIn: StandIn
-let dataDir: string
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'quendra-lessons-'))
-  standIn = await startServer({ port: 0, quiet: true, dataDir })
+  standIn = await startTestServer()
 })
 afterAll(async () => {
   await standIn.close()
-  await rm(dataDir, { recursive: true, force: true })
 })
 
 const day = (n: number): string => formatDate(new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() + n))

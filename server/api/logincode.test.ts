@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../index'
+import type { StandIn } from '../index'
+import { startTestServer } from '../testing'
 import { CODE_LIFETIME_MS, LoginCodes } from './logincode'
 
 describe('the code book', () => {
@@ -47,14 +45,11 @@ describe('the code book', () => {
 
 describe('SendLoginCode and LoginByCode', () => {
   let standIn: StandIn
-  let dataDir: string
-  beforeAll(async () => {
-    dataDir = await mkdtemp(join(tmpdir(), 'quendra-code-'))
-    standIn = await startServer({ port: 0, quiet: true, dataDir, staticDir: dataDir })
+    beforeAll(async () => {
+    standIn = await startTestServer()
   })
   afterAll(async () => {
     await standIn.close()
-    await rm(dataDir, { recursive: true, force: true })
   })
 
   const b64 = (text: string) => Buffer.from(text).toString('base64')

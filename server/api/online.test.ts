@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../index'
+import type { StandIn } from '../index'
+import { startTestServer } from '../testing'
 import type { OnlineMediaRow } from '../online/store'
 
 let standIn: StandIn
-let dataDir: string
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'quendra-online-'))
-  standIn = await startServer({ port: 0, quiet: true, dataDir })
+  standIn = await startTestServer()
 })
 afterAll(async () => {
   await standIn.close()
-  await rm(dataDir, { recursive: true, force: true })
 })
 
 async function call(name: string, fields: Record<string, string>): Promise<{ errCode: string; rows: OnlineMediaRow[]; rowcount: number }> {

@@ -1,22 +1,17 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../index'
+import type { StandIn } from '../index'
+import { startTestServer } from '../testing'
 
 type Row = Record<string, unknown>
 
 describe('the video calls of the stand-in', () => {
   let standIn: StandIn
-  let dataDir: string
-  beforeAll(async () => {
-    dataDir = await mkdtemp(join(tmpdir(), 'quendra-videos-'))
-    standIn = await startServer({ port: 0, quiet: true, dataDir, staticDir: dataDir })
+    beforeAll(async () => {
+    standIn = await startTestServer()
   })
   afterAll(async () => {
     await standIn.close()
-    await rm(dataDir, { recursive: true, force: true })
   })
 
   async function call(name: string, fields: Record<string, string> | '{}') {

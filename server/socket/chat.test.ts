@@ -1,26 +1,21 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startServer, type StandIn } from '../index'
+import type { StandIn } from '../index'
+import { startTestServer } from '../testing'
 import type { ServerFrame } from '../types'
 
 let standIn: StandIn
-let dataDir: string
 const sockets: WebSocket[] = []
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'quendra-chat-socket-'))
-  standIn = await startServer({ port: 0, quiet: true, dataDir, staticDir: dataDir })
+  standIn = await startTestServer()
 })
 afterEach(() => {
   for (const ws of sockets.splice(0)) ws.terminate()
 })
 afterAll(async () => {
   await standIn.close()
-  await rm(dataDir, { recursive: true, force: true })
 })
 
 let lastUuid = Date.now()

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url'
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../index'
+import type { StandIn } from '../index'
+import { startTestServer } from '../testing'
 import { formatDate, readSeed } from '../seed'
 import { Store } from '../store'
 import { bookLesson, cancelBooking, lessonByKcbid } from './booking-rules'
@@ -86,14 +84,11 @@ describe('booking rules', () => {
 
 describe('lesson-server booking calls', () => {
   let standIn: StandIn
-  let dataDir: string
-  beforeAll(async () => {
-    dataDir = await mkdtemp(join(tmpdir(), 'quendra-booking-'))
-    standIn = await startServer({ port: 0, quiet: true, dataDir })
+    beforeAll(async () => {
+    standIn = await startTestServer()
   })
   afterAll(async () => {
     await standIn.close()
-    await rm(dataDir, { recursive: true, force: true })
   })
 
   async function call(name: string, fields: Record<string, string>): Promise<Record<string, unknown>> {

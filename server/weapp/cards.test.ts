@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type StandIn } from '../index'
+import type { StandIn } from '../index'
+import { startTestServer } from '../testing'
 
 let standIn: StandIn
-let dataDir: string
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'quendra-cards-'))
-  standIn = await startServer({ port: 0, quiet: true, dataDir })
+  standIn = await startTestServer()
 })
 afterAll(async () => {
   await standIn.close()
-  await rm(dataDir, { recursive: true, force: true })
 })
 beforeEach(() => void standIn.store.recharges.splice(0))
 
