@@ -30,17 +30,23 @@ test.describe('start-up login', () => {
     await expect(messagesTab.locator('.van-badge')).toHaveText('7')
   })
 
-  test('shows "加载中" while the login is out and no toast once it fails on the way', async ({ page, standIn }) => {
+  // The indicator itself is the unit tests' business: the entry tab's lists take
+  // the one loading slot over as soon as they start, so here it may already be gone.
+  test('shows no toast when the start-up login fails on the way, and keeps the number', async ({ page, standIn }) => {
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    let aborted = false
     await page.route('**/appApi/loginAuth', async (route) => {
+      asked = true
       await held
       await route.abort('failed')
+      aborted = true
     })
     await openApp(page, standIn, { storage: { MyphoneNum: MEMBER } })
-    await expect(page.getByText('加载中', { exact: true })).toBeVisible()
+    await expect.poll(() => asked).toBe(true)
     release()
-    await expect(page.getByText('加载中', { exact: true })).toBeHidden()
+    await expect.poll(() => aborted).toBe(true)
     await page.waitForTimeout(500)
     await expect(page.locator('.van-toast')).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('MyphoneNum'))).toBe(MEMBER)
