@@ -1,7 +1,9 @@
 import { expect, openApp, test } from '../support/stand-in'
+import { runSocketLogin } from '../support/login'
 
 test('a new number logs in through the pop-up with the code the stand-in issued, and the socket logs in', async ({ page, standIn }) => {
   const phone = '13912340001'
+  await page.clock.install()
   await openApp(page, standIn, { path: 'pages/user/index' })
   const home = page.locator('[data-route="pages/user/index"]')
   await home.getByText('您还未登录，点我登录').click()
@@ -23,10 +25,7 @@ test('a new number logs in through the pop-up with the code the stand-in issued,
   const user = standIn.store.userByMobile(phone)
   expect(user).toMatchObject({ ismember: '0', username: expect.stringContaining('Dancer_') })
   expect(await page.evaluate(() => localStorage.getItem('MyphoneNum'))).toBe(phone)
-  // The new socket client connects on the first pass of its 5 s loop and logs in on the next.
-  await expect
-    .poll(() => standIn.socket.connections().some((c) => c.authenticated && c.user === user!.xh), { timeout: 15_000 })
-    .toBe(true)
+  await runSocketLogin(page, standIn, user!.xh)
   const logins = standIn.socket.received().filter((r) => r.frame.event === 'login')
   expect(logins.at(-1)?.frame.data).toMatchObject({ user: user!.xh, token: user!.token })
 })

@@ -1,4 +1,5 @@
 import { test, expect, openApp } from '../support/stand-in'
+import { runSocketLogin } from '../support/login'
 
 const MEMBER = '13800000001'
 
@@ -18,12 +19,8 @@ test.describe('start-up login', () => {
     await page.clock.install()
     await openApp(page, standIn, { storage: { MyphoneNum: MEMBER } })
     await expect.poll(() => standIn.requests.some((r) => r.call === 'loginAuth')).toBe(true)
-    await page.clock.runFor(5_000) // first loop pass connects
-    await expect.poll(() => standIn.socket.connections().length).toBe(1)
-    await page.waitForTimeout(200) // let the socket open
-    await page.clock.runFor(5_000) // the next pass logs in
-    await expect.poll(() => standIn.socket.connections()[0]?.authenticated).toBe(true)
-    expect(standIn.socket.connections()[0]?.user).toBe('1001')
+    await runSocketLogin(page, standIn, '1001')
+    expect(standIn.socket.connections()).toHaveLength(1)
 
     standIn.socket.push('1001', { type: 'user_tabbar', msg: '3', data: '7' })
     const messagesTab = page.locator('.van-tabbar-item').nth(3)

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type StandIn } from '../support/stand-in'
-import { logInThroughPopup } from '../support/login'
+import { logInThroughPopup, runSocketLogin } from '../support/login'
 
 const home = (page: Page) => page.locator('[data-route="pages/user/index"]')
 const entry = (page: Page, title: string) => home(page).locator('.account__entry', { hasText: title }).locator('img')
@@ -16,6 +16,7 @@ async function openAs(page: Page, standIn: StandIn, phone: string) {
 test.describe('我的空间', () => {
   test('a new number logs in through the pop-up and sees the no-card fallbacks; member entries are refused, open ones open', async ({ page, standIn }) => {
     const phone = '13912345601'
+    await page.clock.install()
     await openApp(page, standIn, { path: 'pages/user/index' })
     await home(page).getByText('您还未登录，点我登录').click()
     const login = page.locator('.login')
@@ -24,9 +25,7 @@ test.describe('我的空间', () => {
     await expect(home(page).locator('.account__prompt')).toHaveText('您还未开通会员卡，开通会员卡专享特权')
     expect(await cardLines(page)).toEqual(['会员卡号：暂未办卡', '会员类型：暂无', '到期日期：暂无', '0', '0', '0'])
     const user = standIn.store.userByMobile(phone)!
-    await expect
-      .poll(() => standIn.socket.connections().some((c) => c.authenticated && c.user === user.xh), { timeout: 15_000 })
-      .toBe(true)
+    await runSocketLogin(page, standIn, user.xh)
 
     await entry(page, '我的预约').click()
     const dialog = page.locator('.van-dialog')
@@ -99,8 +98,9 @@ test.describe('我的空间', () => {
   })
 
   test('logout empties "MyphoneNum" and the next start logs nobody in', async ({ page, standIn }) => {
+    await page.clock.install()
     await openAs(page, standIn, '13800000001')
-    await expect.poll(() => standIn.socket.connections().some((c) => c.authenticated && c.user === '1001'), { timeout: 15_000 }).toBe(true)
+    await runSocketLogin(page, standIn, '1001')
     await home(page).locator('.account__quit').click()
     await expect(home(page).getByText('您还未登录，点我登录')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('MyphoneNum'))).toBe('')
@@ -109,7 +109,7 @@ test.describe('我的空间', () => {
     const loginsBefore = standIn.requests.filter((r) => r.call === 'loginAuth').length
     await page.reload()
     await expect(home(page).getByText('您还未登录，点我登录')).toBeVisible()
-    await page.waitForTimeout(6000)
+    await page.clock.runFor(11_000) // two passes of the socket loop
     expect(standIn.requests.filter((r) => r.call === 'loginAuth')).toHaveLength(loginsBefore)
     expect(standIn.socket.connections().some((c) => c.authenticated)).toBe(false)
   })
