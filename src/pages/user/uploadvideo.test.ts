@@ -164,6 +164,18 @@ describe('the video upload form', () => {
     expect(double.nav).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
+  it('does not go back a second time when the user left during the wait after a save', async () => {
+    vi.useFakeTimers()
+    await open()
+    await fillAll()
+    await submit()
+    expect(double.toasts).toEqual([{ title: '提交成功!', icon: 'success' }])
+    page!.wrapper.unmount()
+    page = null
+    vi.advanceTimersByTime(2000)
+    expect(double.nav).toEqual([])
+  })
+
   it('sends "0" for the own entry, and an empty cover and description when there are none', async () => {
     const calls = await open()
     await fillAll()

@@ -1,6 +1,6 @@
 // "舞蹈视频上传": the form that stores one uploaded dance video with its
 // texts, kinds and studio, after checking the required fields in screen order.
-import { computed, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { apipost, GetShopList, isApiSuccess, type ShopRecord } from '@/api'
@@ -47,6 +47,10 @@ export function useUploadVideo() {
   })
   // One save at a time; after a save the page is on its way back.
   const saving = ref(false)
+  // A user who goes back during the wait has left already: going back again
+  // would take them off the own-videos page as well.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
   let subKindRequest = 0
 
   onLoad(() => {
@@ -144,7 +148,7 @@ export function useUploadVideo() {
       return
     }
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
-    setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+    backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
   }
 
   const pickerNames = computed(() => ({
