@@ -50,11 +50,16 @@ export function useBookableLessons() {
   const groups = ref<ShownGroup[]>([])
 
   const countdown = useLessonCountdown(() => groups.value.flatMap((group) => group.Lesson), DEADLINE_COUNTDOWN)
+  // Day, studio and kind can change while a list is on its way; the lessons
+  // only show the time of day, so an older list answering last would pass
+  // for the chosen day's. Only the newest request may set the list.
+  let newestRequest = 0
 
   /** The picker's entries: "门店选择" and then the lesson server's studios. */
   const shopNames = (): string[] => [ALL_SHOPS, ...shops.value.map((shop) => String(shop.ShopName ?? ''))]
 
   async function getLessonList(): Promise<void> {
+    const request = ++newestRequest
     const chosenShop = shopIndex.value > 0 ? shops.value[shopIndex.value - 1] : undefined
     const reply = await apipost(
       'Api_GetLessionList',
@@ -66,7 +71,7 @@ export function useBookableLessons() {
       },
       'lession',
     )
-    if (!isLessonSuccess(reply)) return
+    if (request !== newestRequest || !isLessonSuccess(reply)) return
     const now = new Date()
     groups.value = asRows<unknown>(reply.list)
       .flatMap((entry) => {

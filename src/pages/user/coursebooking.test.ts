@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError, type HttpRequestOptions } from '@/platform'
+import { installKit, TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { encode64 } from '@/api'
 import { sessionState, type UserRecord } from '@/session'
@@ -141,6 +141,24 @@ describe('the booking page', () => {
     await flushPromises()
     expect(sent('Api_GetLessionList').map((p) => p.day)).toEqual([0, 0, 3].map((n) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy-MM-dd')))
     expect(tabs[3]!.text()).toMatch(/^.\d\d\.\d\d周.$/)
+  })
+
+  it("keeps the chosen day's lessons when an earlier day's list answers last", async () => {
+    const page = await open()
+    const day1 = DateUtil.DateFormat(DateUtil.DateNowAddDays(1), 'yyyy-MM-dd')
+    let release: (reply: HttpResponse) => void = () => {}
+    double.answer = (request) => {
+      const params = paramsOf(request as HttpRequestOptions)
+      if (params.day === day1) return new Promise<HttpResponse>((resolve) => (release = resolve))
+      return jsonReply(ok({ list: [group([lesson({ id: 'chosen', kcmc: '当天' })])] }))
+    }
+    const tabs = page.wrapper.findAll('[data-test="day-tab"]')
+    await tabs[1]!.trigger('click')
+    await tabs[2]!.trigger('click')
+    await flushPromises()
+    release(jsonReply(ok({ list: [group([lesson({ id: 'stale', kcmc: '前一天' })])] })))
+    await flushPromises()
+    expect(lessons(page).map((l) => l.find('.lesson__name').text())).toEqual(['当天'])
   })
 
   it.each([
