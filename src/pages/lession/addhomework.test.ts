@@ -100,6 +100,18 @@ describe('assigning a homework', () => {
     expect([double.nav, double.views.get('mainIcon')!.visible]).toEqual([[{ kind: 'navigateBack', delta: 1 }], true])
   })
 
+  it('does not go back a second time when the teacher left during the wait after a save', async () => {
+    vi.useFakeTimers()
+    const page = await open()
+    await field(page, 'title').setValue('t')
+    await field(page, 'content').setValue('c')
+    await save(page)
+    expect(double.toasts).toEqual([{ title: '布置作业成功!', icon: 'success' }])
+    page.wrapper.unmount()
+    vi.advanceTimersByTime(2000)
+    expect(double.nav).toEqual([])
+  })
+
   it('sends a single uploaded video as its address and, after a refused save, lets the teacher try again', async () => {
     answers.AddHomeWorkInfo = () => errorReply()
     const page = await open()

@@ -72,6 +72,16 @@ describe('marking a hand-in', () => {
     expect(double.nav).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
+  it('does not go back a second time when the teacher left during the wait after a save', async () => {
+    vi.useFakeTimers()
+    const page = await open('1')
+    await page.wrapper.find('[data-test="form"] textarea').setValue('很好')
+    await submit(page)
+    page.wrapper.unmount()
+    vi.advanceTimersByTime(2000)
+    expect(double.nav).toEqual([])
+  })
+
   it('stays, without a message, when the save is refused', async () => {
     answers.updateHomeWorkCorrectingtByXH = () => errorReply()
     const page = await open('1')

@@ -1,6 +1,6 @@
 // Assigning a homework to one lesson: the lesson's lines, a form that may
 // start from the homework already set, and the save.
-import { computed, reactive } from 'vue'
+import { computed, onBeforeUnmount, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, type PageQuery } from '@/platform/page'
 import { apipost, isApiSuccess } from '@/api'
@@ -61,6 +61,11 @@ export function useAddHomework() {
     })
   })
 
+  // A teacher who goes back during the wait after a save has left already:
+  // going back again would take them off lesson management as well.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
   function missingField(): string | null {
     if (state.zytm === '') return '请输入作业题目'
     if (state.zynr === '') return '请输入作业内容'
@@ -98,7 +103,7 @@ export function useAddHomework() {
       return
     }
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
-    setTimeout(() => {
+    backTimer = setTimeout(() => {
       showMainIcon()
       kit.navigateBack()
     }, BACK_DELAY_MS)

@@ -1,5 +1,5 @@
 // Marking one hand-in (comment and one to five stars), or viewing its marks.
-import { computed, reactive } from 'vue'
+import { computed, onBeforeUnmount, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, type PageQuery } from '@/platform/page'
 import { apipost, isApiSuccess } from '@/api'
@@ -44,6 +44,11 @@ export function useMarking() {
     })
   })
 
+  // A teacher who goes back during the wait after a save has left already:
+  // going back again would take them off the hand-in list as well.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
   function Selected(n: number) {
     state.jlxsl = n
   }
@@ -65,7 +70,7 @@ export function useMarking() {
       return
     }
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
-    setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+    backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
   }
 
   return { state, marking, Selected, savaInfo }
