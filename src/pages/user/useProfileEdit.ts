@@ -1,6 +1,6 @@
 // The profile page's behaviour: load the profile, change the head image,
 // check and save, and carry the new name, nickname and picture into the session.
-import { reactive } from 'vue'
+import { onBeforeUnmount, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { apipost, uploadFile } from '@/api/client'
@@ -49,12 +49,22 @@ export function useProfileEdit() {
     state.nowdate = DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')
   })
 
+  // Only the latest pick counts: an earlier upload that answers after it
+  // would otherwise put the older picture back.
+  let lastPick = 0
   async function avatarChoose(): Promise<void> {
     const [file] = await kit.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
     if (!file) return
+    const pick = ++lastPick
     const address = await uploadFile('headimgupload', file, state.userid)
-    if (address !== null) state.user.headimg = address
+    if (address !== null && pick === lastPick) state.user.headimg = address
   }
+
+  // The form stays unmasked during the wait before going back. One back per
+  // page: a second save restarts the wait, and a user who has left already
+  // must not be taken off the page below as well.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
 
   function savaInfo(): void {
     const missing = missingField(state.user)
@@ -71,7 +81,8 @@ export function useProfileEdit() {
         if (record) Object.assign(record, { nickname, headimg, username })
       }
       kit.showToast({ title: '提交成功!', icon: 'success' })
-      setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+      clearTimeout(backTimer)
+      backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
     })
   }
 

@@ -123,6 +123,38 @@ describe('the profile page', () => {
     expect(double.nav).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
+  it.each([
+    ['a second save during the wait', 2, false, 1],
+    ['leaving during the wait', 1, true, 0],
+  ])('goes back at most once after %s', async (_name, saves, leave, backs) => {
+    vi.useFakeTimers()
+    const page = await open()
+    for (let i = 0; i < saves; i += 1) await save(page)
+    if (leave) page.wrapper.unmount()
+    vi.advanceTimersByTime(4000)
+    expect(double.nav.filter((n) => n.kind === 'navigateBack')).toHaveLength(backs)
+  })
+
+  it('keeps the later head image when an earlier upload answers after it', async () => {
+    const pending: ((path: string) => void)[] = []
+    const answer = double.answer
+    double.answer = (request) =>
+      callName(request) === 'headimgupload'
+        ? new Promise((resolve) => pending.push((fullPath) => resolve(jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath }) })))))
+        : answer(request)
+    const page = await open()
+    for (const name of ['a.png', 'b.png']) {
+      double.pickedImages = [{ path: `blob:${name}`, name, size: 3, type: 'image/png', blob: new Blob(['h']) }]
+      await page.wrapper.find('.profile__head').trigger('click')
+      await flushPromises()
+    }
+    pending[1]!('http://h/b.png')
+    await flushPromises()
+    pending[0]!('http://h/a.png')
+    await flushPromises()
+    expect(page.wrapper.find('.profile__avatar').attributes('src')).toBe('http://h/b.png')
+  })
+
   it('uploads a new head image with the user id and takes its address', async () => {
     double.pickedImages = [{ path: 'blob:h', name: 'h.png', size: 3, type: 'image/png', blob: new Blob(['h']) }]
     const page = await open()
