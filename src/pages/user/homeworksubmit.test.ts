@@ -67,6 +67,17 @@ describe('handing in a homework', () => {
     expect(double.nav).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
+  it('does not go back a second time when the user left during the wait after handing in', async () => {
+    vi.useFakeTimers()
+    const page = await open()
+    await fill(page, ['http://u/a.mp4'], '跳完了')
+    await handIn(page)
+    expect(double.toasts).toEqual([{ title: '交作业成功!', icon: 'success' }])
+    page.wrapper.unmount()
+    vi.advanceTimersByTime(2000)
+    expect(double.nav).toEqual([])
+  })
+
   it.each([
     ['refused', () => errorReply(), 0],
     ['lost on the way', () => new TransportError('offline'), 1],

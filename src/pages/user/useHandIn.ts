@@ -1,5 +1,5 @@
 // Handing in a homework: its block, the video and the text, and the save.
-import { reactive } from 'vue'
+import { onBeforeUnmount, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, type PageQuery } from '@/platform/page'
 import { apipost, isApiSuccess } from '@/api'
@@ -30,6 +30,11 @@ export function useHandIn() {
     })
   })
 
+  // A user who goes back during the wait has left already: going back again
+  // would take them off the homework list as well.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(backTimer))
+
   function missingField(): string | null {
     if (state.videos.length === 0) return '请选择要交作业视频或等待视频上传完成'
     if (state.jzynr === '') return '请输入交作业内容'
@@ -54,7 +59,7 @@ export function useHandIn() {
       return
     }
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
-    setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+    backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
   }
 
   return { state, savaInfo }
