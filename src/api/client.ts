@@ -105,14 +105,27 @@ export function uploadAddress(endpoint: UploadEndpoint): string {
   return `${baseconfig.server}/${endpoint}`
 }
 
+/** An upload endpoint's reply, parsed: its `data` is JSON text again, of the stored file's record. */
+export interface UploadReply {
+  data?: unknown
+}
+
+/** The record inside an upload reply's `data`. */
+export interface UploadedFileRecord {
+  /** "OK" on success. */
+  msg?: unknown
+  /** The stored file's address. */
+  fullPath?: unknown
+}
+
 /**
  * Reads an upload reply: JSON text of a record whose `data` is JSON text of
  * `{ msg, fullPath }`. The stored file's address when `msg` is "OK", else null.
  */
 export function uploadedPath(body: string): string | null {
   try {
-    const outer = asRecord(parseBody(body))
-    const inner = outer ? asRecord(outer.data) : null
+    const outer: UploadReply | null = asRecord(parseBody(body))
+    const inner: UploadedFileRecord | null = outer ? asRecord(outer.data) : null
     return inner && inner.msg === 'OK' && typeof inner.fullPath === 'string' ? inner.fullPath : null
   } catch {
     return null

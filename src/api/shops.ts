@@ -9,9 +9,9 @@ export interface ShopRecord {
   [field: string]: unknown
 }
 
-/** An entry of a drop-down filter. */
+/** An entry of a drop-down filter (`FilterMenu` shows `title`, sends `value`). */
 export interface FilterOption {
-  text: string
+  title: string
   value: string
 }
 
@@ -23,7 +23,7 @@ export async function GetShopList(): Promise<ShopRecord[] | null> {
 
 /** The studio filter of a filter menu: "全部" ("0") first. */
 export function shopFilterOptions(rows: readonly ShopRecord[]): FilterOption[] {
-  return [{ text: '全部', value: '0' }, ...rows.map((row) => ({ text: String(row.shopname), value: String(row.xh) }))]
+  return [{ title: '全部', value: '0' }, ...rows.map((row) => ({ title: String(row.shopname), value: String(row.xh) }))]
 }
 
 /** The studio picker: a "请选择" row with an empty `xh` first. */
