@@ -152,6 +152,18 @@ describe('closing and the legal links', () => {
     expect(kit.nav).toEqual(urls.map((url) => ({ kind: 'navigateTo', url })))
   })
 
+  it('logs nobody in when closed while the login call is on its way', async () => {
+    let reply: (r: HttpResponse) => void = () => {}
+    kit.answer = () => new Promise<HttpResponse>((resolve) => (reply = resolve))
+    mountLogin()
+    await fill('13800000009', '654321', true)
+    await tapLogin()
+    await wrapper.find('.login__close').trigger('click')
+    reply(jsonReply({ errCode: '200', data: user }))
+    await flushPromises()
+    expect([kit.storage.has('MyphoneNum'), sessionState.token, sessionState.socket, wrapper.emitted('pLoginClose')?.length]).toEqual([false, '', null, 1])
+  })
+
   it('emits pLoginClose from the close image and changes nothing', async () => {
     mountLogin()
     await wrapper.find('.login__close').trigger('click')

@@ -30,6 +30,7 @@ export function useLoginForm(done: () => void) {
     logging: false,
   })
   let timer: ReturnType<typeof setInterval> | null = null
+  let loginAttempt = 0
 
   function stopCountdown(): void {
     if (timer !== null) clearInterval(timer)
@@ -70,8 +71,12 @@ export function useLoginForm(done: () => void) {
     if (!SIX_DIGITS.test(state.code)) return warn(CODE_TOAST)
     if (!state.isagree) return warn(CONSENT_TOAST)
     const phone = state.phone.trim()
+    const attempt = ++loginAttempt
     state.logging = true
     void loginByCode(phone, state.code, () => (state.logging = false)).then((result) => {
+      // Closed while the call was on its way: the host has already taken the
+      // close as "nobody logged in", so the late answer must not log anyone in.
+      if (attempt !== loginAttempt) return
       state.logging = false
       if (!result.ok) return warn(result.msg)
       kit.setStorageSync(PHONE_KEY, phone)
@@ -88,6 +93,8 @@ export function useLoginForm(done: () => void) {
   }
 
   function loginclose(): void {
+    loginAttempt += 1
+    state.logging = false
     done()
   }
 
