@@ -1,7 +1,7 @@
 // Filter menus of the lesson and video lists (the FilterMenu definition) and
 // how a page fills them from its look-ups (`getData`).
 import { kit } from '@/platform'
-import { GetShopList, type ShopRecord } from '@/api'
+import { GetShopList, shopFilterOptions } from '@/api'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { dayMenuEntries, type DayStrip } from './days'
 import { GetLessionTypeList, type CodeItemRecord, type DayEntry, type LessonKindRecord } from './records'
@@ -67,7 +67,6 @@ export function menuEntries<T>(rows: readonly T[], title: (row: T) => unknown, v
   return [{ ...ALL_ENTRY }, ...rows.map((row) => ({ title: String(title(row) ?? ''), value: String(value(row) ?? '') }))]
 }
 
-export const shopEntries = (rows: readonly ShopRecord[]): FilterMenuEntry[] => menuEntries(rows, (r) => r.shopname, (r) => r.xh)
 export const kindEntries = (rows: readonly LessonKindRecord[]): FilterMenuEntry[] => menuEntries(rows, (r) => r.kcmc, (r) => r.kcbh)
 export const codeEntries = (rows: readonly CodeItemRecord[]): FilterMenuEntry[] => menuEntries(rows, (r) => r.dmxjc, (r) => r.dmxz)
 
@@ -118,7 +117,7 @@ export const shopLookup: MenuLookup = {
   title: STUDIO_MENU,
   load: async () => {
     const rows = await GetShopList()
-    return rows && shopEntries(rows)
+    return rows && shopFilterOptions(rows)
   },
 }
 
