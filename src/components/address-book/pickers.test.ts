@@ -79,6 +79,15 @@ describe('the group pickers', () => {
     expect(entries(wrapper)).toHaveLength(3)
   })
 
+  it.each([
+    ['refused', { result: 0, ListEmployeeType: [{ id: 12, kmc: '季卡' }] }],
+    ['without a list', { result: 1 }],
+  ])('leaves "卡类别" empty after a card-kind reply %s', async (_name, body) => {
+    replies.GetEmployeeTypeListForAPP = () => jsonReply(JSON.stringify(JSON.stringify(body)))
+    const wrapper = await open(AddressBook)
+    expect(menus(wrapper)[2]![3]).toEqual([])
+  })
+
   it('offers "全部" alone and asks with an empty studio for a card without one', async () => {
     sessionState.MemberInfo = staffMember()
     const wrapper = await open(AddressBook)

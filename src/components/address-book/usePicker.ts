@@ -6,7 +6,7 @@ import { kit } from '@/platform'
 import { apipost, asRecord, asRows, GetShopList, isApiSuccess, type ShopRecord } from '@/api'
 import { cardKindMobile } from '@/config'
 import { ALL_ENTRY, fillMenu, menuResult as resultFields, type FilterMenuDef, type FilterMenuEntry, type FilterResult } from '@/lessons'
-import { GetEmployeeTypeListForAPP } from '@/lessons/cards'
+import { readCardKindList } from '@/lessons/cards'
 import { sessionState, type UserRecord } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { fillPhones, initphones, memberEntry, submitTexts, teacherEntry, type MemberContactRecord, type PhoneBook, type TeacherContactRecord } from './contacts'
@@ -91,7 +91,9 @@ export function usePicker(kind: PickerKind, events: PickerEvents) {
   function getData(): void {
     showLoading()
     if (kind === 'members') {
-      void GetEmployeeTypeListForAPP(cardKindMobile).then((kinds) => {
+      void apipost('GetEmployeeTypeListForAPP', { mobile: cardKindMobile }, 'lession').then((body) => {
+        // A reply that carries no list leaves the menu as it was, not "全部" alone.
+        const kinds = Array.isArray(asRecord(body)?.ListEmployeeType) ? readCardKindList(body) : null
         if (kinds) fillMenu(state.menuList, CARD_MENU, [{ ...ALL_ENTRY }, ...kinds.map((k) => ({ title: String(k.kmc ?? ''), value: String(k.id ?? '') }))])
         kit.hideLoading()
       })
