@@ -1,6 +1,6 @@
 // Assigning a homework to one lesson: the lesson's lines, a form that may
 // start from the homework already set, and the save.
-import { computed, onBeforeUnmount, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, type PageQuery } from '@/platform/page'
 import { apipost, isApiSuccess } from '@/api'
@@ -10,8 +10,8 @@ import { GetUser } from '@/session'
 import { showMainIcon, useCentreButton } from '@/composables/centreButton'
 import { DateUtil } from '@/utils/date'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { useDelayedBack } from '@/composables/delayedBack'
 
-export const BACK_DELAY_MS = 2000
 export const SAVED_TOAST = '布置作业成功!'
 /** Every homework is due at this time of its chosen day. */
 export const DEADLINE_TIME = ' 20:00:00'
@@ -63,8 +63,7 @@ export function useAddHomework() {
 
   // A teacher who goes back during the wait after a save has left already:
   // going back again would take them off lesson management as well.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const backLater = useDelayedBack()
 
   function missingField(): string | null {
     if (state.zytm === '') return '请输入作业题目'
@@ -103,10 +102,7 @@ export function useAddHomework() {
       return
     }
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
-    backTimer = setTimeout(() => {
-      showMainIcon()
-      kit.navigateBack()
-    }, BACK_DELAY_MS)
+    backLater(showMainIcon)
   }
 
   return { state, canSave, savaInfo }

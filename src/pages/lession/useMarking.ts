@@ -1,5 +1,5 @@
 // Marking one hand-in (comment and one to five stars), or viewing its marks.
-import { computed, onBeforeUnmount, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, type PageQuery } from '@/platform/page'
 import { apipost, isApiSuccess } from '@/api'
@@ -12,8 +12,8 @@ import {
 } from '@/lessons/homework'
 import { GetUser } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { useDelayedBack } from '@/composables/delayedBack'
 
-export const BACK_DELAY_MS = 2000
 export const SAVED_TOAST = '提交评语成功!'
 export const STARS = [1, 2, 3, 4, 5] as const
 
@@ -46,8 +46,7 @@ export function useMarking() {
 
   // A teacher who goes back during the wait after a save has left already:
   // going back again would take them off the hand-in list as well.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const backLater = useDelayedBack()
 
   function Selected(n: number) {
     state.jlxsl = n
@@ -70,7 +69,7 @@ export function useMarking() {
       return
     }
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
-    backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+    backLater()
   }
 
   return { state, marking, Selected, savaInfo }

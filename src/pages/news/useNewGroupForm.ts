@@ -1,6 +1,6 @@
 // "群编辑": the form that creates a chat group of its creator, the chosen
 // teachers and the chosen members, checked field by field in screen order.
-import { onBeforeUnmount, reactive } from 'vue'
+import { reactive } from 'vue'
 import { kit } from '@/platform'
 import { onBackPress, onLoad } from '@/platform/page'
 import { apipost, isApiSuccess, uploadFile } from '@/api'
@@ -10,10 +10,10 @@ import { sessionState, type UserRecord } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { GroupKindCode } from '@/components/trova-swipe/records'
 import { userField } from './currentUser'
+import { useDelayedBack } from '@/composables/delayedBack'
 
 export const DEFAULT_GROUP_PICTURE = `${webhostconfig.server}appimage/head/logo.png`
 const TOAST_MS = 2000
-const BACK_DELAY_MS = 2000
 
 export function useNewGroupForm() {
   const form = reactive({
@@ -82,8 +82,7 @@ export function useNewGroupForm() {
   let saving = false
   // A user who goes back during the wait has left already: going back again
   // would take them off the group list as well.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const backLater = useDelayedBack()
 
   function savaInfo(): void {
     if (saving) return
@@ -112,7 +111,7 @@ export function useNewGroupForm() {
       kit.hideLoading()
       if (!isApiSuccess(reply)) return release()
       kit.showToast({ title: '提交成功!', icon: 'success' })
-      backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+      backLater()
     })
   }
 

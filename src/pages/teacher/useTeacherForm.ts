@@ -1,6 +1,6 @@
 // The profile form a teacher fills in while taking a substitute request:
 // saving the profile also takes that request.
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { UpdateLessonReplaceList } from '@/lessons/substitutes'
@@ -8,8 +8,8 @@ import { AddTeacher, teacherSketch, TeacherYearsCode, type NewTeacher } from '@/
 import { GetUser } from '@/session'
 import { hideMainIcon } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { useDelayedBack } from '@/composables/delayedBack'
 
-export const BACK_DELAY_MS = 2000
 const CHECK_TOAST_MS = 2000
 
 export interface TeacherForm {
@@ -77,8 +77,7 @@ export function useTeacherForm() {
 
   // A user who goes back during the wait has left already: going back again
   // would take them off the list below as well.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const backLater = useDelayedBack()
 
   async function savaInfo(): Promise<void> {
     if (saving.value) return
@@ -96,7 +95,7 @@ export function useTeacherForm() {
     kit.hideLoading()
     if (!taken) return release()
     kit.showToast({ title: '提交成功!', icon: 'success' })
-    backTimer = setTimeout(() => kit.navigateBack(1), BACK_DELAY_MS)
+    backLater()
   }
 
   onLoad((query) => {

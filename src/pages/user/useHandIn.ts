@@ -1,5 +1,5 @@
 // Handing in a homework: its block, the video and the text, and the save.
-import { onBeforeUnmount, reactive } from 'vue'
+import { reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, type PageQuery } from '@/platform/page'
 import { apipost, isApiSuccess } from '@/api'
@@ -7,8 +7,8 @@ import { GetMyHomeWorkListByXH, type HomeworkRecord } from '@/lessons/homework'
 import { GetUser } from '@/session'
 import { hideMainIcon } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { useDelayedBack } from '@/composables/delayedBack'
 
-export const BACK_DELAY_MS = 2000
 export const SAVED_TOAST = '交作业成功!'
 
 export function useHandIn() {
@@ -32,8 +32,7 @@ export function useHandIn() {
 
   // A user who goes back during the wait has left already: going back again
   // would take them off the homework list as well.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const backLater = useDelayedBack()
 
   function missingField(): string | null {
     if (state.videos.length === 0) return '请选择要交作业视频或等待视频上传完成'
@@ -59,7 +58,7 @@ export function useHandIn() {
       return
     }
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
-    backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+    backLater()
   }
 
   return { state, savaInfo }

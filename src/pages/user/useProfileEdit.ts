@@ -1,6 +1,6 @@
 // The profile page's behaviour: load the profile, change the head image,
 // check and save, and carry the new name, nickname and picture into the session.
-import { onBeforeUnmount, reactive } from 'vue'
+import { reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { apipost, uploadFile } from '@/api/client'
@@ -9,9 +9,9 @@ import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { useCentreButton } from '@/composables/centreButton'
 import { missingField, readProfile, sexIndex, updateParams, type ProfileRecord } from './profile'
+import { useDelayedBack } from '@/composables/delayedBack'
 
 const LOADING = '拼命加载中...'
-const BACK_DELAY_MS = 2000
 
 export interface ProfilePageState {
   user: ProfileRecord
@@ -63,8 +63,7 @@ export function useProfileEdit() {
   // The form stays unmasked during the wait before going back. One back per
   // page: a second save restarts the wait, and a user who has left already
   // must not be taken off the page below as well.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const backLater = useDelayedBack()
 
   function savaInfo(): void {
     const missing = missingField(state.user)
@@ -81,8 +80,7 @@ export function useProfileEdit() {
         if (record) Object.assign(record, { nickname, headimg, username })
       }
       kit.showToast({ title: '提交成功!', icon: 'success' })
-      clearTimeout(backTimer)
-      backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+      backLater()
     })
   }
 

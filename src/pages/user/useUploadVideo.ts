@@ -1,6 +1,6 @@
 // "舞蹈视频上传": the form that stores one uploaded dance video with its
 // texts, kinds and studio, after checking the required fields in screen order.
-import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { apipost, GetShopList, isApiSuccess, type ShopRecord } from '@/api'
@@ -8,9 +8,9 @@ import type { CodeItemRecord } from '@/lessons/records'
 import { isLoggedIn, sessionState } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { GetDanceSubTypeList, GetDanceTypeList } from '@/components/video-list/dance'
+import { useDelayedBack } from '@/composables/delayedBack'
 
 export const SAVED_TOAST = '提交成功!'
-export const BACK_DELAY_MS = 2000
 
 /** The display kinds of the form; the first one is no choice. */
 export const showtypelist: readonly { id: number; name: string }[] = [
@@ -49,8 +49,7 @@ export function useUploadVideo() {
   const saving = ref(false)
   // A user who goes back during the wait has left already: going back again
   // would take them off the own-videos page as well.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const backLater = useDelayedBack()
   let subKindRequest = 0
 
   onLoad(() => {
@@ -148,7 +147,7 @@ export function useUploadVideo() {
       return
     }
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
-    backTimer = setTimeout(() => kit.navigateBack(), BACK_DELAY_MS)
+    backLater()
   }
 
   const pickerNames = computed(() => ({

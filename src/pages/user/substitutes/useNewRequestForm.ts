@@ -1,6 +1,6 @@
 // The new-request form of the staff: name, kind, studio, day and times, fee,
 // deadline and remark; the kind and studio pickers are filled on load.
-import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { GetShopList, shopPickerRows, type ShopRecord } from '@/api'
@@ -9,8 +9,8 @@ import { InsertLessonReplacetList, type NewRequest } from '@/lessons/substitutes
 import { GetUser } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { useDelayedBack } from '@/composables/delayedBack'
 
-export const BACK_DELAY_MS = 2000
 export const DEADLINE_TIME = ' 20:00:00'
 export const EARLIEST_TIME = '08:00'
 export const LATEST_TIME = '22:00'
@@ -95,8 +95,7 @@ export function useNewRequestForm() {
 
   // A user who goes back during the wait has left already: going back again
   // would take them off the list below as well.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(backTimer))
+  const backLater = useDelayedBack()
 
   async function savaInfo(): Promise<void> {
     if (saving.value) return
@@ -114,7 +113,7 @@ export function useNewRequestForm() {
       return
     }
     kit.showToast({ title: '提交成功!', icon: 'success' })
-    backTimer = setTimeout(() => kit.navigateBack(1), BACK_DELAY_MS)
+    backLater()
   }
 
   onLoad(() => {
