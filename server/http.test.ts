@@ -167,6 +167,7 @@ describe('web host', () => {
     const response = await fetch(`${standIn.url}Qrcode/QrcodeByTxt?txt=${encodeURIComponent('token+1 二维码')}`)
     expect(response.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await response.arrayBuffer()).subarray(0, 8)).toEqual(PNG_BYTES.subarray(0, 8))
+    expect((await fetch(`${standIn.url}Qrcode/QrcodeByTxt?txt=`)).headers.get('content-type')).toBe('image/png')
     expect((await fetch(`${standIn.url}Qrcode/QrcodeByTxt`)).status).toBe(400)
   })
 

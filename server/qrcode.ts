@@ -26,10 +26,13 @@ function queryValue(rawQuery: string, name: string): string | undefined {
 export async function handleQrcode(rawQuery: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'only GET and HEAD')
   const text = queryValue(rawQuery, 'txt')
-  if (!text) return sendText(res, 400, 'the query needs a txt')
+  if (text === undefined) return sendText(res, 400, 'the query needs a txt')
   let png: Buffer
   try {
-    png = await QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 280 })
+    // The app shows the picture of an empty text until its token has come; the
+    // library refuses an empty text, but takes it as an empty byte segment.
+    const content = text === '' ? [{ data: new Uint8Array(0), mode: 'byte' as const }] : text
+    png = await QRCode.toBuffer(content, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 280 })
   } catch {
     return sendText(res, 400, 'the text does not fit in a QR code')
   }
