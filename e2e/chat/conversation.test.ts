@@ -85,3 +85,18 @@ test.describe('a service conversation', () => {
     expect(standIn.store.chatMessages.at(-1)).toMatchObject({ fsry: '1006', jsry: '1001', fsqh: '1', fslx: '1' })
   })
 })
+
+test('a short conversation opens with its first message below the navigation bar and the composer inside the window', async ({ page, standIn }) => {
+  await openApp(page, standIn, { storage: { MyphoneNum: '13800000001' } })
+  await expect.poll(() => standIn.requests.some((r) => r.call === 'loginAuth')).toBe(true)
+  await page.locator('.van-tabbar-item').nth(3).click()
+  await page.locator('[data-route="pages/news/index"]').getByText('苏曼老师').click()
+  const one = page.locator('[data-route="pages/news/message_info/message_info_one"]')
+  await expect(one.locator('.bubble')).toHaveCount(3)
+  await page.waitForTimeout(700) // the scroll to the end, half a second after the history
+  const bar = (await one.locator('.van-nav-bar').boundingBox())!
+  const first = (await one.locator('.bubble').first().boundingBox())!
+  const input = (await one.locator('[data-test="composer-input"]').boundingBox())!
+  expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+  expect(input.y + input.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+})
