@@ -14,6 +14,10 @@ test.describe('the entry tab and its centre button', () => {
     expect([box!.x - column!.x, box!.width, box!.height]).toEqual([165, 60, 60])
     expect(column!.y + column!.height - (box!.y + box!.height)).toBe(10)
     await expect(button.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,iVBORw0KGgo/)
+    // The lists' pager ends where the tab bar begins, not under it.
+    const pager = await tab.locator('.share__pager').boundingBox()
+    const bar = await page.locator('.host-tabbar').boundingBox()
+    expect(pager!.y + pager!.height).toBe(bar!.y)
   })
 
   test.describe('a legal page over the tab', () => {
