@@ -111,12 +111,13 @@ describe('the video page over a list', () => {
     ])
   })
 
-  it('shows the studio behind the pin, or "@" and the uploader without one', async () => {
-    answers.GetVideoList = () => rowsReply([video(1), video(2, { ssmdmc: '' })])
+  it('shows the studio behind the pin, or "@" and the uploader without one, and a default avatar for an uploader without one', async () => {
+    answers.GetVideoList = () => rowsReply([video(1), video(2, { ssmdmc: '', yzztx: 'https://img.example/a.png' })])
     const { wrapper } = await open()
     const studio = wrapper.findAll('.video-lines__studio')
     expect([studio[0]!.text(), studio[0]!.find('img').exists()]).toEqual(['静安店', true])
     expect([studio[1]!.text(), studio[1]!.find('img').exists()]).toEqual(['@曼老师', false])
+    expect(wrapper.findAll('.video-uploader__avatar').map((img) => img.attributes('src'))).toEqual(['static/image/page/avatar.svg', 'https://img.example/a.png'])
     expect(wrapper.findAll('.video-cell')[0]!.text()).toContain('标题1')
   })
 
