@@ -25,3 +25,26 @@ test('the 直播 page lists today’s live lessons with their lines, and a logge
   await expect(page.locator('.login')).toBeHidden()
   await expect(page.locator('.host-tabbar')).toBeVisible()
 })
+
+test('the 直播 filter panels open over the list in full, and every lesson shows a cover picture', async ({ page, standIn }) => {
+  await openApp(page, standIn)
+  await page.locator('.share__title', { hasText: '直播' }).click()
+  const list = page.locator('.share__page[data-category="zhibo"]')
+  await expect(list.locator('[data-test="live-lesson"]').first()).toBeVisible()
+  await list.locator('.van-dropdown-menu__item', { hasText: '时间' }).click()
+  // The list lies in a moved page of the tab's pager; the panel is still laid out against the screen.
+  const entries = page.locator('.filter-menu__entry:visible')
+  await expect(entries).toHaveText(['全部', '今天', ...Array(6).fill(/^周.$/)])
+  const viewport = page.viewportSize()!
+  for (const entry of await entries.all()) {
+    const box = (await entry.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width)
+  }
+  await entries.filter({ hasText: '全部' }).click()
+  await expect.poll(() => standIn.requests.filter((r) => r.call === 'GetLessionTableList').at(-1)?.params.kssj).toBe('0')
+  await expect(list.locator('[data-test="live-lesson"]')).toHaveCount(6)
+  for (const cover of await list.locator('.live-list__picture').all()) {
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  }
+})

@@ -147,7 +147,8 @@ describe('the live-lesson list', () => {
   })
 
   it('draws a lesson: cover by state, name, teacher photo and line, day label from the strip, studio', async () => {
-    lessons = () => rowsReply([lesson('today', H, 2 * H, { bfrq: '2026-05-10' }), lesson('later', 9 * D, 9 * D + H, { kczt: 0 })])
+    lessons = () =>
+      rowsReply([lesson('today', H, 2 * H, { bfrq: '2026-05-10' }), lesson('later', 9 * D, 9 * D + H, { kczt: 0 }), lesson('bare', H, 2 * H, { spdturl: '' })])
     await openList()
     const today = lessonCard('today')
     expect(today.find('.live-list__picture').attributes('src')).toBe('http://host/today.png')
@@ -156,7 +157,7 @@ describe('the live-lesson list', () => {
     expect(today.find('.live-list__teacher').text()).toBe('苏曼 · 少儿大课')
     expect(today.find('[data-test="live-time"]').text()).toBe('直播时间:今天19:00-20:00')
     expect(today.find('.live-list__shop').text()).toBe('Quendra 静安旗舰店')
-    expect(lessonCard('later').find('.live-list__picture').attributes('src')).toBe('static/image/page/novideo.png')
+    expect(['later', 'bare'].map((xh) => lessonCard(xh).find('.live-list__picture').attributes('src'))).toEqual(['static/image/page/novideo.png', 'static/image/page/novideo.png'])
     expect(lessonCard('later').find('[data-test="live-time"]').text()).toBe('直播时间:19:00-20:00')
   })
 
