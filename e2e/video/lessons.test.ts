@@ -49,6 +49,14 @@ test('a live lesson opened from the 直播 list plays the sample video under its
   await expect(live.locator('.comment-panel__count')).toHaveText('2条评论')
   await expect(live.locator('.comment__text')).toHaveText(['孩子跟着跳得很开心', '老师今天的热身很到位'])
   await expect(live.locator('.comment__likers').first()).toHaveText('一鸣')
+  // Commenters without a head image of their own get the default one, and the bar stays at the panel's foot.
+  for (const head of await live.locator('.comment__head').all()) expect(await head.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const bottom = async (selector: string) => {
+    const box = (await live.locator(selector).boundingBox())!
+    return box.y + box.height
+  }
+  // Measured once the sheet has risen; only the empty load-more element lies under the bar.
+  await expect.poll(async () => (await bottom('.comment-panel')) - (await bottom('.comment__bar'))).toBeLessThan(12)
 })
 
 test('an online lesson opened from the 线上课程 list plays its own video with its level and movement', async ({ page, standIn }) => {
