@@ -116,6 +116,12 @@ test('a comment posted in the panel appears in the list and in the count', async
   const panel = videoPage(page).locator('.comment-panel')
   await expect(panel.locator('.comment-panel__count')).toHaveText('12条评论')
   await expect(panel.locator('.comment__post')).toHaveCount(10)
+  // Ten comments overflow the sheet; the comment bar stays at its foot, not after the last comment.
+  const gapUnderBar = async () => {
+    const [sheet, bar] = [(await panel.boundingBox())!, (await panel.locator('.comment__bar').boundingBox())!]
+    return Math.abs(sheet.y + sheet.height - (bar.y + bar.height))
+  }
+  await expect.poll(gapUnderBar).toBeLessThan(12)
 
   await panel.getByPlaceholder('发条有爱评论~').fill('<i>跟着练完了</i>')
   await panel.getByRole('button', { name: '发送' }).click()
