@@ -36,3 +36,17 @@ test.describe('我的消息', () => {
     await expect(conversation.locator('.van-nav-bar__title')).toHaveText('苏曼 & 晓舞=1')
   })
 })
+
+test('a long group list ends above the tab bar, its last row clear of the centre button', async ({ page, standIn }) => {
+  const groups = standIn.store.chat.groups
+  for (let i = 0; i < 8; i++) groups.push({ ...groups[0]!, xh: `GL${i}`, qmc: `爵士进阶 ${i}` })
+  await openMessagesAs(page, standIn, '13800000001')
+  await expect(titles(page)).toHaveCount(11)
+  const list = tab(page).locator('.news__list')
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const bar = (await page.locator('.host-tabbar').boundingBox())!
+  const box = (await list.boundingBox())!
+  const last = (await tab(page).locator('[data-test="swipe-row"]', { has: page.locator('[data-test="row-title"]') }).last().boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y)
+  expect(last.y + last.height).toBeLessThanOrEqual(bar.y - 20)
+})
