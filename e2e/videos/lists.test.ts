@@ -41,4 +41,30 @@ test.describe('the video lists', () => {
     ])
     expect(calls.every(([type]) => type === 'student')).toBe(true)
   })
+
+  test('the filter panels of 更多 and of a category list open over the list in full, and a dance-kind choice goes out', async ({ page, standIn }) => {
+    await openApp(page, standIn)
+    const viewport = page.viewportSize()!
+    // The lists lie in moved pages of the tab's pager; their panels are still laid out against the screen.
+    const panelFits = async (names: (string | RegExp)[]) => {
+      const entries = page.locator('.filter-menu__entry:visible')
+      await expect(entries).toHaveText(names)
+      for (const entry of await entries.all()) {
+        const box = (await entry.boundingBox())!
+        expect([box.x >= 0, box.x + box.width <= viewport.width]).toEqual([true, true])
+      }
+      return entries
+    }
+    await page.locator('.share__title', { hasText: '网红舞' }).click()
+    await page.locator('[data-category="wanghong"] .van-dropdown-menu__item', { hasText: '门店' }).click()
+    await panelFits(['全部', /静安旗舰店$/, /徐汇店$/, /浦东店$/])
+    await page.locator('[data-category="wanghong"] .van-dropdown-menu__item', { hasText: '门店' }).click()
+
+    await page.locator('.share__title', { hasText: '更多' }).click()
+    await page.locator('[data-category="more"] .van-dropdown-menu__item', { hasText: '舞种' }).click()
+    const kinds = await panelFits(['全部', '爵士舞', '街舞', '中国舞', '少儿舞', '网红舞', '瘦身', '拉丁舞', '芭蕾', '韩舞', '肚皮舞'])
+    await kinds.filter({ hasText: '街舞' }).click()
+    await page.getByRole('button', { name: '确定' }).locator('visible=true').click()
+    await expect.poll(() => standIn.requests.filter((r) => r.call === 'GetMoreVideoList').at(-1)?.params.videotype).toBe('3,')
+  })
 })
