@@ -39,3 +39,15 @@ test('staff create a group of picked members and teachers from the account menu'
   expect(standIn.store.chat.groups.at(-1)).toMatchObject({ qmc: '周末爵士群', qgg: '每周六 19:00', lx: '2', cjrxh: '1006', qcy: '1005-HY0010-HY0011-HY0006' })
   expect(standIn.requests.filter((r) => r.call === 'GetHyxxList').map((r) => r.params.shop)).toEqual(['2'])
 })
+
+test('the last group of a long list scrolls clear of the "+" button', async ({ page, standIn }) => {
+  const groups = standIn.store.chat.groups
+  for (let i = 0; i < 8; i++) groups.push({ ...groups[0]!, xh: `GL${i}`, qmc: `爵士进阶 ${i}` })
+  await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: STAFF } })
+  await page.locator('[data-route="pages/user/index"] .account__entry', { hasText: '消息群管理' }).locator('img').click()
+  await expect(manage(page).locator('[data-test="row-title"]')).toHaveCount(10)
+  await manage(page).locator('.msgmanage__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const last = (await manage(page).locator('[data-test="swipe-row"]').last().boundingBox())!
+  const add = (await manage(page).locator('[data-test="add-group"]').boundingBox())!
+  expect(last.y + last.height).toBeLessThanOrEqual(add.y)
+})
