@@ -1,4 +1,24 @@
+import type { Locator } from '@playwright/test'
 import { expect, openApp, test } from '../support/stand-in'
+
+/** A finger's swipe to the left over the tab's pager, as the phone's touch events give it. */
+async function swipeLeft(pager: Locator): Promise<void> {
+  await pager.evaluate(async (element: HTMLElement) => {
+    const box = element.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const from = box.left + box.width * 0.85
+    const target = document.elementFromPoint(from, y) ?? element
+    const at = (x: number) => [new Touch({ identifier: 1, target, clientX: x, clientY: y })]
+    const send = (type: string, x: number) =>
+      target.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : at(x), changedTouches: at(x), bubbles: true, cancelable: true }))
+    send('touchstart', from)
+    for (let step = 1; step <= 6; step++) {
+      await new Promise((resolve) => setTimeout(resolve, 16))
+      send('touchmove', from - step * box.width * 0.12)
+    }
+    send('touchend', from - box.width * 0.72)
+  })
+}
 
 test.describe('the entry tab and its centre button', () => {
   test('renders the tab, lets the launch image go, and floats the button 165 px from the column on a 390 px screen', async ({ page, standIn }) => {
@@ -18,6 +38,21 @@ test.describe('the entry tab and its centre button', () => {
     const pager = await tab.locator('.share__pager').boundingBox()
     const bar = await page.locator('.host-tabbar').boundingBox()
     expect(pager!.y + pager!.height).toBe(bar!.y)
+  })
+
+  test('swiping the pager to the last category brings its marked title into the strip', async ({ page, standIn }) => {
+    await openApp(page, standIn)
+    const tab = page.locator('[data-route="pages/index/index"]')
+    const active = tab.locator('.share__title--active')
+    for (const name of ['直播', '少儿舞', '网红舞', '瘦身', '线上课程', '更多']) {
+      await swipeLeft(tab.locator('.share__pager'))
+      await expect(active).toHaveText(name)
+    }
+    const strip = (await tab.locator('.share__titles').boundingBox())!
+    await expect.poll(async () => {
+      const title = (await active.boundingBox())!
+      return title.x >= strip.x && title.x + title.width <= strip.x + strip.width
+    }).toBe(true)
   })
 
   test.describe('a legal page over the tab', () => {
