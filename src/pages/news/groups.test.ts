@@ -8,6 +8,7 @@ import AddressBook from '@/components/address-book/AddressBook.vue'
 import TeachersBook from '@/components/address-book/TeachersBook.vue'
 import MsgManage from './msgmanage.vue'
 import AddGroup from './addgroup.vue'
+import AddressBookPage from './addressBook.vue'
 import { DEFAULT_GROUP_PICTURE } from './useNewGroupForm'
 
 enableAutoUnmount(afterEach)
@@ -213,5 +214,16 @@ describe('group management', () => {
       expect(page.back()).toBe(false)
       expect(double.views.get('mainIcon')!.visible).toBe(false)
     })
+  })
+
+  it('the member picker as a page of its own hides the centre button, and shows it again on the way back', async () => {
+    double.answer = () => jsonReply({ errCode: '200', data: '[]' })
+    const page = mountPage(AddressBookPage, 'pages/news/addressBook')
+    page.load()
+    page.show()
+    await flushPromises()
+    expect(double.views.get('mainIcon')!.visible).toBe(false)
+    expect(page.back()).toBe(false)
+    expect(double.views.get('mainIcon')!.visible).toBe(true)
   })
 })
