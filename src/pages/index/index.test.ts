@@ -80,6 +80,16 @@ describe('the centre button', () => {
     vi.advanceTimersByTime(1)
     expect(icon().visible).toBe(true)
   })
+
+  it('drops the delayed show when a page covers the tab first, as a reload over the tab does', () => {
+    const { page } = openPage(Index)
+    callHooks(page, 'hide')
+    const { page: policy } = openPage(userprivacy)
+    expect(icon().visible).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(icon().visible).toBe(false)
+    callHooks(policy, 'backPress')
+  })
 })
 
 describe('the login pop-up', () => {

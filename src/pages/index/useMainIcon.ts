@@ -1,5 +1,5 @@
 import { kit } from '@/platform'
-import { onLoad, onShow } from '@/platform/page'
+import { onHide, onLoad, onShow } from '@/platform/page'
 import { MAIN_ICON_ID, showMainIcon } from '@/composables/centreButton'
 import { LOGO_PNG_BASE64 } from './logo'
 
@@ -36,10 +36,16 @@ export function useMainIcon() {
     view.show()
   }
 
+  // A show still waiting when the tab is covered again (a page opened at once,
+  // or the stack rebuilt over the tab after a reload) is dropped: the page on
+  // top has decided about the button by then.
+  let pendingShow: ReturnType<typeof setTimeout> | undefined
   onLoad(() => createtab())
   onShow(() => {
-    setTimeout(showMainIcon, SHOW_DELAY_MS)
+    clearTimeout(pendingShow)
+    pendingShow = setTimeout(showMainIcon, SHOW_DELAY_MS)
   })
+  onHide(() => clearTimeout(pendingShow))
 
   return { createtab }
 }
