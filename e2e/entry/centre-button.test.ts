@@ -45,8 +45,12 @@ test.describe('the entry tab and its centre button', () => {
     const tab = page.locator('[data-route="pages/index/index"]')
     const active = tab.locator('.share__title--active')
     for (const name of ['直播', '少儿舞', '网红舞', '瘦身', '线上课程', '更多']) {
-      await swipeLeft(tab.locator('.share__pager'))
-      await expect(active).toHaveText(name)
+      // A swipe that lands while the pager still settles from the last one is
+      // taken as a tap; swipe again only while the title has not moved on.
+      await expect(async () => {
+        if ((await active.textContent())?.trim() !== name) await swipeLeft(tab.locator('.share__pager'))
+        await expect(active).toHaveText(name, { timeout: 1_000 })
+      }).toPass()
     }
     const strip = (await tab.locator('.share__titles').boundingBox())!
     await expect.poll(async () => {
