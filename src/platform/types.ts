@@ -218,6 +218,8 @@ export interface AudioPlayer {
   onEnded(listener: () => void): void
   /** The player was stopped. */
   onStop(listener: () => void): void
+  /** The source could not be played (missing, unreadable, refused); the player stays paused. */
+  onError(listener: () => void): void
   /** Stops and lets go of the source; the player is not used again. */
   destroy(): void
 }

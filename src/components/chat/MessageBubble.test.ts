@@ -94,11 +94,14 @@ describe('voice playback', () => {
     expect(player.currentTime).toBe(0)
   })
 
-  it('stops animating when the message ends', async () => {
+  it.each([
+    ['ends', 'end'],
+    ['cannot be played', 'fail'],
+  ] as const)('stops animating when the message %s', async (_case, outcome) => {
     const item = voice()
     const wrapper = mount(RightMessage, { props: { itemdata: item } })
     await wrapper.find('[data-test="bubble-voice"]').trigger('click')
-    double.audioPlayers[0]!.end()
+    double.audioPlayers[0]![outcome]()
     expect(item.anmitionPlay).toBe(false)
   })
 

@@ -12,6 +12,8 @@ export function useVoicePlayer(message: () => ChatMessage) {
   }
   player.onStop(closeAnmition)
   player.onEnded(closeAnmition)
+  // A voice file that cannot be played must not leave the icon animating.
+  player.onError(closeAnmition)
 
   function handleAudio(): void {
     const item = message()

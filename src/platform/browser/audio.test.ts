@@ -47,4 +47,33 @@ describe('the audio element player', () => {
     expect(heard).toEqual(['stop', 'ended'])
     expect(element.hasAttribute('src')).toBe(false)
   })
+
+  it.each([
+    ['an unreadable source', (element: HTMLAudioElement) => element.dispatchEvent(new Event('error')), 1],
+    ['a refused start', () => undefined, 1, new DOMException('no', 'NotSupportedError')],
+    ['a start cut short by a new source', () => undefined, 0, new DOMException('cut', 'AbortError')],
+  ] as const)('tells the error listeners of %s', async (_case, act, times, rejection?: DOMException) => {
+    const { element, play, audio } = player()
+    if (rejection) play.mockRejectedValue(rejection)
+    const failed = vi.fn()
+    audio.onError(failed)
+    audio.src = 'a.webm'
+    audio.play()
+    act(element)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(failed).toHaveBeenCalledTimes(times)
+  })
+
+  it('does not take the error of an emptied or let-go source for a failure', () => {
+    const { element, audio } = player()
+    const failed = vi.fn()
+    audio.onError(failed)
+    audio.src = ''
+    element.dispatchEvent(new Event('error'))
+    audio.src = 'a.webm'
+    audio.destroy()
+    element.dispatchEvent(new Event('error'))
+    expect(failed).not.toHaveBeenCalled()
+  })
 })

@@ -6,6 +6,7 @@ export class ElementAudioPlayer implements AudioPlayer {
   private source = ''
   private readonly stopListeners: (() => void)[] = []
   private readonly endListeners: (() => void)[] = []
+  private readonly errorListeners: (() => void)[] = []
   private destroyed = false
 
   constructor(element: HTMLAudioElement = new Audio()) {
@@ -14,6 +15,7 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.element.preload = 'auto'
     this.element.autoplay = false
     this.element.addEventListener('ended', this.ended)
+    this.element.addEventListener('error', this.failed)
   }
 
   get src(): string {
@@ -52,8 +54,11 @@ export class ElementAudioPlayer implements AudioPlayer {
 
   play(): void {
     if (this.destroyed || !this.source) return
-    // A refused start (no usable source, the browser's autoplay rule) leaves the player paused.
-    this.element.play().catch(() => undefined)
+    // A refused start (no usable source, the browser's autoplay rule) leaves the
+    // player paused and is told; one cut short by a new source or a pause is not.
+    this.element.play().catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === 'AbortError')) this.failed()
+    })
   }
 
   pause(): void {
@@ -83,16 +88,22 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.stopListeners.push(listener)
   }
 
+  onError(listener: () => void): void {
+    this.errorListeners.push(listener)
+  }
+
   destroy(): void {
     if (this.destroyed) return
     this.destroyed = true
     this.element.pause()
     this.element.removeEventListener('ended', this.ended)
+    this.element.removeEventListener('error', this.failed)
     this.element.removeAttribute('src')
     this.element.load()
     this.source = ''
     this.stopListeners.length = 0
     this.endListeners.length = 0
+    this.errorListeners.length = 0
   }
 
   private rewind(): void {
@@ -105,6 +116,12 @@ export class ElementAudioPlayer implements AudioPlayer {
 
   private readonly ended = (): void => {
     this.endListeners.forEach((listener) => listener())
+  }
+
+  // An emptied source (src = "") makes the element report an error too: that is no failure.
+  private readonly failed = (): void => {
+    if (this.destroyed || !this.source) return
+    this.errorListeners.forEach((listener) => listener())
   }
 }
 

@@ -112,6 +112,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   private source = ''
   private ends: (() => void)[] = []
   private stops: (() => void)[] = []
+  private errors: (() => void)[] = []
 
   get src(): string {
     return this.source
@@ -145,6 +146,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   onStop(listener: () => void): void {
     this.stops.push(listener)
   }
+  onError(listener: () => void): void {
+    this.errors.push(listener)
+  }
   destroy(): void {
     this.calls.push('destroy')
     this.destroyed = true
@@ -156,6 +160,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   end(): void {
     this.paused = true
     this.ends.forEach((l) => l())
+  }
+  /** The source could not be played. */
+  fail(): void {
+    this.paused = true
+    this.errors.forEach((l) => l())
   }
 }
 

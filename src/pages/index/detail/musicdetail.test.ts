@@ -140,6 +140,16 @@ describe('the exam-music player', () => {
     expect([view.clock(), view.playing(), view.slider().modelValue, view.slider().max]).toEqual(['0:00', false, 0, 12])
   })
 
+  it('stops its clock and disc where they were when the track cannot be played', async () => {
+    const view = await openPlayer()
+    await view.tap('toggle')
+    await view.wait(2000)
+    const disc = view.disc()
+    view.player.fail()
+    await view.wait(3000)
+    expect([view.clock(), view.playing(), view.disc()]).toEqual(['0:02', false, disc])
+  })
+
   it('stops sound and timers when left, goes back over the tab with the centre button, and plays again when reopened', async () => {
     const first = await openPlayer()
     await first.tap('toggle')

@@ -159,6 +159,14 @@ export function useMusicPlayer() {
     state.currentTime = 0
   }
 
+  // A source that cannot be played leaves the player paused: so is the page,
+  // at the position it had reached, instead of a clock and a disc running on.
+  function failed(): void {
+    stopClock()
+    stopRotation()
+    state.isPlay = false
+  }
+
   async function loadPlayList(): Promise<void> {
     kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
     const rows = await GetLessionOnlineVideoByInfo(state.spjb)
@@ -177,6 +185,7 @@ export function useMusicPlayer() {
     void loadPlayList()
     state.system = kit.getSystemInfoSync().platform ?? ''
     player.onEnded(ended)
+    player.onError(failed)
     hideMainIcon()
   })
 
