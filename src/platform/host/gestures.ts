@@ -43,14 +43,23 @@ export function createSwipeBack(onBack: () => void): SwipeHandlers {
   }
 }
 
-/** A scroll listener that calls onReach each time the area arrives at its bottom. */
+/**
+ * A scroll listener that calls onReach each time the area arrives at its
+ * bottom. A bottom counts once per content height: when a page loaded below
+ * (which moves the bottom away without a scroll event), one scroll straight
+ * to the new bottom is an arrival too.
+ */
 export function createBottomWatch(onReach: () => void): (event: Event) => void {
-  let atBottom = false
+  let reachedHeight: number | null = null
   return (event) => {
     const area = event.currentTarget
     if (!(area instanceof Element)) return
-    const now = area.scrollTop + area.clientHeight >= area.scrollHeight - REACH_BOTTOM_DISTANCE
-    if (now && !atBottom) onReach()
-    atBottom = now
+    const atBottom = area.scrollTop + area.clientHeight >= area.scrollHeight - REACH_BOTTOM_DISTANCE
+    if (!atBottom) {
+      reachedHeight = null
+    } else if (reachedHeight !== area.scrollHeight) {
+      reachedHeight = area.scrollHeight
+      onReach()
+    }
   }
 }
