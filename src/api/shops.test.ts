@@ -25,6 +25,11 @@ describe('the studio look-up', () => {
     await expect(GetShopList()).resolves.toBeNull()
   })
 
+  it('leaves out rows that are not records', async () => {
+    kit.answer = () => jsonReply({ errCode: '200', data: JSON.stringify([null, 5, 'x', [], rows[0]]) })
+    await expect(GetShopList()).resolves.toEqual([rows[0]])
+  })
+
   it('builds the filter entries a FilterMenu shows, the picker rows and the name look-up', () => {
     const entries: FilterMenuEntry[] = shopFilterOptions(rows)
     expect(entries).toEqual([

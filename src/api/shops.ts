@@ -15,10 +15,13 @@ export interface FilterOption {
   value: string
 }
 
+const isRow = (row: unknown): boolean => row !== null && typeof row === 'object' && !Array.isArray(row)
+
 /** Asks the API server for the studios; the rows in server order, or null when the reply does not say success. */
 export async function GetShopList(): Promise<ShopRecord[] | null> {
   const reply = await apipost('GetShopList', { isshow: 1 }, '')
-  return isApiSuccess(reply) ? asRows<ShopRecord>(reply.data) : null
+  // A row that is not a record would break every reader of the studios.
+  return isApiSuccess(reply) ? asRows<unknown>(reply.data).filter(isRow) as ShopRecord[] : null
 }
 
 /** The studio filter of a filter menu: "全部" ("0") first. */

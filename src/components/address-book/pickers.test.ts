@@ -95,6 +95,12 @@ describe('the group pickers', () => {
     expect(double.requests.at(-1)!.data).toBe('wztype=&shop=&curPage=1&curRowNum=10000')
   })
 
+  it('names the own studio "" rather than "undefined" when its row has no name', async () => {
+    replies.GetShopList = () => jsonReply({ errCode: '200', data: JSON.stringify([{ xh: '2' }]) })
+    const wrapper = await open(AddressBook)
+    expect(menus(wrapper)[1]![3]).toEqual(['全部:0', ':2'])
+  })
+
   it.each([
     ['a logged-in user who is not a member', { MemberInfo: null, currentUser: { xh: '1006', token: 't6' } }],
     ['nobody logged in', { token: '', MemberInfo: null }],

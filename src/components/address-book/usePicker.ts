@@ -101,7 +101,7 @@ export function usePicker(kind: PickerKind, events: PickerEvents) {
     void GetShopList().then((rows: ShopRecord[] | null) => {
       if (rows) {
         const own = rows.find((row) => String(row.xh) === cardShop(state.user))
-        fillMenu(state.menuList, SHOP_MENU, [{ ...ALL_ENTRY }, ...(own ? [{ title: String(own.shopname), value: String(own.xh) }] : [])])
+        fillMenu(state.menuList, SHOP_MENU, [{ ...ALL_ENTRY }, ...(own ? [{ title: String(own.shopname ?? ''), value: String(own.xh) }] : [])])
       }
       kit.hideLoading()
     })

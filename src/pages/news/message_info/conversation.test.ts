@@ -175,6 +175,12 @@ describe('history pages', () => {
     expect(double.toasts).toEqual([])
   })
 
+  it('skips history rows that are not records and still shows the rest', async () => {
+    history = () => jsonReply({ errCode: '200', data: JSON.stringify([null, 5, 'x', [], row(1)]), rowcount: 5 })
+    const page = await openGroup()
+    expect(texts(page)).toEqual(['msg1'])
+  })
+
   it('scrolls the list past its end half a second after a page lands', async () => {
     vi.useFakeTimers()
     history = (params) => historyPage(3, Number(params.curPage))

@@ -71,9 +71,11 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
   // the server sends newest first, so each row goes in front of the last.
   // New messages shift the server's pages, so an older page can repeat
   // messages already shown: those are not shown twice.
+  // A row that is not a record (null, a number) is no message and is skipped.
   function showHistoryPage(rows: ChatMessageRecord[]): void {
     const shown = new Set(messageData.map((message) => String(message.hasBeenSentId)).filter((id) => id !== ''))
     for (const row of rows) {
+      if (row === null || typeof row !== 'object' || Array.isArray(row)) continue
       const message = toChatMessage(withSystemSender(row, mode.directNews), userXh())
       if (shown.has(String(message.hasBeenSentId))) continue
       messageData.unshift(message)
