@@ -59,6 +59,12 @@ describe('the messages tab', () => {
     expect(texts(page, 'row-title')).toEqual(['新群'])
   })
 
+  it('skips rows that are not records and shows no stray text for fields of the wrong type', async () => {
+    double.answer = () => jsonReply({ errCode: '200', data: JSON.stringify([null, 5, group({ qmc: { a: 1 } as never, qgg: { a: 1 } as never, zhxxsj: {} as never })]) })
+    const page = await open()
+    expect([texts(page, 'row-title'), texts(page, 'row-second'), texts(page, 'row-time')]).toEqual([[''], ['公告：'], ['']])
+  })
+
   it('keeps its rows when a reply does not say success, and asks with empty ids while logged out', async () => {
     const page = await open()
     double.answer = () => jsonReply({ errCode: '500', data: '' })

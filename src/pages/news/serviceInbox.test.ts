@@ -68,6 +68,12 @@ describe('the service inboxes', () => {
     expect(texts(page, 'row-badge')).toEqual([])
   })
 
+  it('shows no stray text for fields of the wrong type', async () => {
+    senders = [sender({ fsrxm: { a: 1 } as never, fsrnc: [] as never, zhxxsj: {} as never })]
+    const page = await open(CustomerMsg, 'pages/news/customermsg')
+    expect([texts(page, 'row-title'), texts(page, 'row-second'), texts(page, 'row-time')]).toEqual([[''], ['昵称：'], ['']])
+  })
+
   it('opens the service conversation of a row, the mass-message entry included, with its values encoded', async () => {
     senders = [sender({ fsry: '1004', fsrxm: 'A&B=C', fsqh: '2' })]
     const page = await open(SystemMsg, 'pages/news/systemmsg')
