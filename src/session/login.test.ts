@@ -84,6 +84,8 @@ describe('the socket client of the session', () => {
     kit.socket.receive({ type: 'user_tabbar', msg: '3', data: '0' })
     kit.socket.receive({ type: 'user_tabbar', msg: '3', data: '' })
     kit.socket.receive({ type: 'user_tabbar', msg: '9', data: '2' })
+    kit.socket.receive({ type: 'user_tabbar', msg: '3', data: { n: 2 } })
+    kit.socket.receive({ type: 'user_tabbar', msg: '3', data: [7] })
     expect([...kit.badges]).toEqual([[3, '5']])
   })
 

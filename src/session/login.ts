@@ -57,7 +57,7 @@ export function GetUserXh(): void {
   client.on('user_tabbar', (frame: SocketFrame) => {
     try {
       const index = Number(frame.msg)
-      const text = frame.data === undefined || frame.data === null ? '' : String(frame.data)
+      const text = typeof frame.data === 'string' || typeof frame.data === 'number' ? String(frame.data) : ''
       if (text === '' || text === '0' || !isTabIndex(index)) return
       kit.setTabBarBadge(index, text)
     } catch {

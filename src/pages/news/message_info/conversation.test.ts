@@ -224,6 +224,14 @@ describe('history pages', () => {
 })
 
 describe('incoming frames', () => {
+  it('shows no stray text for fields of the wrong type', async () => {
+    const page = await openGroup()
+    chatFrame('msg_chat5', row(1, { fsrxm: { a: 1 } as never, xxnr: [] as never, fssj: {} as never }))
+    await flushPromises()
+    expect(bubbles(page).map((b) => [b.text, b.name])).toEqual([['', '']])
+    expect(page.wrapper.text()).not.toMatch(/object|\{\}/)
+  })
+
   it('adds each frame on the key at the end as it comes, ignores "0", and puts a late history in front', async () => {
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))

@@ -44,7 +44,8 @@ const NEWS_NAME = '系统消息'
 export const SERVICE_PICTURE = `${webhostconfig.server}Images/systemservice.png`
 export const NEWS_PICTURE = `${webhostconfig.server}Images/systemnew.png`
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+// Only texts and numbers are shown; a record or list in a field shows nothing.
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
  * A history row whose sender is one of the system senders shows that
