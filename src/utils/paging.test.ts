@@ -61,6 +61,13 @@ describe('the paging rule', () => {
     expect([list.pageNum, list.list, list.status]).toEqual([1, [1, 2], 'more'])
   })
 
+  it('leaves out null rows, which no list can show', async () => {
+    kit.answer = () => jsonReply({ errCode: '200', rowcount: 3, data: JSON.stringify([null, { xh: '1' }, null]) })
+    const list = usePaging<{ xh: string }>({ call: 'List', pageSize: 6 })
+    await list.pageload()
+    expect(list.list).toEqual([{ xh: '1' }])
+  })
+
   it('changes nothing but the indicator on a reply that does not say success', async () => {
     rowsServer(kit, 4)
     const list = usePaging<number>({ call: 'List', pageSize: 2 })

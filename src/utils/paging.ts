@@ -44,7 +44,8 @@ export interface PageReply<T> {
 /** The common reading of a paged API reply: `errCode` "200", `rowcount`, `data` rows. */
 export function readApiPage<T>(reply: unknown): PageReply<T> | null {
   if (!isApiSuccess(reply)) return null
-  return { rowcount: rowcountOf(reply), rows: asRows<T>(reply.data) }
+  // A null row would throw in every list template that reads its fields, blanking the page.
+  return { rowcount: rowcountOf(reply), rows: asRows<T>(reply.data).filter((row) => row !== null && row !== undefined) }
 }
 
 export interface PagingOptions<T> {
