@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyTicks, fillPhones, memberEntry, searchEntries, sectionInView, sectionOf, SECTION_KEYS, submitTexts } from './contacts'
+import { applyTicks, fillPhones, memberEntry, searchEntries, sectionInView, sectionOf, SECTION_KEYS, submitTexts, teacherEntry } from './contacts'
 
 const member = (xh: string, xmjm: string, hyxm = `会员${xh}`) => ({ xh, xmjm, hyxm, yddh: `1370000${xh}` })
 
@@ -21,6 +21,11 @@ describe('the directory', () => {
     expect(phones.L!.map((e) => e.id)).toEqual(['1', '3'])
     expect(phones.other).toEqual([{ id: '2', spell: 'ab', name: '会员2-13700002', checked: false }])
     expect(SECTION_KEYS.filter((key) => phones[key]!.length === 0)).toHaveLength(25)
+  })
+
+  it('labels a person without stray text when a field is of the wrong type', () => {
+    expect(memberEntry({ xh: 5, xmjm: {}, hyxm: null, yddh: [] as never } as never)).toEqual({ id: '5', spell: '', name: '-', checked: false })
+    expect(teacherEntry({ uxh: {}, jm: 'SM', ygmc: { a: 1 }, lxdh: 139 } as never)).toEqual({ id: '', spell: 'SM', name: '-139', checked: false })
   })
 
   it('reports the ticked people section by section, whatever the order of the ticks, and two empty texts for none', () => {

@@ -84,7 +84,8 @@ export function searchEntries(phones: PhoneBook, keyword: string): ContactEntry[
   return allEntries(phones).filter((entry) => entry.name.includes(word) || entry.spell.toLowerCase().includes(lower))
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+// Only texts and numbers are shown; a record or list in a field shows nothing.
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** A row of `GetHyxxList`. */
 export interface MemberContactRecord {
