@@ -205,6 +205,17 @@ describe('the comment list', () => {
     expect(wrapper.findAll('.comment__post').map((row) => row.attributes('data-xh'))).toEqual(posts(10, 31).map((p) => p.xh))
   })
 
+  it('leaves out entries that are no comment and likers or replies that are no list, and can still like', async () => {
+    const odd = [null, 7, 'x', [], post('1', { commentpraiselist: 'Ann' as never, commentslist: { a: 1 } as never }), post('2', { commentpraiselist: [null, { dzrxh: 'a', dzrxm: 'Ann' }] as never })]
+    const wrapper = await mountList(odd as CommentRecord[], 2)
+    expect(wrapper.findAll('.comment__post').map((row) => row.attributes('data-xh'))).toEqual(['1', '2'])
+    expect(likers(wrapper, 1).text()).toContain('Ann')
+    answers.SaveVideoCommentPraise = okReply
+    await likeIcon(wrapper, 0).trigger('click')
+    await flushPromises()
+    expect(likers(wrapper, 0).text()).toContain('Cy')
+  })
+
   it.each([
     ['an empty comment', '.comment__send', '还没有输入内容哦!'],
     ['a comment while nobody is logged in', '.comment__send', '请先登录！'],

@@ -8,7 +8,7 @@ import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { usePaging, type PageReply } from '@/utils/paging'
 import { postSaved } from '@/components/video/calls'
-import { isLiked, type CommentRecord, type CommentReply } from './records'
+import { isLiked, type CommentLike, type CommentRecord, type CommentReply } from './records'
 
 export const COMMENT_PAGE_SIZE = 10
 export const EMPTY_INPUT_MODAL = '还没有输入内容哦!'
@@ -29,7 +29,20 @@ async function commentPage(params: Record<string, unknown>): Promise<PageReply<C
   const body = reply.ok ? asRecord(reply.body) : null
   if (!body || typeof body.data !== 'string') return null
   const rowcount = Number(body.rowcount)
-  return { rowcount: Number.isFinite(rowcount) ? rowcount : 0, rows: asRows<CommentRecord>(body.data) }
+  return { rowcount: Number.isFinite(rowcount) ? rowcount : 0, rows: asRows<unknown>(body.data).flatMap(commentOf) }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** Records only, from a list that may be missing or hold anything. */
+const recordsIn = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : null)
+
+// The list draws and pushes into the likers and replies of every comment, so
+// an entry that is no record, or lists that are none, must not reach it.
+function commentOf(row: unknown): CommentRecord[] {
+  if (!isRecord(row)) return []
+  const post = row as unknown as CommentRecord
+  return [{ ...post, commentpraiselist: recordsIn<CommentLike>(row.commentpraiselist), commentslist: recordsIn<CommentReply>(row.commentslist) }]
 }
 
 /** "yyyy-MM-dd hh:mm:ss" read as local time, as how long ago. */
