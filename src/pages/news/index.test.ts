@@ -59,10 +59,12 @@ describe('the messages tab', () => {
     expect(texts(page, 'row-title')).toEqual(['新群'])
   })
 
-  it('skips rows that are not records and shows no stray text for fields of the wrong type', async () => {
-    double.answer = () => jsonReply({ errCode: '200', data: JSON.stringify([null, 5, group({ qmc: { a: 1 } as never, qgg: { a: 1 } as never, zhxxsj: {} as never })]) })
+  it('skips rows that are not records, shows no stray text for fields of the wrong type, and opens a row without id with an empty one', async () => {
+    double.answer = () => jsonReply({ errCode: '200', data: JSON.stringify([null, 5, group({ qmc: { a: 1 } as never, qgg: { a: 1 } as never, zhxxsj: {} as never }), group({ xh: undefined as never, lx: '2' })]) })
     const page = await open()
-    expect([texts(page, 'row-title'), texts(page, 'row-second'), texts(page, 'row-time')]).toEqual([[''], ['公告：'], ['']])
+    expect([texts(page, 'row-title'), texts(page, 'row-second'), texts(page, 'row-time')]).toEqual([['', '静安爵士班'], ['公告：', '公告：周六加课'], ['', '']])
+    await tapRow(page, 1)
+    expect(double.nav).toEqual([{ kind: 'navigateTo', url: `/pages/news/message_info/message_info?qxh=&qmc=${encodeURIComponent('静安爵士班')}` }])
   })
 
   it('keeps its rows when a reply does not say success, and asks with empty ids while logged out', async () => {
