@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKit } from '@/platform'
-import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { createKitDouble, jsonReply, type HttpAnswer, type KitDouble } from '@/platform/testing/double'
+import { TransportError } from '@/platform'
 import { usePaging } from './paging'
 
 /** A server of `total` numbered rows. */
@@ -66,6 +67,22 @@ describe('the paging rule', () => {
     const list = usePaging<{ xh: string }>({ call: 'List', pageSize: 6 })
     await list.pageload()
     expect(list.list).toEqual([{ xh: '1' }])
+  })
+
+  it.each<[string, () => HttpAnswer]>([
+    ['a dropped connection', () => new TransportError('offline')],
+    ['a refusal', () => jsonReply({ errCode: 500 })],
+  ])('asks for the same next page again after %s instead of skipping it', async (_, failure) => {
+    rowsServer(kit, 6)
+    const list = usePaging<number>({ call: 'List', pageSize: 2 })
+    await list.pageload()
+    const good = kit.answer
+    kit.answer = failure
+    void list.clickLoadMore()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    kit.answer = good
+    await list.clickLoadMore()
+    expect(list.list).toEqual([1, 2, 3, 4])
   })
 
   it('changes nothing but the indicator on a reply that does not say success', async () => {

@@ -84,10 +84,33 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const loadingText = options.loading === undefined ? PAGING_LOADING_TEXT : options.loading
   let round = 0
 
-  const fetchPage = (params: Record<string, unknown>): Promise<unknown> => {
+  const fetchPage = (params: Record<string, unknown>, onFail: () => void): Promise<unknown> => {
     if (options.fetch) return options.fetch(params)
     if (!options.call) throw new Error('usePaging: neither call nor fetch given')
-    return apipost(options.call, params as ApiParams, options.server ?? '')
+    return apipost(options.call, params as ApiParams, options.server ?? '', { onFail })
+  }
+
+  let loads = 0
+
+  // A next page that did not arrive is asked for again by the next tap;
+  // keeping the raised page number would skip its rows for good. Only while
+  // no later load has started: that one owns the page number now.
+  async function load(more: boolean): Promise<void> {
+    const sentIn = round
+    const asked = paging.pageNum
+    const mine = ++loads
+    const undo = () => {
+      if (more && mine === loads && paging.pageNum === asked) paging.pageNum -= 1
+    }
+    if (loadingText) kit.showLoading({ title: loadingText, mask: true })
+    const params = { ...(options.params?.() ?? {}), curPage: paging.pageNum, curRowNum: paging.pageSize }
+    const reply = await fetchPage(params, undo)
+    if (loadingText) kit.hideLoading()
+    if (options.latestOnly && sentIn !== round) return
+    const page = read(reply)
+    if (!page) return undo()
+    applyPage(paging as PageState<T>, page.rowcount, page.rows)
+    options.onApplied?.(reply)
   }
 
   const paging: Paging<T> = reactive({
@@ -96,17 +119,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     total: 0,
     list: [] as T[],
     status: ListStatusCode.more,
-    async pageload() {
-      const sentIn = round
-      if (loadingText) kit.showLoading({ title: loadingText, mask: true })
-      const params = { ...(options.params?.() ?? {}), curPage: paging.pageNum, curRowNum: paging.pageSize }
-      const reply = await fetchPage(params)
-      if (loadingText) kit.hideLoading()
-      if (options.latestOnly && sentIn !== round) return
-      const page = read(reply)
-      if (!page) return
-      applyPage(paging as PageState<T>, page.rowcount, page.rows)
-      options.onApplied?.(reply)
+    pageload() {
+      return load(false)
     },
     queryByInput() {
       round += 1
@@ -117,7 +131,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     clickLoadMore() {
       if (paging.status === ListStatusCode.noMore) return Promise.resolve()
       paging.pageNum += 1
-      return paging.pageload()
+      return load(true)
     },
   }) as Paging<T>
   return paging
