@@ -40,8 +40,9 @@ export function useComposer(events: ComposerEvents) {
       inputValue.value = ''
       return
     }
-    events.sendMessage(buildMessage(MessageKindCode.text, text))
+    // Emptied first: a message that cannot go out hands its text back at once.
     inputValue.value = ''
+    events.sendMessage(buildMessage(MessageKindCode.text, text))
   }
 
   async function chooseImage(source: MediaSource): Promise<void> {
@@ -52,6 +53,11 @@ export function useComposer(events: ComposerEvents) {
       events.sendMessage(buildMessage(MessageKindCode.picture, file.path))
       inputValue.value = ''
     }
+  }
+
+  /** A text that could not go out comes back into an input the user has not filled again. */
+  function restoreText(text: string): void {
+    if (inputValue.value === '') inputValue.value = text
   }
 
   function handleEmj(cell: string): void {
@@ -75,5 +81,5 @@ export function useComposer(events: ComposerEvents) {
     events.focus()
   }
 
-  return { inputValue, isShowEmj, showFunBtn, sendMessge, chooseImage, handleEmj, showEmj, switchFun, onFocus }
+  return { inputValue, isShowEmj, showFunBtn, sendMessge, chooseImage, handleEmj, showEmj, switchFun, onFocus, restoreText }
 }

@@ -298,13 +298,18 @@ describe('sending', () => {
     await typeAndSend(page, 'lost?')
     expect(sentFrames()).toEqual([])
     expect(double.toasts).toEqual([{ title: SEND_FAILED_TOAST, icon: 'none' }])
+    const input = page.wrapper.find<HTMLInputElement>('[data-test="composer-input"]')
+    expect(input.element.value).toBe('lost?')
 
     double.socket.open()
     await typeAndSend(page, 'refused')
     const uuid = sentFrames()[0]!.uuid
+    await input.setValue('next one')
     double.socket.receive({ type: 'respon', event: uuid, data: { error: 1, msg: 'not in this conversation' } })
     await flushPromises()
     expect(double.toasts).toHaveLength(2)
+    // What the user has typed since stays; the refused text does not push it out.
+    expect(input.element.value).toBe('next one')
   })
 
   it('sends to the correspondent on the channel in the service mode', async () => {

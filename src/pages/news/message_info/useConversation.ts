@@ -36,6 +36,8 @@ export interface ConversationElements {
   list: Ref<HTMLElement | null>
   /** The composer or the recorder, whichever is shown. */
   foot: Ref<HTMLElement | null>
+  /** The composer, while it is shown. */
+  composer?: Ref<{ restoreText(text: string): void } | null>
 }
 
 export function useConversation(modeName: ConversationModeName, elements: ConversationElements) {
@@ -159,8 +161,10 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     void apipost('UpdateNewMessageReadStatusByUser', { jsrxh: userXh(), qxh: qxh.value })
   }
 
-  function sendFailed(): void {
+  function sendFailed(message: ChatMessage): void {
     kit.showToast({ title: SEND_FAILED_TOAST, icon: 'none' })
+    // The typed text is not lost with it.
+    if (Number(message.contentType) === MessageKindCode.text) elements.composer?.value?.restoreText(message.content)
   }
 
   function sendSocketMsg(message: ChatMessage): void {
@@ -178,10 +182,10 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     data.jsry = mode.receiver(query)
     // A message shows when the server sends it back. One that cannot go out
     // (no open socket) or that the server refuses would vanish unseen, the
-    // input already emptied, so the user is told.
+    // input already emptied, so the user is told and gets a text back.
     const socket = sessionState.socket
-    if (socket && socket.connected && socket.open) socket._send('sendmsg', data).catch(sendFailed)
-    else sendFailed()
+    if (socket && socket.connected && socket.open) socket._send('sendmsg', data).catch(() => sendFailed(message))
+    else sendFailed(message)
     measureListHeight()
     pageToEnd()
     kit.hideKeyboard()
