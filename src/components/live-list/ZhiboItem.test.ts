@@ -161,6 +161,13 @@ describe('the live-lesson list', () => {
     expect(lessonCard('later').find('[data-test="live-time"]').text()).toBe('直播时间:19:00-20:00')
   })
 
+  it('draws a lesson whose teacher, kind and hours are missing without "undefined"', async () => {
+    lessons = () => rowsReply([lesson('gaps', 9 * D, 9 * D + H, { kcbygxm: undefined, xkmc: null, bfsj: undefined })])
+    await openList()
+    expect(lessonCard('gaps').find('.live-list__teacher').text()).toBe('·')
+    expect(lessonCard('gaps').find('[data-test="live-time"]').text()).toBe('直播时间:')
+  })
+
   it('says there is nothing to show for a day without live lessons, and keeps the list on a failed reply', async () => {
     lessons = () => rowsReply([], 0)
     await openList()
