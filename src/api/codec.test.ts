@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encode64, isJson } from './codec'
+import { encode64, fieldText, isJson } from './codec'
 
 describe('isJson', () => {
   const record = { a: 1 }
@@ -35,5 +35,20 @@ describe('encode64', () => {
   ])('encodes %j as %j', (text, expected) => {
     expect(encode64(text)).toBe(expected)
     expect(encode64(text)).toBe(btoa(text))
+  })
+})
+
+describe('fieldText', () => {
+  it.each([
+    ['张三', '张三'],
+    [12, '12'],
+    [0, '0'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [{ name: '张三' }, ''],
+    [['a', 'b'], ''],
+  ])('shows %j as %j', (value, shown) => {
+    expect(fieldText(value)).toBe(shown)
   })
 })

@@ -17,6 +17,14 @@ export function encode64(text: string): string {
 }
 
 export type JsonRecord = Record<string, unknown>
+
+/**
+ * A reply field as display text: strings and numbers as they are, anything
+ * else (missing, null, a record or list where a text belongs) as "".
+ */
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
 export type JsonValue = JsonRecord | unknown[]
 
 /**

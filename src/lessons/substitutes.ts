@@ -5,6 +5,7 @@ import { DateUtil } from '@/utils/date'
 import { dayMenu, kindMenu, sortMenu, studioMenu, type FilterMenuDef } from './menus'
 import type { MenuResultConfig } from './menuResult'
 import { PeriodFilterCode, type Id } from './records'
+import { fieldText as text } from '@/api/codec'
 
 /** `kczt` of a request. */
 export const SubstituteStateCode = { open: 0, taken: 1, cancelled: 2 } as const
@@ -95,7 +96,6 @@ export function isPastDeadline(jzsj: unknown, now: Date = new Date()): boolean {
   return deadline !== null && now.getTime() > deadline.getTime()
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The fee line's value: the fee and "元", or nothing when there is no fee. */
 export function feeText(kcf: unknown): string {

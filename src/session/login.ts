@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
 import { kit } from '@/platform'
 import { socketconfig } from '@/config'
-import { asRecord, encode64 } from '@/api/codec'
+import { asRecord, encode64, fieldText } from '@/api/codec'
 import { directPost, apipost, type CallOptions } from '@/api/client'
 import { SocketClient } from '@/socket/client'
 import { isTabIndex, type SocketFrame } from '@/socket/frames'
@@ -57,7 +57,7 @@ export function GetUserXh(): void {
   client.on('user_tabbar', (frame: SocketFrame) => {
     try {
       const index = Number(frame.msg)
-      const text = typeof frame.data === 'string' || typeof frame.data === 'number' ? String(frame.data) : ''
+      const text = fieldText(frame.data)
       if (text === '' || text === '0' || !isTabIndex(index)) return
       kit.setTabBarBadge(index, text)
     } catch {

@@ -1,5 +1,6 @@
 // The directory of the group pickers: people in 27 letter sections ("A" to
 // "Z", then "other"), each with a tick, and the two texts a submit reports.
+import { fieldText as text } from '@/api/codec'
 
 /** One person in the directory. */
 export interface ContactEntry {
@@ -85,7 +86,6 @@ export function searchEntries(phones: PhoneBook, keyword: string): ContactEntry[
 }
 
 // Only texts and numbers are shown; a record or list in a field shows nothing.
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** A row of `GetHyxxList`. */
 export interface MemberContactRecord {

@@ -64,10 +64,7 @@ export interface SenderSummaryRecord {
   [field: string]: unknown
 }
 
-/** A text or number field as shown; "" for anything else (null, a record, a list). */
-export function fieldText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+export { fieldText } from '@/api/codec'
 
 /** A whole count from the server; 0 for anything that is not a number. */
 export function countOf(value: unknown): number {

@@ -4,6 +4,7 @@ import { GetShopList, shopName, type ShopRecord } from '@/api'
 import { useCentreButton } from '@/composables/centreButton'
 import { useAccessTokenQr } from '@/composables/useAccessTokenQr'
 import { bindDateTime, GetLessionTableListByKcbid, sevenDayStrip, type DayEntry, type LessonRecord } from '@/lessons'
+import { fieldText as text } from '@/api/codec'
 
 /** The four lines of one lesson, values only (the labels are the page's). */
 export interface CheckInLines {
@@ -13,7 +14,6 @@ export interface CheckInLines {
   shopname: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The check-in page: the user's code (a QR of the access token) over the lesson's details. */
 export function useCheckIn() {

@@ -6,6 +6,7 @@ import { GetUser, sessionState, type UserRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
 import { canCancel, readAppointments, type AppointmentRecord } from '../appointments'
 import { orderStateInList, readBookingResult } from './codes'
+import { fieldText as text } from '@/api/codec'
 
 export const CANCELLED_TOAST = '课程已经取消预约！'
 
@@ -30,7 +31,6 @@ export interface ShownBookingEntry extends BookingEntry {
   shopname: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function toBookingEntry(booking: AppointmentRecord, now = new Date()): BookingEntry {
   return {

@@ -2,6 +2,7 @@
 // correction state, and typed readers of the homework look-ups.
 import { apipost } from '@/api'
 import { readRows, type Id } from '../records'
+import { fieldText as text } from '@/api/codec'
 
 /** One homework a teacher set for a lesson. */
 export interface HomeworkRecord {
@@ -84,7 +85,6 @@ export function starCount(jlxsl: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** Not empty once read as text (ids and codes travel as texts or numbers). */
 export const isSet = (value: unknown): boolean => text(value) !== ''

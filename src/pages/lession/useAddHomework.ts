@@ -11,12 +11,12 @@ import { showMainIcon, useCentreButton } from '@/composables/centreButton'
 import { DateUtil } from '@/utils/date'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { useDelayedBack } from '@/composables/delayedBack'
+import { fieldText as text } from '@/api/codec'
 
 export const SAVED_TOAST = '布置作业成功!'
 /** Every homework is due at this time of its chosen day. */
 export const DEADLINE_TIME = ' 20:00:00'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function useAddHomework() {
   const state = reactive({

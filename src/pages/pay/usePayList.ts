@@ -7,6 +7,7 @@ import { GetShopList, shopName, type ShopRecord } from '@/api'
 import { useCentreButton } from '@/composables/centreButton'
 import { bindDateTime, GetLessionTableListByXh, sevenDayStrip, TimeTypeCode, type DayEntry, type LessonRecord } from '@/lessons'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { fieldText as text } from '@/api/codec'
 
 export interface PayChoice {
   name: string
@@ -28,7 +29,6 @@ export interface PayLessonLines {
   shopname: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function usePayList() {
   const xh = ref('')

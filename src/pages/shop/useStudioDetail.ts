@@ -10,6 +10,7 @@ import { useCentreButton } from '@/composables/centreButton'
 import { SEX_ICONS } from '@/pages/teacher/useTeacherDetail'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import type { StudioRecord } from './studios'
+import { fieldText as text } from '@/api/codec'
 
 /** A studio's lessons (every day), or null when the reply does not say success. */
 export async function GetLessionTableListByShop(shopid: Id): Promise<LessonRecord[] | null> {
@@ -45,7 +46,6 @@ export interface LessonCard {
   bfsj: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 function readStudio(item: string | undefined): ShownStudio | null {
   const record = asRecord(item ?? '')

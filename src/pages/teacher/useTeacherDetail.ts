@@ -5,6 +5,7 @@ import { onLoad } from '@/platform/page'
 import { GetTeacherListByUserXh, splitAddresses, type TeacherRecord } from '@/lessons/teachers'
 import { useCentreButton } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { fieldText as text } from '@/api/codec'
 
 /** Sex icons by `SexCode`, the values the profile form writes. */
 export const SEX_ICONS: Readonly<Record<string, string>> = {
@@ -12,7 +13,6 @@ export const SEX_ICONS: Readonly<Record<string, string>> = {
   '2': 'static/image/page/sex2.png',
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function useTeacherDetail() {
   const teacher = ref<TeacherRecord | null>(null)

@@ -1,6 +1,7 @@
 // The menu grid of the account home: the two built-in grids, and the rows the
 // server sends for the user's role in their place.
 import { asRecord, asRows } from '@/api/codec'
+import { fieldText as text } from '@/api/codec'
 
 /** An entry of the account home's menu grid. */
 export interface MenuItemRecord {
@@ -45,7 +46,6 @@ export const memberList: readonly MenuItemRecord[] = [
   entry(8, 'djks', '考试等级'),
 ]
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The menu rows of a `GetUserRoleInfo` reply's `data`, each field as the grid reads it. */
 export function readMenuRows(data: unknown): MenuItemRecord[] {

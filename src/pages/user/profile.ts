@@ -1,5 +1,6 @@
 // The profile as `GetUserInfoByUserid` sends it and `updateUserInfo` takes it.
 import { asRecord, encode64 } from '@/api/codec'
+import { fieldText as text } from '@/api/codec'
 
 export interface ProfileRecord {
   username: string
@@ -14,7 +15,6 @@ export interface ProfileRecord {
   description?: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The date part of "yyyy-MM-dd hh:mm:ss" (the server may add the time). */
 export function dateOnly(value: unknown): string {

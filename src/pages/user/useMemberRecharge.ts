@@ -7,6 +7,7 @@ import { sessionState, type MemberCardRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
 import { Api_MemberRecharge, Api_MemberRechargePayList, type RechargeOptionRecord } from '@/lessons/recharge'
 import type { Id } from '@/lessons/records'
+import { fieldText as text } from '@/api/codec'
 
 /** Device storage of the WeChat sign-in; it outlives the app run. */
 export const SIGNED_IN_KEY = 'isCanUse'
@@ -20,7 +21,6 @@ const NO_CARD = '暂未办卡'
 export const PAID_TOAST = '支付成功'
 export const PAY_FAILED_TOAST = '支付失败'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function useMemberRecharge() {
   const card = ref<MemberCardRecord>({})

@@ -3,6 +3,7 @@
 import { webhostconfig } from '@/config'
 import { MessageKindCode, messageKindOf, type ChatMessage } from '@/components/chat/message'
 import { decodeMessageText } from './messageText'
+import { fieldText as text } from '@/api/codec'
 
 /** A stored chat message: a history row, and the data of a "msg_chat" frame. */
 export interface ChatMessageRecord {
@@ -45,7 +46,6 @@ export const SERVICE_PICTURE = `${webhostconfig.server}Images/systemservice.png`
 export const NEWS_PICTURE = `${webhostconfig.server}Images/systemnew.png`
 
 // Only texts and numbers are shown; a record or list in a field shows nothing.
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
  * A history row whose sender is one of the system senders shows that
