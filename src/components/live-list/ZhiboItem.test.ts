@@ -161,8 +161,8 @@ describe('the live-lesson list', () => {
     expect(lessonCard('later').find('[data-test="live-time"]').text()).toBe('直播时间:19:00-20:00')
   })
 
-  it('draws a lesson whose teacher, kind and hours are missing without "undefined"', async () => {
-    lessons = () => rowsReply([lesson('gaps', 9 * D, 9 * D + H, { kcbygxm: undefined, xkmc: null, bfsj: undefined })])
+  it('draws a lesson whose teacher, kind or hours are missing or no text as empty', async () => {
+    lessons = () => rowsReply([lesson('gaps', 9 * D, 9 * D + H, { kcbygxm: undefined, xkmc: { a: 1 }, bfsj: null })])
     await openList()
     expect(lessonCard('gaps').find('.live-list__teacher').text()).toBe('·')
     expect(lessonCard('gaps').find('[data-test="live-time"]').text()).toBe('直播时间:')

@@ -2,6 +2,7 @@
 // video lists, and the video pages those lists open.
 import { buildRoute } from '@/platform'
 import { isApiSuccess, rowcountOf } from '@/api'
+import { fieldText } from '@/api/codec'
 import { readRows, type Id } from '@/lessons/records'
 import type { PageReply } from '@/utils/paging'
 
@@ -68,9 +69,9 @@ export function countOf(video: VideoRecord, counter: VideoCounter): number {
 
 /** The studio line: the studio, or "@" and the uploader for a personal video (unless the list shows no fallback). */
 export function studioLine(video: VideoRecord, fallback = true): string {
-  const studio = video.ssmdmc === undefined || video.ssmdmc === null ? '' : String(video.ssmdmc)
+  const studio = fieldText(video.ssmdmc)
   if (studio !== '' || !fallback) return studio
-  return `@${video.yzzmc ?? ''}`
+  return `@${fieldText(video.yzzmc)}`
 }
 
 /** The video rows of a reply on `errCode` "200" (entries that are no record left out), or null. */
