@@ -14,7 +14,7 @@ describe('the video card', () => {
     ['an empty studio', { ssmdmc: '' }, true, '@晓舞'],
     ['no studio field', { ssmdmc: undefined }, true, '@晓舞'],
     ['an empty studio on a showcase list', { ssmdmc: '' }, false, ''],
-    ['a studio and uploader that are no text', { ssmdmc: { a: 1 }, yzzmc: ['b'] } as Partial<VideoRecord>, true, '@'],
+    ['a studio and uploader that are no text', { ssmdmc: { a: 1 }, yzzmc: ['b'] } as unknown as Partial<VideoRecord>, true, '@'],
   ])('shows %s as its studio line', (_name, fields, studioFallback, line) => {
     expect(studio(card(fields, { studioFallback }))).toBe(line)
   })
