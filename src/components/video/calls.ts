@@ -6,10 +6,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** The body of a 200 reply, or null for any other outcome (a failed transport never answers). */
-async function body(call: string, params: ApiParams): Promise<Record<string, unknown> | null> {
-  const reply = await directPost(call, params)
-  return reply.ok ? asRecord(reply.body) : null
+/** The body of a 200 reply, or null for any other outcome, a failed transport included. */
+function body(call: string, params: ApiParams): Promise<Record<string, unknown> | null> {
+  // A failed transport is told too, so a page that moved on for the request can step back.
+  return new Promise((resolve) => {
+    void directPost(call, params, { onFail: () => resolve(null) }).then((reply) => resolve(reply.ok ? asRecord(reply.body) : null))
+  })
 }
 
 /** The records of a reply whose `data` is JSON text of a list; null when it holds no list. */

@@ -24,9 +24,9 @@ export function useVideoSwiper<T extends { xh: Id }>(options: VideoSwiperOptions
   // Records are only appended, never removed or replaced.
   const dataResult = reactive([]) as Cell<T>[]
 
-  async function getData(completion?: (appended: number) => void): Promise<void> {
+  async function getData(completion?: (appended: number) => void, missed?: () => void): Promise<void> {
     const records = await options.request(state.page)
-    if (!records) return
+    if (!records) return missed?.()
     for (const record of records) dataResult.push({ ...record, state: PlayerStateCode.pause })
     options.afterAppend?.()
     completion?.(records.length)
@@ -48,7 +48,12 @@ export function useVideoSwiper<T extends { xh: Id }>(options: VideoSwiperOptions
   /** The list's load-more report: the next page, with no completion step and no end state. */
   function loadMore(): void {
     state.page += 1
-    void getData()
+    const asked = state.page
+    // A page that did not arrive is asked for again by the next report;
+    // moving on past it would leave its videos out for good.
+    void getData(undefined, () => {
+      if (state.page === asked) state.page -= 1
+    })
   }
 
   /** A cell came into view: it becomes the current one. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit } from '@/platform'
+import { installKit, TransportError } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { MAIN_ICON_ID } from '@/composables/centreButton'
@@ -97,6 +97,27 @@ describe('the video page over a list', () => {
       { videotype: '1', videoid: '', curPage: '3', curRowNum: '15' },
     ])
     expect(cellStates(wrapper)).toHaveLength(15)
+  })
+
+  it.each([
+    ['a dropped connection', () => new TransportError('offline')],
+    ['HTTP 500', () => jsonReply({}, 500)],
+    ['a reply without a list', () => jsonReply({ errCode: '200', data: null })],
+  ])('asks for a next page again after %s, not for the one after it', async (_what, failed) => {
+    let fails = true
+    answers.GetVideoList = (request) => {
+      const page = new URLSearchParams(request.data).get('curPage')
+      if (page === '2' && fails) return failed()
+      return rowsReply(page === '1' ? videos(1, 15) : page === '2' ? videos(16, 2) : [])
+    }
+    const { wrapper } = await open()
+    swipeTo(wrapper, 13)
+    await flushPromises()
+    fails = false
+    swipeTo(wrapper, 14)
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoList').map((p) => p.curPage)).toEqual(['1', '2', '2'])
+    expect(cellStates(wrapper)).toHaveLength(17)
   })
 
   it('sends the own videos\' filters unchanged with every page, under the user on the device', async () => {
