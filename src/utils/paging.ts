@@ -56,8 +56,8 @@ export interface PagingOptions<T> {
   server?: ServerChoice
   /** The list's filters, read at every request. */
   params?: () => Record<string, unknown>
-  /** Asks for one page; replaces call/server for lists that post directly. */
-  fetch?: (params: Record<string, unknown>) => Promise<unknown>
+  /** Asks for one page; replaces call/server for lists that post directly. `onFail` is for a page that will never answer. */
+  fetch?: (params: Record<string, unknown>, onFail: () => void) => Promise<unknown>
   /** Reads the reply; `readApiPage` by default. */
   read?: (reply: unknown) => PageReply<T> | null
   /** The loading indicator's text, or false for none. */
@@ -85,7 +85,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   let round = 0
 
   const fetchPage = (params: Record<string, unknown>, onFail: () => void): Promise<unknown> => {
-    if (options.fetch) return options.fetch(params)
+    if (options.fetch) return options.fetch(params, onFail)
     if (!options.call) throw new Error('usePaging: neither call nor fetch given')
     return apipost(options.call, params as ApiParams, options.server ?? '', { onFail })
   }

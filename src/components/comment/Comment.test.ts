@@ -178,6 +178,21 @@ describe('the comment list', () => {
     expect(sentOf(double, 'SaveVideoComment').map((p) => p.plnr)).toEqual(['一次', '两次'])
   })
 
+  it('asks for the same next page again after a dropped connection', async () => {
+    const wrapper = await mountList(posts(10), 12)
+    const answer = double.answer
+    double.answer = () => new TransportError('offline')
+    const vm = wrapper.vm as unknown as { clickLoadMore(): void }
+    vm.clickLoadMore()
+    await flushPromises()
+    double.answer = answer
+    answers.GetVideoCommentList = () => rowsReply(posts(2, 11), 12)
+    vm.clickLoadMore()
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoCommentList').map((p) => p.curPage)).toEqual(['1', '2', '2'])
+    expect(wrapper.findAll('.comment__post')).toHaveLength(12)
+  })
+
   it('keeps a slow page 2 that answers after page 3', async () => {
     const wrapper = await mountList(posts(10), 30)
     const slow = heldReply()

@@ -24,8 +24,8 @@ export interface CommentKeyboard {
 }
 
 /** One page of comments from a 200 reply whose `data` holds a list; null otherwise. */
-async function commentPage(params: Record<string, unknown>): Promise<PageReply<CommentRecord> | null> {
-  const reply = await directPost('GetVideoCommentList', params as ApiParams)
+async function commentPage(params: Record<string, unknown>, onFail: () => void): Promise<PageReply<CommentRecord> | null> {
+  const reply = await directPost('GetVideoCommentList', params as ApiParams, { onFail })
   const body = reply.ok ? asRecord(reply.body) : null
   if (!body || typeof body.data !== 'string') return null
   const rowcount = Number(body.rowcount)
@@ -87,9 +87,9 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     // A reload (pull-down, saved comment) starts the list afresh: a page of
     // the list before it that answers late must not land in the new one.
     // Pages of the same round all count, so a slow page 2 is not lost to page 3.
-    fetch: async (params) => {
+    fetch: async (params, onFail) => {
       const asked = round
-      const page = await commentPage(params)
+      const page = await commentPage(params, onFail)
       return asked === round ? page : null
     },
     read: (reply) => reply as PageReply<CommentRecord> | null,

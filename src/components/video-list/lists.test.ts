@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installKit } from '@/platform'
+import { installKit, TransportError } from '@/platform'
 import { createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { sessionState } from '@/session'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
@@ -140,6 +140,22 @@ describe.each([
     expect(named(calls, 'GetVideoListByType')).toHaveLength(3)
     await cards()[6]!.find('[data-test="video-cover"]').trigger('click')
     expect(double.nav).toEqual([{ kind: 'navigateTo', url: `/pages/index/detail/videodetail?type=${kind}&id=7&isShowComments=0` }])
+  })
+
+  it('asks for the same next page again after a dropped connection, and its videos still come', async () => {
+    const { calls, list } = await mountList(component, { GetVideoListByType: pagedVideos(videos(1, 9)) })
+    const answer = double.answer
+    double.answer = () => new TransportError('offline')
+    // A call lost on the way is never answered.
+    void list.clickLoadMore()
+    await flushPromises()
+    double.answer = answer
+    await list.clickLoadMore()
+    await flushPromises()
+    const pages = double.requests.filter((r) => r.url.endsWith('/GetVideoListByType')).map((r) => new URLSearchParams(String(r.data)).get('curPage'))
+    expect(pages).toEqual(['1', '2', '2'])
+    expect(named(calls, 'GetVideoListByType').map((c) => c.params.curPage)).toEqual(['1', '2'])
+    expect([cards().length, footer()]).toEqual([9, '上拉浏览更多...'])
   })
 })
 

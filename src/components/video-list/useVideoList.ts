@@ -34,11 +34,15 @@ export function useVideoList(options: VideoListOptions) {
   const paging = usePaging<VideoRecord>({
     pageSize: options.pageSize,
     params: options.params,
-    fetch: async (params) => {
+    fetch: async (params, onFail) => {
       const asked = round
       options.alongside?.()
       running.value += 1
-      const reply = await apipost(options.call, params as ApiParams, '', { onFail: () => (running.value -= 1) })
+      const failed = () => {
+        running.value -= 1
+        onFail()
+      }
+      const reply = await apipost(options.call, params as ApiParams, '', { onFail: failed })
       running.value -= 1
       return asked === round ? reply : STALE
     },
