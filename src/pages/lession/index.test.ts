@@ -172,6 +172,19 @@ describe('the timetable tab', () => {
     expect([wrapper.find('.load-more-bar').text(), double.loading]).toEqual(['点我浏览更多...', null])
   })
 
+  it('asks for a next page lost on the way again at the next bottom, so its lessons are not skipped', async () => {
+    const rows = Array.from({ length: 150 }, (_, i) => lesson(String(i + 1), 'A'))
+    const served = (p: Record<string, string>) => page(rows.slice((Number(p.curPage) - 1) * 100, Number(p.curPage) * 100), rows.length)
+    timetable = served
+    const { wrapper, fire } = await openTimetable()
+    timetable = () => new TransportError('offline')
+    await fire('reachBottom')
+    timetable = served
+    await fire('reachBottom')
+    expect(tableRequests().map((p) => p.curPage)).toEqual(['1', '2', '2'])
+    expect(wrapper.findAll('.lesson')).toHaveLength(150)
+  })
+
   it('ticks every second from the first load: a started lesson turns to "试课结束" and its countdown to "--"', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const start = new Date(Date.now() + 2500)

@@ -81,10 +81,16 @@ export function useTimetable() {
   const paging = usePaging<LessonRecord>({
     pageSize: PAGE_SIZE,
     params: () => lessonDayQuery(state, TimeTypeCode.timetable, ''),
-    fetch: async (params) => {
+    fetch: async (params, onFail) => {
       pending.value += 1
-      // A failed call is never answered; the footer must not keep saying it is loading.
-      const reply = await apipost('GetLessionTableList', params as ApiParams, '', { onFail: () => (pending.value -= 1) })
+      // A failed call is never answered; the footer must not keep saying it is
+      // loading, and the page it asked for is asked for again next time.
+      const reply = await apipost('GetLessionTableList', params as ApiParams, '', {
+        onFail: () => {
+          pending.value -= 1
+          onFail()
+        },
+      })
       pending.value -= 1
       return reply
     },

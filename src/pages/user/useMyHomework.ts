@@ -23,10 +23,16 @@ export function useMyHomework() {
   const paging = usePaging<HomeworkRecord>({
     pageSize: PAGE_SIZE,
     params: () => ({ userxh: user.value?.xh ?? '' }),
-    fetch: async (params) => {
+    fetch: async (params, onFail) => {
       loading.value = true
-      // A failed call is never answered; the footer must not keep saying it is loading.
-      const reply = await apipost('GetMyHomeWorkList', params as ApiParams, '', { onFail: () => (loading.value = false) })
+      // A failed call is never answered; the footer must not keep saying it is
+      // loading, and the page it asked for is asked for again next time.
+      const reply = await apipost('GetMyHomeWorkList', params as ApiParams, '', {
+        onFail: () => {
+          loading.value = false
+          onFail()
+        },
+      })
       loading.value = false
       return reply
     },

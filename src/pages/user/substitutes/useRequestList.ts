@@ -33,11 +33,11 @@ export function useRequestList() {
     latestOnly: true,
     params: () => listParams(filters),
     read: readApiPage,
-    fetch: async (params) => {
+    fetch: async (params, onFail) => {
       const indicator = !quietNext
       quietNext = false
       if (indicator) kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
-      const reply = await apipost('GetLessonReplaceList', params as Record<string, string>)
+      const reply = await apipost('GetLessonReplaceList', params as Record<string, string>, '', { onFail })
       if (indicator) kit.hideLoading()
       return reply
     },
