@@ -85,6 +85,23 @@ describe('the paging rule', () => {
     expect(list.list).toEqual([1, 2, 3, 4])
   })
 
+  it.each<[string, () => HttpAnswer]>([
+    ['a dropped connection', () => new TransportError('offline')],
+    ['a refusal', () => jsonReply({ errCode: 500 })],
+  ])('asks for the first page again when it was lost to %s, at the next tap', async (_, failure) => {
+    rowsServer(kit, 6)
+    const good = kit.answer
+    kit.answer = failure
+    const list = usePaging<number>({ call: 'List', pageSize: 2 })
+    void list.queryByInput()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    kit.answer = good
+    await list.clickLoadMore()
+    expect([list.pageNum, list.list]).toEqual([1, [1, 2]])
+    await list.clickLoadMore()
+    expect(list.list).toEqual([1, 2, 3, 4])
+  })
+
   it('changes nothing but the indicator on a reply that does not say success', async () => {
     rowsServer(kit, 4)
     const list = usePaging<number>({ call: 'List', pageSize: 2 })

@@ -91,6 +91,9 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   }
 
   let loads = 0
+  // Whether a page of the current load has arrived: until one has, a next
+  // page would skip the first, so the first is asked for again.
+  let arrived = false
 
   // A next page that did not arrive is asked for again by the next tap;
   // keeping the raised page number would skip its rows for good. Only while
@@ -110,6 +113,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     const page = read(reply)
     if (!page) return undo()
     applyPage(paging as PageState<T>, page.rowcount, page.rows)
+    arrived = true
     options.onApplied?.(reply)
   }
 
@@ -124,12 +128,14 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     },
     queryByInput() {
       round += 1
+      arrived = false
       paging.pageNum = 1
       paging.list.splice(0)
       return paging.pageload()
     },
     clickLoadMore() {
       if (paging.status === ListStatusCode.noMore) return Promise.resolve()
+      if (!arrived) return load(false)
       paging.pageNum += 1
       return load(true)
     },
