@@ -43,6 +43,11 @@ export function isJson(value: unknown): JsonValue | false {
   }
 }
 
+/** Whether a value is a record: an object that is not a list. */
+export function isRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** A record (not a list), or null. */
 export function asRecord(value: unknown): JsonRecord | null {
   const parsed = isJson(value)
@@ -53,6 +58,11 @@ export function asRecord(value: unknown): JsonRecord | null {
 export function asRows<T = JsonRecord>(value: unknown): T[] {
   const parsed = isJson(value)
   return Array.isArray(parsed) ? (parsed as T[]) : []
+}
+
+/** The record rows of such a list field: entries that are no record (null, numbers, lists) are left out. */
+export function asRecordRows<T = JsonRecord>(value: unknown): T[] {
+  return asRows<unknown>(value).filter(isRecord) as T[]
 }
 
 /** Parses a reply body: U+FEFF removed, then JSON. Throws when it is not JSON. */

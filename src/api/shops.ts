@@ -1,5 +1,5 @@
 import { apipost } from './client'
-import { asRows } from './codec'
+import { asRecordRows } from './codec'
 import { isApiSuccess } from './envelope'
 
 /** A studio of the API server's `GetShopList`. */
@@ -15,13 +15,11 @@ export interface FilterOption {
   value: string
 }
 
-const isRow = (row: unknown): boolean => row !== null && typeof row === 'object' && !Array.isArray(row)
-
 /** Asks the API server for the studios; the rows in server order, or null when the reply does not say success. */
 export async function GetShopList(): Promise<ShopRecord[] | null> {
   const reply = await apipost('GetShopList', { isshow: 1 }, '')
   // A row that is not a record would break every reader of the studios.
-  return isApiSuccess(reply) ? asRows<unknown>(reply.data).filter(isRow) as ShopRecord[] : null
+  return isApiSuccess(reply) ? asRecordRows<ShopRecord>(reply.data) : null
 }
 
 /** The studio filter of a filter menu: "全部" ("0") first. */

@@ -1,6 +1,6 @@
 // Member-card kinds of the lesson server, as the card application form and
 // the member pickers read them, and the texts the form shows for a kind.
-import { apipost, asRecord } from '@/api'
+import { apipost, asRecord, isRecord } from '@/api'
 import type { Id } from './records'
 
 /** One member-card kind (an entry of `ListEmployeeType`). */
@@ -26,10 +26,6 @@ export interface CardKindListReply {
 
 /** A card kind's "without limit" mark for days and lessons. */
 export const UNLIMITED = -1
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /**
  * The card kinds of a `GetEmployeeTypeListForAPP` body (JSON text, or the

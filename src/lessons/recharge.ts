@@ -1,6 +1,6 @@
 // The lesson server's recharge calls: the options a member may pay for, and
 // starting a recharge of one of them.
-import { apipost, asRows, isLessonSuccess, type CallOptions } from '@/api'
+import { apipost, asRecordRows, isLessonSuccess, type CallOptions } from '@/api'
 import type { Id } from './records'
 
 /** One recharge option (an entry of the `list` of `Api_MemberRechargePayList`). */
@@ -13,15 +13,11 @@ export interface RechargeOptionRecord {
   total: number | string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** The recharge options in server order; null when the reply does not say success. */
 export async function Api_MemberRechargePayList(): Promise<RechargeOptionRecord[] | null> {
   const reply = await apipost('Api_MemberRechargePayList', {}, 'lession')
   if (!isLessonSuccess(reply)) return null
-  return asRows<unknown>(reply.list).filter(isRecord) as unknown as RechargeOptionRecord[]
+  return asRecordRows<RechargeOptionRecord>(reply.list)
 }
 
 export interface RechargeRequest {

@@ -1,6 +1,6 @@
 // The lesson records as the servers send them, the code tables of the lesson
 // queries, and typed readers of the lesson-row calls.
-import { apipost, asRows, isApiSuccess } from '@/api'
+import { apipost, asRecordRows, isApiSuccess } from '@/api'
 
 /** A server key; ids and codes are compared as text, whatever type they travel in. */
 export type Id = string | number
@@ -124,14 +124,10 @@ export const PeriodFilterCode: Readonly<Record<'ownVideos' | 'substitute', reado
   ],
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** Rows of a list reply on `errCode` "200" (non-record entries dropped), or null for any other reply. */
 export function readRows<T>(reply: unknown): T[] | null {
   if (!isApiSuccess(reply)) return null
-  return asRows<unknown>(reply.data).filter(isRecord) as T[]
+  return asRecordRows<T>(reply.data)
 }
 
 /** The lesson rows of a lesson call's reply, or null when it does not say success. */

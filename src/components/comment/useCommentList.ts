@@ -2,7 +2,7 @@
 // comment bar and the reply bar, likes of comments and replies. Every call is
 // a direct form POST to the API server.
 import { reactive } from 'vue'
-import { asRecord, asRows, directPost, type ApiParams } from '@/api'
+import { asRecord, asRows, directPost, isRecord, type ApiParams } from '@/api'
 import { kit } from '@/platform'
 import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
@@ -31,8 +31,6 @@ async function commentPage(params: Record<string, unknown>, onFail: () => void):
   const rowcount = Number(body.rowcount)
   return { rowcount: Number.isFinite(rowcount) ? rowcount : 0, rows: asRows<unknown>(body.data).flatMap(commentOf) }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** Records only, from a list that may be missing or hold anything. */
 const recordsIn = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : null)

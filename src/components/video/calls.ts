@@ -1,10 +1,6 @@
 // The full-screen video pages post every request directly to the API server
 // (form fields, no marker header) and take a reply only with HTTP status 200.
-import { asRecord, asRows, directPost, isApiSuccess, type ApiParams } from '@/api'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+import { asRecord, asRecordRows, directPost, isApiSuccess, isRecord, type ApiParams } from '@/api'
 
 /** The body of a 200 reply, or null for any other outcome, a failed transport included. */
 function body(call: string, params: ApiParams): Promise<Record<string, unknown> | null> {
@@ -18,7 +14,7 @@ function body(call: string, params: ApiParams): Promise<Record<string, unknown> 
 export async function postRows<T>(call: string, params: ApiParams): Promise<T[] | null> {
   const reply = await body(call, params)
   if (!reply || typeof reply.data !== 'string') return null
-  return asRows<unknown>(reply.data).filter(isRecord) as T[]
+  return asRecordRows<T>(reply.data)
 }
 
 /** The one record of a reply whose `data` is the record itself; [] when `data` holds none. */

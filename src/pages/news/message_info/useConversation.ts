@@ -6,7 +6,7 @@ import { nextTick, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/page'
 import { apipost, uploadFile } from '@/api/client'
-import { asRecord } from '@/api/codec'
+import { asRecord, isRecord } from '@/api/codec'
 import { GetUser, sessionState, type UserRecord } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { readApiPage, usePaging } from '@/utils/paging'
@@ -77,7 +77,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
   function showHistoryPage(rows: ChatMessageRecord[]): void {
     const shown = new Set(messageData.map((message) => String(message.hasBeenSentId)).filter((id) => id !== ''))
     for (const row of rows) {
-      if (row === null || typeof row !== 'object' || Array.isArray(row)) continue
+      if (!isRecord(row)) continue
       const message = toChatMessage(withSystemSender(row, mode.directNews), userXh())
       if (shown.has(String(message.hasBeenSentId))) continue
       messageData.unshift(message)
