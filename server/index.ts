@@ -12,7 +12,7 @@ import { Store } from './store'
 
 export type { LoggedCall } from './calls'
 export type { ReceivedFrame, SocketControl } from './socket/hub'
-export type { Badge, StoredUpload, StoredUser } from './store'
+export type { Badge, StoredUpload, StoredUser } from './types'
 export { Store } from './store'
 
 export interface ServerOptions {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import type { ShopRecord } from './types'
-import type { Badge, StoredUser } from './store'
+import type { Badge, ShopRecord, StoredUser } from './types'
+import { formatDate, formatDateTime } from './dates'
 import type { LessonKind, SeedLesson } from './lessons/store'
 import type { SeedBooking } from './weapp/booking-records'
 import type { SeedSubstituteRequest } from './lessons/substitutes'
@@ -49,16 +49,6 @@ export interface SeedData {
 //   "now-10m" / "now+2h"          → "yyyy-MM-dd hh:mm:ss" from the current minute
 const DAY_FORM = /^([+-]\d+)d(?: (\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
 const NOW_FORM = /^now([+-]\d+)([mh])$/
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-export function formatDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-export function formatDateTime(date: Date): string {
-  return `${formatDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
 
 /** The date a relative text stands for, in local time; other texts unchanged. */
 export function resolveRelativeDate(text: string, now: Date): string {

@@ -1,5 +1,5 @@
 import type { SeedData } from './seed'
-import type { ShopRecord, UserRecord } from './types'
+import type { Badge, ShopRecord, StoredUpload, StoredUser, UserRecord } from './types'
 import { checkLessons, toStoredLesson, type LessonKind, type StoredLesson } from './lessons/store'
 import { checkBookings, toStoredBooking, type StoredBooking } from './weapp/booking-records'
 import { checkRequests, toStoredRequest, type StoredSubstituteRequest } from './lessons/substitutes'
@@ -11,37 +11,6 @@ import { toStoredHandIn, toStoredHomework, type StoredHandIn, type StoredHomewor
 import { checkCardCatalogue, type CardKind, type RechargeOption, type RechargeOrder } from './weapp/card-records'
 import { checkChat, type ChatSeed } from './chat/store'
 import type { StoredChatMessage } from './chat/messages'
-
-/** A user as the stand-in keeps it: the login record plus the profile fields. */
-export interface StoredUser extends UserRecord {
-  /** 1 男, 2 女. */
-  sex: number
-  /** "yyyy-MM-dd". */
-  birthday: string
-  address: string
-  /** The signature. */
-  description: string
-  /** The role whose menu rows the user gets; "" for none. */
-  roleid: string
-}
-
-/** A tab-bar badge held for a user: tab index 0–4 and the text shown. */
-export interface Badge {
-  user: string
-  tab: number
-  text: string
-}
-
-/** A file taken by an upload endpoint. */
-export interface StoredUpload {
-  /** The server-made file name under the uploads folder. */
-  name: string
-  endpoint: string
-  imgid: string
-  size: number
-  contentType: string
-  fullPath: string
-}
 
 /** A copy of the login record of a stored user, without the profile-only fields. */
 export function toUserRecord(user: StoredUser): UserRecord {

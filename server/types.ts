@@ -1,5 +1,6 @@
 // Wire records of the API server, the lesson server and the socket server, as
-// the app reads them. Field names are the servers' own.
+// the app reads them, and the stand-in's own records of users, badges and
+// uploads that the domain stores share. Field names are the servers' own.
 
 /** Decoded form fields of one call. */
 export type Params = Partial<Record<string, string>>
@@ -88,4 +89,35 @@ export interface ServerFrame {
   uuid?: number
   msg?: string
   [field: string]: unknown
+}
+
+/** A user as the stand-in keeps it: the login record plus the profile fields. */
+export interface StoredUser extends UserRecord {
+  /** 1 男, 2 女. */
+  sex: number
+  /** "yyyy-MM-dd". */
+  birthday: string
+  address: string
+  /** The signature. */
+  description: string
+  /** The role whose menu rows the user gets; "" for none. */
+  roleid: string
+}
+
+/** A tab-bar badge held for a user: tab index 0–4 and the text shown. */
+export interface Badge {
+  user: string
+  tab: number
+  text: string
+}
+
+/** A file taken by an upload endpoint. */
+export interface StoredUpload {
+  /** The server-made file name under the uploads folder. */
+  name: string
+  endpoint: string
+  imgid: string
+  size: number
+  contentType: string
+  fullPath: string
 }

@@ -1,6 +1,6 @@
 // The app's fixed host configuration: identity, window defaults, the tab bar
 // and every page route. Only the page host reads it.
-import type { AppConfig } from '@/platform/host/types'
+import type { AppConfig } from '@/platform'
 
 export const appConfig: AppConfig = {
   name: 'Quendra',

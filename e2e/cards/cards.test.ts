@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { toStoredLesson } from '../../server/lessons/store'
-import { formatDate } from '../../server/seed'
+import { formatDate } from '../../server/dates'
 import { expect, openApp, test, type StandIn } from '../support/stand-in'
 
 const STORED_VALUE = '13800000003'

@@ -1,5 +1,5 @@
 import { toStoredLesson } from '../../server/lessons/store'
-import { formatDate } from '../../server/seed'
+import { formatDate } from '../../server/dates'
 import { expect, openApp, test } from '../support/stand-in'
 
 test('a logged-out "19.9试课" opens the login pop-up, and closing it reloads the day', async ({ page, standIn }) => {

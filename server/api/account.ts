@@ -2,8 +2,7 @@
 // profile take-over, and reading and saving the profile.
 import { defineCall, type CallTable } from '../calls'
 import { apiError, apiOk, apiRows } from '../envelopes'
-import type { StoredUser } from '../store'
-import type { ApiReply } from '../types'
+import type { ApiReply, StoredUser } from '../types'
 
 export interface MenuRow {
   xh: number

@@ -3,7 +3,7 @@
 import { defineCall, type CallTable } from '../calls'
 import { groupOrder, seesGroup, type StoredChatGroup } from '../chat/store'
 import { apiError, apiOk, apiRows } from '../envelopes'
-import { formatDateTime } from '../seed'
+import { formatDateTime } from '../dates'
 import type { ApiReply } from '../types'
 
 /** A group as the list calls send it: the user's own unread count instead of everyone's. */

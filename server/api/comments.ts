@@ -4,7 +4,7 @@ import { defineCall, type CallTable } from '../calls'
 import { commentRow, toStoredComment, type StoredComment } from '../comments/store'
 import { apiError, apiOk, apiRows } from '../envelopes'
 import { pageOf } from '../lessons/query'
-import { formatDateTime } from '../seed'
+import { formatDateTime } from '../dates'
 import type { Store } from '../store'
 import type { ApiReply } from '../types'
 

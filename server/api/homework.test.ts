@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../index'
 import { startTestServer } from '../testing'
-import { formatDate } from '../seed'
+import { formatDate } from '../dates'
 
 let standIn: StandIn
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { defineCall, type CallTable } from '../calls'
 import { apiError, apiOk, apiRows } from '../envelopes'
 import { handInRow, homeworkRow, nextId, type StoredHandIn, type StoredHomework } from '../homework/store'
 import { chosen, pageOf } from '../lessons/query'
-import { formatDateTime } from '../seed'
+import { formatDateTime } from '../dates'
 import type { Store } from '../store'
 import type { ApiReply } from '../types'
 

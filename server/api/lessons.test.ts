@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn } from '../index'
 import { startTestServer } from '../testing'
-import { formatDate } from '../seed'
+import { formatDate } from '../dates'
 import type { LessonRow } from '../lessons/store'
 
 let standIn: StandIn

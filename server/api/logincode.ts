@@ -4,8 +4,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { defineCall, type CallTable } from '../calls'
 import { apiError, apiOk } from '../envelopes'
-import { toUserRecord, type Store, type StoredUser } from '../store'
-import type { ApiReply } from '../types'
+import { toUserRecord, type Store } from '../store'
+import type { ApiReply, StoredUser } from '../types'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const CODE_TRIES = 5

@@ -1,7 +1,7 @@
 import { defineCall, type CallContext, type CallTable } from '../calls'
 import { apiError, apiOk, apiRows } from '../envelopes'
 import { pageOf } from '../lessons/query'
-import { formatDateTime } from '../seed'
+import { formatDateTime } from '../dates'
 import type { Store } from '../store'
 import type { ApiReply, Params } from '../types'
 import { newestFirst, queryMore, queryOwn, startingWith, videosOfKind } from '../videos/query'

@@ -1,7 +1,7 @@
 // The stand-in's chat messages: every message of the groups, the one-to-one
 // conversations and the service channels, as the history call and the
 // socket's chat frames send them.
-import type { StoredUser } from '../store'
+import type { StoredUser } from '../types'
 
 /** One stored message. */
 export interface StoredChatMessage {

@@ -1,7 +1,7 @@
 // The stand-in's messaging data: chat groups with each person's unread
 // count, the correspondents of the two service channels, and the studio's
 // contact lists of members and teachers that the group pickers read.
-import type { StoredUser } from '../store'
+import type { StoredUser } from '../types'
 
 /** One chat group as the stand-in keeps it. */
 export interface StoredChatGroup {

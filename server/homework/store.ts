@@ -1,8 +1,7 @@
 // The stand-in's homework: what teachers set for a lesson and what students
 // hand in for it, with the teacher's marks. Rows are made from the live
 // lessons and users at every read, so names and days always agree.
-import type { ShopRecord } from '../types'
-import type { StoredUser } from '../store'
+import type { ShopRecord, StoredUser } from '../types'
 import type { StoredLesson } from '../lessons/store'
 
 /** One homework a teacher set for a lesson. */

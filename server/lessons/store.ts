@@ -1,6 +1,7 @@
 // The stand-in's lessons: one stored record per lesson serves both the API
 // server's lesson rows and the lesson server's bookable lessons, so a booking
 // and the timetable always agree on a lesson's counts and deadlines.
+import { formatDateTime } from '../dates'
 import type { ShopRecord } from '../types'
 
 /** A lesson kind with its member fees (`GetLessionTypeList`). */
@@ -65,17 +66,12 @@ export type SeedLesson = Pick<StoredLesson, 'xh' | 'kcbid' | 'shop' | 'kcmc' | '
 const KIND_NAMES: Readonly<Record<string, string>> = { '0': '大课', '1': '小课', '2': '私教', '3': '少儿大课', '4': '少儿小课', '5': '少儿私教', '6': '节目排练' }
 
 const HOUR = 3600_000
-const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** "yyyy-MM-dd hh:mm:ss" as local time, or null. */
 export function parseDateTime(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
   if (!m) return null
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]))
-}
-
-export function formatDateTime(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
 function hoursBefore(text: string, hours: number): string {

@@ -2,7 +2,8 @@
 // the rows it lists, the filters of the request lists and the state moves.
 import type { ShopRecord } from '../types'
 import { chosen } from './query'
-import { formatDateTime, parseDateTime, type LessonKind } from './store'
+import { formatDateTime } from '../dates'
+import { parseDateTime, type LessonKind } from './store'
 import type { StoredTeacherProfile } from './teachers'
 
 /** 0 open, 1 taken, 2 cancelled by staff. */

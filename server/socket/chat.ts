@@ -4,17 +4,14 @@
 // frame names nobody.
 import { SERVICE_CHANNELS, noteGroupMessage, usersOfGroup } from '../chat/store'
 import { encodeMessageText, messageRow, nextMessageId, type StoredChatMessage } from '../chat/messages'
-import { formatDateTime } from '../seed'
-import type { Store, StoredUser } from '../store'
-import { respon, type EventHandler } from './events'
+import { formatDateTime } from '../dates'
+import type { Store } from '../store'
+import type { StoredUser } from '../types'
+import { respon, text, type EventHandler } from './frames'
 
 /** Service messages to this receiver are the system-news inbox's mass messages. */
 const MASS_RECEIVER = '8'
 const STAFF_ROLE = '3'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 /** A chat frame on `key`, its data the message as JSON text. */
 function chatFrame(key: string, message: StoredChatMessage) {

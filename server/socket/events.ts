@@ -1,31 +1,5 @@
-import type { Store } from '../store'
-import type { ClientFrame, ServerFrame } from '../types'
 import { sendmsg } from './chat'
-
-/** One client connection as event handlers see it. */
-export interface SocketSession {
-  /** The user of the connection's accepted login; null before one. */
-  user: string | null
-  authenticated: boolean
-  send(frame: ServerFrame): void
-}
-
-/** Other connections, as an event reaches them. */
-export interface Peers {
-  /** Sends a frame to the user's authenticated connections; returns how many got it. */
-  push(userXh: string, frame: ServerFrame): number
-}
-
-export type EventHandler = (frame: ClientFrame, session: SocketSession, store: Store, peers: Peers) => void
-
-/** The answer to a request frame, keyed by the request's `uuid`; `error` 0 means success. */
-export function respon(frame: ClientFrame, error: number, msg?: string): ServerFrame {
-  return { type: 'respon', event: frame.uuid, data: msg === undefined ? { error } : { error, msg } }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+import { respon, text, type EventHandler } from './frames'
 
 const login: EventHandler = (frame, session, store) => {
   const user = store.userWithToken(text(frame.data?.user), text(frame.data?.token))

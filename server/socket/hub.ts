@@ -3,7 +3,8 @@ import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import type { Store } from '../store'
 import type { ClientFrame, ServerFrame } from '../types'
-import { socketEvents, unknownEvent, type SocketSession } from './events'
+import { socketEvents, unknownEvent } from './events'
+import type { SocketSession } from './frames'
 
 export const SOCKET_PATH = '/imserver/'
 

@@ -3,7 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { defineCall, type CallTable } from '../calls'
 import { lessonError, lessonOk } from '../envelopes'
-import { formatDateTime } from '../seed'
+import { formatDateTime } from '../dates'
 import type { LessonServerReply } from '../types'
 
 const NO_CARD = '暂未办卡'

@@ -39,6 +39,12 @@ export const TeacherYearsCode: readonly { value: number; label: string }[] = [
   { value: 20, label: '20年以上' },
 ]
 
+/** Sex icons by `SexCode`, the values the profile form writes. */
+export const SEX_ICONS: Readonly<Record<string, string>> = {
+  '1': 'static/image/page/sex1.png',
+  '2': 'static/image/page/sex2.png',
+}
+
 /** The short form of a name: its first character followed by "老师". */
 export function teacherSketch(name: string): string {
   const [first = ''] = Array.from(name)

@@ -1,6 +1,6 @@
 // Built pages by route path, each fetched when first opened. A route of the
 // table that is missing here opens nothing and tells the user it is not open yet.
-import type { PageRegistry } from '@/platform/host/types'
+import type { PageRegistry } from '@/platform'
 
 export const pages: PageRegistry = {
   'pages/index/index': () => import('./index/index.vue'),

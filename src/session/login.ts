@@ -1,10 +1,10 @@
 import { markRaw } from 'vue'
 import { kit } from '@/platform'
 import { socketconfig } from '@/config'
-import { asRecord, encode64, fieldText } from '@/api/codec'
+import { asRecord, encode64 } from '@/api/codec'
 import { directPost, apipost, type CallOptions } from '@/api/client'
 import { SocketClient } from '@/socket/client'
-import { isTabIndex, type SocketFrame } from '@/socket/frames'
+import { installBadgeHandler } from '@/socket/badges'
 import { GetUser, sessionState, storeLoginResult } from './state'
 import { PHONE_KEY } from './keys'
 import type { UserRecord } from './records'
@@ -50,20 +50,14 @@ export function GetUserXh(): void {
   const userId = user ? user.xh : ''
   if (!userId) sessionState.isLogin = false
   const client = markRaw(
-    new SocketClient({ url: socketconfig.server, debug: true, reConnectTime: 5000, heartTime: 30000, tabbarTime: 60000 }),
+    new SocketClient(
+      { url: socketconfig.server, debug: true, reConnectTime: 5000, heartTime: 30000, tabbarTime: 60000 },
+      { user: GetUser, loginGate: () => sessionState.isLogin },
+    ),
   )
   sessionState.socket = client
   client._connectionLoop()
-  client.on('user_tabbar', (frame: SocketFrame) => {
-    try {
-      const index = Number(frame.msg)
-      const text = fieldText(frame.data)
-      if (text === '' || text === '0' || !isTabIndex(index)) return
-      kit.setTabBarBadge(index, text)
-    } catch {
-      // A badge that cannot be set is left as it is.
-    }
-  })
+  installBadgeHandler(client)
 }
 
 /** Closes the socket client at logout; its loop keeps running. */

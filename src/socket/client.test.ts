@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKit } from '@/platform'
 import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import { sessionState } from '@/session/state'
-import type { UserRecord } from '@/session/records'
-import { SocketClient } from './client'
+import { SocketClient, type SocketSession, type SocketUser } from './client'
 
 const TOKEN = 'secret-token-7f3a'
-const user: UserRecord = { xh: 'u1', token: TOKEN, ismember: '1', hybh: 'H01' }
+const user: SocketUser = { xh: 'u1', token: TOKEN, hybh: 'H01' }
+
+// What the session getters hand the client; each case starts logged in.
+let current: SocketUser | '' = ''
+let gate = true
+const session: SocketSession = { user: () => current, loginGate: () => gate }
 
 function logIn() {
-  Object.assign(sessionState, { token: TOKEN, MemberInfo: user, currentUser: null, isLogin: true })
+  current = user
+  gate = true
 }
 
 function logOut() {
-  Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null })
+  current = ''
 }
 
 /** Runs pending promise callbacks without moving the clock. */
@@ -39,7 +43,7 @@ describe('SocketClient', () => {
     kit = createKitDouble()
     installKit(kit)
     logIn()
-    client = new SocketClient({ url: 'ws://h/imserver/', debug: true, heartTime: 30000 })
+    client = new SocketClient({ url: 'ws://h/imserver/', debug: true, heartTime: 30000 }, session)
   })
 
   afterEach(() => {
@@ -83,12 +87,27 @@ describe('SocketClient', () => {
     ])
   })
 
-  it('logs only a warning while isLogin is false', async () => {
-    sessionState.isLogin = false
+  it('logs only a warning while the login gate is closed', async () => {
+    gate = false
     client._connectionLoop()
     await pass()
     expect(kit.socket.connects).toEqual([])
     expect(kit.logs.map((l) => [l.level, l.parts[0]])).toEqual([['warn', '用户未登录!']])
+  })
+
+  it("logs in as the getter's user, read again before each attempt", async () => {
+    client._connectionLoop()
+    await pass()
+    kit.socket.open()
+    await pass()
+    answerLast(1) // refused: the next pass logs in again
+    await settle()
+    current = { xh: 'u2', token: 'other-token' }
+    await pass()
+    expect(kit.socket.frames().map((f) => [f.event, f.data])).toEqual([
+      ['login', { user: 'u1', token: TOKEN }],
+      ['login', { user: 'u2', token: 'other-token' }],
+    ])
   })
 
   it('does not connect while the network is "none"', async () => {
@@ -218,7 +237,7 @@ describe('SocketClient', () => {
   })
 
   it('logs login and poll frames without their token', async () => {
-    client = new SocketClient({ url: 'ws://h/imserver/', debug: true, heartTime: 30000, tabbarTime: 60000 })
+    client = new SocketClient({ url: 'ws://h/imserver/', debug: true, heartTime: 30000, tabbarTime: 60000 }, session)
     client._connectionLoop()
     await pass()
     kit.socket.open()
@@ -236,7 +255,7 @@ describe('SocketClient', () => {
   })
 
   it('writes nothing with debug off, and takes the defaults for empty settings', () => {
-    const quiet = new SocketClient({ debug: false, reConnectTime: 0, heartTime: 0, tabbarTime: undefined })
+    const quiet = new SocketClient({ debug: false, reConnectTime: 0, heartTime: 0, tabbarTime: undefined }, session)
     expect([quiet.reConnectTime, quiet.heartTime, quiet.tabbarTime, quiet.url]).toEqual([5000, 60000, 60000, ''])
     kit.logs.length = 0
     kit.socket.receive('junk')

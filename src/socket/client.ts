@@ -1,8 +1,6 @@
 import { kit, type LogLevel, type NetworkStatus, type SocketCloseEvent } from '@/platform'
 import { networkTimeout } from '@/config'
 import { isJson } from '@/api/codec'
-import { GetUser, sessionState } from '@/session/state'
-import type { UserRecord } from '@/session/records'
 import { withoutTokens, type ClientFrame, type SocketFrame } from './frames'
 
 export interface SocketSettings {
@@ -14,6 +12,22 @@ export interface SocketSettings {
   heartTime?: number
   /** Period of the tab-bar poll, ms. */
   tabbarTime?: number
+}
+
+/** Who the client logs in as: the login record's id, token and member number. */
+export interface SocketUser {
+  xh: string | number
+  token: string
+  /** The member number the tab-bar poll sends. */
+  hybh?: string | number
+}
+
+/** What the client reads of the session, each time it needs it. */
+export interface SocketSession {
+  /** The user to log in as, or "" for nobody; read before each login attempt. */
+  user: () => SocketUser | ''
+  /** The connection loop connects only while this holds. */
+  loginGate: () => boolean
 }
 
 export type FrameHandler = (frame: SocketFrame) => void
@@ -33,9 +47,9 @@ function orDefault<T>(value: T | 0 | false | '' | undefined, fallback: T): T {
 
 /**
  * The app's one WebSocket client: a connection loop that (re)connects and
- * logs the user in while `isLogin` holds, a heartbeat and a tab-bar poll once
- * connected, a pool of requests waiting for the server's "respon", and
- * handlers for the server's frames by key.
+ * logs the user in while the session's login gate holds, a heartbeat and a
+ * tab-bar poll once connected, a pool of requests waiting for the server's
+ * "respon", and handlers for the server's frames by key.
  */
 export class SocketClient {
   readonly url: string
@@ -56,9 +70,12 @@ export class SocketClient {
   private heartTimer: Timer | null = null
   private tabbarTimer: Timer | null = null
   private loopTimer: Timer | null = null
-  private lastUser: UserRecord | '' = ''
+  private lastUser: SocketUser | '' = ''
 
-  constructor(settings: SocketSettings = {}) {
+  constructor(
+    settings: SocketSettings,
+    private readonly session: SocketSession,
+  ) {
     this.url = settings.url ?? ''
     this.debug = orDefault(settings.debug, false)
     this.reConnectTime = orDefault(settings.reConnectTime, 5000)
@@ -79,7 +96,7 @@ export class SocketClient {
   }
 
   private loopPass(): void {
-    if (sessionState.isLogin !== true) {
+    if (!this.session.loginGate()) {
       this.write('warn', '用户未登录!')
       return
     }
@@ -92,7 +109,7 @@ export class SocketClient {
   }
 
   private login(): void {
-    const user = GetUser()
+    const user = this.session.user()
     this.lastUser = user
     if (!user) return
     this._send('login', { user: user.xh, token: user.token }).then(

@@ -26,7 +26,7 @@ import { isApiSuccess, rowcountOf } from '@/api'
 import { isLoggedIn } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { usePaging, type PageReply } from '@/utils/paging'
-import { timetableMenus } from '@/pages/lession/menus'
+import { timetableMenus } from '@/lessons/menus'
 import { liveState } from './liveState'
 
 export const PAGE_SIZE = 6

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { installKit } from '@/platform'
-import { callHooks, createPageContext, PAGE_CONTEXT, type PageContext } from '@/platform/host/lifecycle'
+import { callHooks, createPageContext, PAGE_CONTEXT, type PageContext } from '@/platform/testing'
 import { createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { holdMainIconHidden } from '@/composables/centreButton'
 import userprivacy from '@/pages/user/userprivacy.vue'

@@ -1,6 +1,5 @@
 import { reactive, ref, type ComponentPublicInstance } from 'vue'
-import { kit } from '@/platform'
-import { createBottomWatch } from '@/platform/host/gestures'
+import { createBottomWatch, kit } from '@/platform'
 import { tabBars, type ShareCategoryId } from './categories'
 import type { ShareList } from './shareLists'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installKit, type HttpRequestOptions, type HttpResponse } from '@/platform'
-import { callHooks, createPageContext, PAGE_CONTEXT } from '@/platform/host/lifecycle'
+import { callHooks, createPageContext, PAGE_CONTEXT } from '@/platform/testing'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { TransportError } from '@/platform'
 import { sessionState, type UserRecord } from '@/session'

@@ -29,8 +29,8 @@ import { isSet } from '@/lessons/homework'
 import { sessionState } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
-import { TRIAL_PRICE } from './lessonButton'
-import { timetableMenus } from './menus'
+import { TRIAL_PRICE } from '@/lessons/timetable'
+import { timetableMenus } from '@/lessons/menus'
 import { groupByShop } from './useTimetable'
 
 export const PAGE_SIZE = 100

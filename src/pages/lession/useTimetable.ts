@@ -26,7 +26,7 @@ import { DateUtil } from '@/utils/date'
 import { usePaging, type PageReply } from '@/utils/paging'
 import type { LoadMoreStatus, LoadMoreTexts } from '@/components/kit/LoadMoreBar.vue'
 import { COUNTDOWN_VIEWS, createCountdownViews } from './countdownViews'
-import { timetableMenus } from './menus'
+import { timetableMenus } from '@/lessons/menus'
 
 export const PAGE_SIZE = 100
 

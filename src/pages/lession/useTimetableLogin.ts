@@ -4,9 +4,7 @@ import { reactive, ref } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { sessionState, type UserRecord } from '@/session'
 import type { Id } from '@/lessons'
-import { TRIAL_PRICE } from './lessonButton'
-
-export const MEMBER_NOTICE = '您已为会员，请至“我的空间”-“我的预约”中进行课程预约！'
+import { MEMBER_NOTICE, TRIAL_PRICE } from '@/lessons/timetable'
 
 export function useTimetableLogin(afterLoginClose: () => void) {
   const view = reactive({ useone: false, ismember: false, user: null as UserRecord | null })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError, type HttpRequestOptions } from '@/platform'
-import { parseQuery } from '@/platform/host/route'
+import { installKit, parseQuery, TransportError, type HttpRequestOptions } from '@/platform'
 import { createKitDouble, jsonReply, type HttpAnswer, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import FilterMenu from '@/components/kit/FilterMenu.vue'

@@ -2,17 +2,10 @@
 import { computed, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { GetTeacherListByUserXh, splitAddresses, type TeacherRecord } from '@/lessons/teachers'
+import { GetTeacherListByUserXh, SEX_ICONS, splitAddresses, type TeacherRecord } from '@/lessons/teachers'
 import { useCentreButton } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { fieldText as text } from '@/api/codec'
-
-/** Sex icons by `SexCode`, the values the profile form writes. */
-export const SEX_ICONS: Readonly<Record<string, string>> = {
-  '1': 'static/image/page/sex1.png',
-  '2': 'static/image/page/sex2.png',
-}
-
 
 export function useTeacherDetail() {
   const teacher = ref<TeacherRecord | null>(null)

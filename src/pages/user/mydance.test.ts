@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installKit } from '@/platform'
-import { callHooks } from '@/platform/host/lifecycle'
+import { callHooks } from '@/platform/testing'
 import { createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { sessionState, type UserRecord } from '@/session'

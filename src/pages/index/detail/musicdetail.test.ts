@@ -4,7 +4,7 @@ import { Slider } from 'vant'
 import { installKit, type HttpRequestOptions } from '@/platform'
 import { createKitDouble, jsonReply, type FakeAudioPlayer, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
-import { callHooks } from '@/platform/host/lifecycle'
+import { callHooks } from '@/platform/testing'
 import musicdetail from './musicdetail.vue'
 
 const track = (xh: string, spsj: string) => ({

@@ -47,7 +47,7 @@ beforeEach(() => {
   double = createKitDouble()
   installKit(double)
   Object.assign(sessionState, { token: me.token, MemberInfo: me, currentUser: null })
-  sessionState.socket = new SocketClient({ url: 'ws://host/imserver/' })
+  sessionState.socket = new SocketClient({ url: 'ws://host/imserver/' }, { user: () => me, loginGate: () => true })
   double.socket.open()
   history = (params) => historyPage(0, Number(params.curPage))
   upload = () => jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'OK', fullPath: 'http://host/uploads/f.webm' }) })

@@ -5,6 +5,8 @@ import { isCountdownOver, isCountdownRunning, isLessonCancelled, type CountdownF
 /** A member's button text once the countdown is over (the page's `btntext`). */
 export const BTNTEXT = '预约结束'
 export const TRIAL_PRICE = '19.9'
+/** What a member's tap on "马上预约" in the timetable tells them: members book from their own space. */
+export const MEMBER_NOTICE = '您已为会员，请至“我的空间”-“我的预约”中进行课程预约！'
 
 export type TimetableTap = 'clickAppointment' | 'clickTestLession'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownPhase, timetableButton } from './lessonButton'
+import { countdownPhase, timetableButton } from './timetable'
 
 const running = { countDownDay: '00', countDownHour: '01', countDownMinute: '00', countDownSecond: '09' }
 const over = { countDownDay: '--', countDownHour: '--', countDownMinute: '--', countDownSecond: '--' }
