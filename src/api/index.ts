@@ -1,4 +1,5 @@
 export * from './codec'
 export * from './envelope'
 export * from './client'
+export * from './calls'
 export * from './shops'

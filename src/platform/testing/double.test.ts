@@ -9,11 +9,11 @@ describe('the kit double speaks the wire', () => {
     installKit(double)
     double.replies({ GetShopList: (p) => ({ from: 'api', p }) })
     double.replies({ GetShopList: () => jsonReply({ from: 'lession' }) }, 'lession')
-    double.replies({ Slow: () => Promise.resolve({ late: true }), Refused: () => new TransportError('down') })
+    double.replies({ GetVideoList: () => Promise.resolve({ late: true }), Refused: () => new TransportError('down') })
 
     expect(await apipost('GetShopList', { city: '上海', n: 2 })).toEqual({ from: 'api', p: { city: '上海', n: '2' } })
     expect(await apipost('GetShopList', { kind: '1' }, 'lession')).toEqual({ from: 'lession' })
-    expect(await apipost('Slow')).toEqual({ late: true })
+    expect(await apipost('GetVideoList')).toEqual({ late: true })
     await expect(kit.request({ url: 'http://x/appApi/Refused', method: 'POST' })).rejects.toThrow('down')
     await expect(kit.request({ url: 'http://x/appApi/Nowhere', method: 'POST' })).rejects.toThrow('unscripted call Nowhere')
 
