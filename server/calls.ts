@@ -17,10 +17,10 @@ export interface CallDef<R> {
 
 export type CallTable<R> = Record<string, CallDef<R>>
 
-/** One of the two HTTP call servers, with its calls and its error envelope. */
-export interface CallServer<R> {
+/** One of the two HTTP call servers, with its calls (exactly the names `N`) and its error envelope. */
+export interface CallServer<R, N extends string = string> {
   name: 'api' | 'lession'
-  calls: CallTable<R>
+  calls: CallTable<R> & Record<N, CallDef<R>>
   error(code: ErrorCode, msg: string): R
 }
 
@@ -42,6 +42,9 @@ export function defineCall<K extends string, R>(
 ): CallDef<R> {
   return { required, handle: handle as CallDef<R>['handle'] }
 }
+
+/** True only when a call table holds exactly the names of the app's call list (a renamed call on either side fails). */
+export type SameNames<T, N extends string> = [Exclude<keyof T, N>, Exclude<N, keyof T>] extends [never, never] ? true : false
 
 export async function runCall<R>(server: CallServer<R>, call: string, params: Params, context: CallContext): Promise<R> {
   const def = Object.hasOwn(server.calls, call) ? server.calls[call] : undefined

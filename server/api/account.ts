@@ -120,4 +120,4 @@ const updateUserInfo = defineCall(PROFILE_FIELDS, (params, { store }) => {
   return apiOk('')
 })
 
-export const accountCalls: CallTable<ApiReply> = { GetUserRoleInfo, updateUserByWeixin, GetUserInfoByUserid, updateUserInfo }
+export const accountCalls = { GetUserRoleInfo, updateUserByWeixin, GetUserInfoByUserid, updateUserInfo } satisfies CallTable<ApiReply>

@@ -47,8 +47,8 @@ const SaveB_App_NewGroup = defineCall(GROUP_FIELDS, (params, { store }) => {
   return apiOk(group.xh)
 })
 
-export const chatGroupCalls: CallTable<ApiReply> = {
+export const chatGroupCalls = {
   GetNewGroupListByUserInfo,
   GetNewGroupDaoListByUserid,
   SaveB_App_NewGroup,
-}
+} satisfies CallTable<ApiReply>

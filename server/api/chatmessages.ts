@@ -32,4 +32,4 @@ const UpdateNewMessageReadStatusByUser = defineCall(['jsrxh', 'qxh'], ({ jsrxh, 
   return apiOk('')
 })
 
-export const chatMessageCalls: CallTable<ApiReply> = { GetNewMessageListByUser, UpdateNewMessageReadStatusByUser }
+export const chatMessageCalls = { GetNewMessageListByUser, UpdateNewMessageReadStatusByUser } satisfies CallTable<ApiReply>

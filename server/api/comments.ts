@@ -68,11 +68,11 @@ const SaveVideoReply = defineCall(['plxh', 'hfrxh', 'hfnr'], ({ plxh, hfrxh, hfn
   return apiOk('')
 })
 
-export const commentCalls: CallTable<ApiReply> = {
+export const commentCalls = {
   GetVideoCommentList,
   GetVideoCommentCount,
   SaveVideoComment,
   SaveVideoCommentPraise: likeCall(true),
   DelVideoCommentPraise: likeCall(false),
   SaveVideoReply,
-}
+} satisfies CallTable<ApiReply>

@@ -32,4 +32,4 @@ const GetLessonTeacherInfoByOrganization = defineCall(['code'], ({ code }, { sto
   return apiRows(teachers.map(({ uxh, jm, ygmc, lxdh }) => ({ uxh, jm, ygmc, lxdh })))
 })
 
-export const contactCalls: CallTable<ApiReply> = { GetHyxxList, GetLessonTeacherInfoByOrganization }
+export const contactCalls = { GetHyxxList, GetLessonTeacherInfoByOrganization } satisfies CallTable<ApiReply>

@@ -142,7 +142,7 @@ const GetHomeWorkCorrectingListByZyxh = defineCall(['ryxh', 'zyxh'], ({ ryxh, zy
   apiRows(rowsOfHandIns(store, store.handIns.filter((h) => h.zyxh === zyxh && h.ryxh === ryxh))),
 )
 
-export const homeworkCalls: CallTable<ApiReply> = {
+export const homeworkCalls = {
   GetHomeWorkList,
   AddHomeWorkInfo,
   GetMyHomeWorkListByXH,
@@ -152,4 +152,4 @@ export const homeworkCalls: CallTable<ApiReply> = {
   GetMyHomeWorkList,
   AddHomeWorkCorrectingInfo,
   GetHomeWorkCorrectingListByZyxh,
-}
+} satisfies CallTable<ApiReply>

@@ -21,4 +21,4 @@ const GetNewMessageListSySByQXH = defineCall(['qxh', 'fsry', 'dwxh'], ({ qxh, fs
   return apiRows(rows)
 })
 
-export const inboxCalls: CallTable<ApiReply> = { GetNewMessageListSySByQXH }
+export const inboxCalls = { GetNewMessageListSySByQXH } satisfies CallTable<ApiReply>

@@ -1,4 +1,5 @@
-import type { CallServer } from '../calls'
+import type { ApiCall } from '../../src/api/calls'
+import type { CallServer, SameNames } from '../calls'
 import { apiError } from '../envelopes'
 import type { ApiReply } from '../types'
 import { accountCalls } from './account'
@@ -22,8 +23,10 @@ import { contactCalls } from './contacts'
 import { chatMessageCalls } from './chatmessages'
 
 /** The API server (/appApi/): every call by name, one module per call group. */
-export const apiServer: CallServer<ApiReply> = {
-  name: 'api',
-  calls: { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls, ...commentCalls, ...praiseCalls, ...videoPageCalls, ...chatGroupCalls, ...inboxCalls, ...contactCalls, ...chatMessageCalls },
-  error: apiError,
-}
+const calls = { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls, ...commentCalls, ...praiseCalls, ...videoPageCalls, ...chatGroupCalls, ...inboxCalls, ...contactCalls, ...chatMessageCalls }
+
+// The app's list of API calls and this table name the same calls.
+const sameNames: SameNames<typeof calls, ApiCall> = true
+
+export const apiServer: CallServer<ApiReply, ApiCall> = { name: 'api', calls, error: apiError }
+void sameNames

@@ -29,4 +29,4 @@ const SaveLessionVideo = defineCall(['xh', 'spdzurl'], ({ xh, spdzurl }, { store
   return apiOk('')
 })
 
-export const lessonManageCalls: CallTable<ApiReply> = { GetLessionTableListAndHomeWork, SaveLessionVideo }
+export const lessonManageCalls = { GetLessionTableListAndHomeWork, SaveLessionVideo } satisfies CallTable<ApiReply>

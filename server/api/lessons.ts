@@ -35,10 +35,10 @@ const GetLessionTableListByKcbid = defineCall(['kcbid'], ({ kcbid }, { store }) 
   apiRows(store.lessons.filter((lesson) => lesson.kcbid === kcbid).map((lesson) => lessonRow(lesson, store.shops))),
 )
 
-export const lessonCalls: CallTable<ApiReply> = {
+export const lessonCalls = {
   GetAreaTypeList,
   GetLessionTypeList,
   GetLessionTableList,
   GetLessionTableListByXh,
   GetLessionTableListByKcbid,
-}
+} satisfies CallTable<ApiReply>

@@ -143,7 +143,7 @@ const LoginByCode = defineCall(['mobile', 'code'], ({ mobile, code }, { store })
   return apiOk(toUserRecord(user), 1)
 })
 
-export const loginCodeCalls: CallTable<ApiReply> = { SendLoginCode, LoginByCode }
+export const loginCodeCalls = { SendLoginCode, LoginByCode } satisfies CallTable<ApiReply>
 
 /** The last code issued to a number on this store. */
 export function lastLoginCode(store: Store, mobile: string): string | undefined {

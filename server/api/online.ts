@@ -18,4 +18,4 @@ const GetLessionOnlineVideoByInfo = defineCall(['spdl', 'spjb'], ({ spdl, spjb }
   apiRows(selectOnlineMedia(store.onlineMedia, spdl, spjb).map((media) => onlineRow(media, origin))),
 )
 
-export const onlineCalls: CallTable<ApiReply> = { GetLessionOnlineList, GetLessionOnlineVideoByInfo }
+export const onlineCalls = { GetLessionOnlineList, GetLessionOnlineVideoByInfo } satisfies CallTable<ApiReply>

@@ -42,7 +42,7 @@ function change(kind: Marks, userField: string, set: boolean) {
   })
 }
 
-export const praiseCalls: CallTable<ApiReply> = {
+export const praiseCalls = {
   GetVideoPraiseListByUserid: lookup('videoPraises', 'dzrxh'),
   GetVideoCollectionListByUserid: lookup('videoCollections', 'scrxh'),
   SaveVideoPraise: change('videoPraises', 'dzrxh', true),
@@ -50,4 +50,4 @@ export const praiseCalls: CallTable<ApiReply> = {
   DelVideoPraise: change('videoPraises', 'scrxh', false),
   SaveVideoCollection: change('videoCollections', 'scrxh', true),
   DelVideoCollection: change('videoCollections', 'scrxh', false),
-}
+} satisfies CallTable<ApiReply>

@@ -14,4 +14,4 @@ const loginAuth = defineCall(['keyword', 'mobile'], ({ keyword, mobile }, { stor
   return user ? apiOk(toUserRecord(user), 1) : apiError('404', 'no user with this mobile')
 })
 
-export const sessionCalls: CallTable<ApiReply> = { loginAuth }
+export const sessionCalls = { loginAuth } satisfies CallTable<ApiReply>

@@ -35,4 +35,4 @@ const GetTeacherListByXH = defineCall(['teacherid'], ({ teacherid }, { store }) 
   return apiOk(JSON.stringify(profile ?? null))
 })
 
-export const studioCalls: CallTable<ApiReply> = { GetShopListOnPage, GetLessionTableListByShop, GetTeacherListByXH }
+export const studioCalls = { GetShopListOnPage, GetLessionTableListByShop, GetTeacherListByXH } satisfies CallTable<ApiReply>

@@ -70,9 +70,9 @@ const GetLessonTeacherByInfo = defineCall(['userxh'], ({ userxh }, { store }) =>
   apiOk(JSON.stringify(registrationOf(store.lessonTeachers, userxh) ?? null)),
 )
 
-export const substituteCalls: CallTable<ApiReply> = {
+export const substituteCalls = {
   GetLessonReplaceList,
   InsertLessonReplacetList,
   UpdateLessonReplaceList,
   GetLessonTeacherByInfo,
-}
+} satisfies CallTable<ApiReply>

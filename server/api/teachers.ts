@@ -56,4 +56,4 @@ const GetTeacherListByUserXh = defineCall(['userxh'], ({ userxh }, { store }) =>
   apiOk(JSON.stringify(profileOf(store.teacherProfiles, userxh) ?? null)),
 )
 
-export const teacherCalls: CallTable<ApiReply> = { AddTeacher, GetTeacherListByUserXh }
+export const teacherCalls = { AddTeacher, GetTeacherListByUserXh } satisfies CallTable<ApiReply>

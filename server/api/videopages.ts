@@ -17,4 +17,4 @@ const GetZhiboVideoById = defineCall(['lseeionid'], ({ lseeionid }, { store }) =
   return apiOk(lesson ? lessonRow(lesson, store.shops) : '')
 })
 
-export const videoPageCalls: CallTable<ApiReply> = { GetLessionOnlineVideoById, GetZhiboVideoById }
+export const videoPageCalls = { GetLessionOnlineVideoById, GetZhiboVideoById } satisfies CallTable<ApiReply>

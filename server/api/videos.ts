@@ -94,7 +94,7 @@ const SaveVideo = defineCall(['spbt', 'spjs', 'splx', 'spzlx', 'yzz', 'ssmd', 's
   return apiOk(JSON.stringify({ xh: video.xh }))
 })
 
-export const videoCalls: CallTable<ApiReply> = {
+export const videoCalls = {
   GetRecommendVideoList,
   GetStudentVideoList,
   GetStardayVideoList,
@@ -105,4 +105,4 @@ export const videoCalls: CallTable<ApiReply> = {
   GetDanceTypeList,
   GetDanceSubTypeList,
   SaveVideo,
-}
+} satisfies CallTable<ApiReply>

@@ -16,4 +16,4 @@ const GetAccesstoken = defineCall(['mobile'], ({ mobile }, { store }) => {
   return lessonOk({ accesstoken })
 })
 
-export const accessTokenCalls: CallTable<LessonServerReply> = { GetAccesstoken }
+export const accessTokenCalls = { GetAccesstoken } satisfies CallTable<LessonServerReply>

@@ -98,10 +98,10 @@ const Api_CancelBookLessionForAPP = defineCall(['mobile', 'id'], ({ mobile, id }
   lessonOk({ apiret: JSON.stringify({ CancelBookCurriculumWithTelNum: [cancelBooking(store, mobile, id)] }) }),
 )
 
-export const bookingCalls: CallTable<LessonServerReply> = {
+export const bookingCalls = {
   GetShopList,
   Api_GetLessionList,
   Api_BookLessionForApp,
   Api_GetMyLessionForAPP,
   Api_CancelBookLessionForAPP,
-}
+} satisfies CallTable<LessonServerReply>

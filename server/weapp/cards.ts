@@ -40,8 +40,8 @@ const Api_MemberRecharge = defineCall(['openid', 'uid', 'typeid'], ({ openid, ui
   return lessonOk({ wechat: { ...fields, sign } })
 })
 
-export const cardCalls: CallTable<LessonServerReply | string> = {
+export const cardCalls = {
   GetEmployeeTypeListForAPP,
   Api_MemberRechargePayList,
   Api_MemberRecharge,
-}
+} satisfies CallTable<LessonServerReply | string>

@@ -1,4 +1,5 @@
-import type { CallServer } from '../calls'
+import type { LessonCall } from '../../src/api/calls'
+import type { CallServer, SameNames } from '../calls'
 import { lessonError } from '../envelopes'
 import type { LessonServerReply } from '../types'
 import { accessTokenCalls } from './accesstoken'
@@ -9,8 +10,14 @@ import { cardCalls } from './cards'
  * The lesson server (/Weapp/): call groups are spread into `calls` as they are
  * added. A few calls answer with a JSON text body instead of the envelope.
  */
-export const lessonServer: CallServer<LessonServerReply | string> = {
+const calls = { ...accessTokenCalls, ...bookingCalls, ...cardCalls }
+
+// The app's list of lesson-server calls and this table name the same calls.
+const sameNames: SameNames<typeof calls, LessonCall> = true
+
+export const lessonServer: CallServer<LessonServerReply | string, LessonCall> = {
   name: 'lession',
-  calls: { ...accessTokenCalls, ...bookingCalls, ...cardCalls },
+  calls,
   error: (_code, msg) => lessonError(msg),
 }
+void sameNames

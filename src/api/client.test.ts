@@ -32,7 +32,7 @@ describe('apipost', () => {
     ['an envelope without data', '{"errCode":"500"}', { errCode: '500' }],
   ])('delivers %s as parsed', async (_name, body, expected) => {
     kit.answer = () => ({ statusCode: 200, data: body, header: {} })
-    await expect(apipost('Call', {})).resolves.toEqual(expected)
+    await expect(apipost('GetShopList', {})).resolves.toEqual(expected)
     expect(kit.toasts).toEqual([])
   })
 
@@ -44,7 +44,7 @@ describe('apipost', () => {
 
   it('delivers an HTTP 500 with a JSON body and tells the user', async () => {
     kit.answer = () => jsonReply({ errCode: '500', msg: 'x' }, 500)
-    await expect(apipost('Call', {})).resolves.toEqual({ errCode: '500', msg: 'x' })
+    await expect(apipost('GetShopList', {})).resolves.toEqual({ errCode: '500', msg: 'x' })
     expect(kit.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
   })
 
@@ -57,7 +57,7 @@ describe('apipost', () => {
     kit.showLoading({ title: '拼命加载中...', mask: true })
     let delivered = false
     let failed = 0
-    void apipost('Call', {}, '', { onFail: () => failed++ }).then(() => (delivered = true))
+    void apipost('GetShopList', {}, '', { onFail: () => failed++ }).then(() => (delivered = true))
     await flush()
     expect(kit.loading).toBeNull()
     expect(kit.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])

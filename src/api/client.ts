@@ -1,5 +1,6 @@
 import { kit, TransportError, type PickedFile } from '@/platform'
 import { baseconfig, lessionconfig, networkTimeout, requestMarker } from '@/config'
+import type { ApiCall, WireCall } from './calls'
 import { asRecord, parseBody } from './codec'
 import { sameCode } from './envelope'
 
@@ -41,7 +42,7 @@ function never<T>(): Promise<T> {
  * time-out, a body that is not JSON) is not delivered and not retried: the
  * loading indicator is closed, the user is told once, and `onFail` runs.
  */
-export function apipost(call: string, params: ApiParams = {}, server: ServerChoice = '', options: CallOptions = {}): Promise<unknown> {
+export function apipost(call: WireCall, params: ApiParams = {}, server: ServerChoice = '', options: CallOptions = {}): Promise<unknown> {
   const base = server === 'lession' ? lessionconfig.server : baseconfig.server
   const header: Record<string, string> = { 'content-type': FORM_TYPE }
   if (requestMarker) header.token = requestMarker
@@ -78,7 +79,7 @@ export interface DirectReply {
  * success is HTTP status 200. A failed transport shows nothing; `onFail` lets
  * a caller put its own indicator away.
  */
-export function directPost(call: string, params: ApiParams, options: CallOptions = {}): Promise<DirectReply> {
+export function directPost(call: ApiCall, params: ApiParams, options: CallOptions = {}): Promise<DirectReply> {
   return kit
     .request({ url: baseconfig.server + call, method: 'POST', header: { 'content-type': FORM_TYPE }, data: formBody(params), timeout: networkTimeout.request })
     .then(

@@ -1,4 +1,6 @@
 export * from './codec'
 export * from './envelope'
 export * from './client'
+export * from './calls'
 export * from './shops'
+export * from './read'

@@ -24,7 +24,7 @@ describe('the paging rule', () => {
 
   it('leaves an empty list at rowcount 0 and says noMore', async () => {
     rowsServer(kit, 0)
-    const list = usePaging<number>({ call: 'List', pageSize: 6 })
+    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 6 })
     await list.pageload()
     expect(list.list).toEqual([])
     expect(list.status).toBe('noMore')
@@ -32,7 +32,7 @@ describe('the paging rule', () => {
 
   it('pages 10 rows by 6: more, more, then noMore without adding, then no request', async () => {
     rowsServer(kit, 10)
-    const list = usePaging<number>({ call: 'List', pageSize: 6, params: () => ({ shop: '2' }) })
+    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 6, params: () => ({ shop: '2' }) })
     const steps: [number, string][] = []
     await list.pageload()
     steps.push([list.list.length, list.status])
@@ -52,7 +52,7 @@ describe('the paging rule', () => {
 
   it('starts again at page 1 with more after queryByInput', async () => {
     rowsServer(kit, 3)
-    const list = usePaging<number>({ call: 'List', pageSize: 2 })
+    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 2 })
     await list.pageload()
     await list.clickLoadMore()
     await list.clickLoadMore()
@@ -64,7 +64,7 @@ describe('the paging rule', () => {
 
   it('leaves out null rows, which no list can show', async () => {
     kit.answer = () => jsonReply({ errCode: '200', rowcount: 3, data: JSON.stringify([null, { xh: '1' }, null]) })
-    const list = usePaging<{ xh: string }>({ call: 'List', pageSize: 6 })
+    const list = usePaging<{ xh: string }>({ call: 'GetHomeWorkList', pageSize: 6 })
     await list.pageload()
     expect(list.list).toEqual([{ xh: '1' }])
   })
@@ -74,7 +74,7 @@ describe('the paging rule', () => {
     ['a refusal', () => jsonReply({ errCode: 500 })],
   ])('asks for the same next page again after %s instead of skipping it', async (_, failure) => {
     rowsServer(kit, 6)
-    const list = usePaging<number>({ call: 'List', pageSize: 2 })
+    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 2 })
     await list.pageload()
     const good = kit.answer
     kit.answer = failure
@@ -92,7 +92,7 @@ describe('the paging rule', () => {
     rowsServer(kit, 6)
     const good = kit.answer
     kit.answer = failure
-    const list = usePaging<number>({ call: 'List', pageSize: 2 })
+    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 2 })
     void list.queryByInput()
     await new Promise((resolve) => setTimeout(resolve, 0))
     kit.answer = good
@@ -104,7 +104,7 @@ describe('the paging rule', () => {
 
   it('changes nothing but the indicator on a reply that does not say success', async () => {
     rowsServer(kit, 4)
-    const list = usePaging<number>({ call: 'List', pageSize: 2 })
+    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 2 })
     await list.pageload()
     kit.answer = () => jsonReply({ errCode: 500, data: '[9,9]', rowcount: 99 })
     await list.clickLoadMore()

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { kit } from '@/platform'
+import type { WireCall } from '@/api/calls'
 import { apipost, type ApiParams, type ServerChoice } from '@/api/client'
 import { asRows } from '@/api/codec'
 import { isApiSuccess, rowcountOf } from '@/api/envelope'
@@ -52,7 +53,7 @@ export interface PagingOptions<T> {
   /** Rows a page. */
   pageSize: number
   /** The list's call; by default `apipost(call, params, server)`. */
-  call?: string
+  call?: WireCall
   server?: ServerChoice
   /** The list's filters, read at every request. */
   params?: () => Record<string, unknown>

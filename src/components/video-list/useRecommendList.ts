@@ -2,7 +2,7 @@
 // showcase strips above them.
 import { onMounted, ref } from 'vue'
 import { buildRoute, kit } from '@/platform'
-import { apipost } from '@/api'
+import { apipost, type ApiCall } from '@/api'
 import { readVideoRows, VideoKindCode, videoPageRoute, VIDEO_DETAIL, type VideoRecord } from './records'
 import { footerTexts, useVideoList } from './useVideoList'
 
@@ -14,7 +14,7 @@ export function useRecommendList() {
   const studentlist = ref<VideoRecord[]>([])
   const starday = ref<VideoRecord[]>([])
 
-  async function loadStrip(call: string, strip: typeof studentlist): Promise<void> {
+  async function loadStrip(call: ApiCall, strip: typeof studentlist): Promise<void> {
     const rows = readVideoRows(await apipost(call, '{}'))
     if (rows) strip.value = rows
   }

@@ -1,7 +1,7 @@
 // One paged video list: the paging rule over a video call, the footer's
 // status, and the reloads that start it again from page 1.
 import { computed, ref } from 'vue'
-import { apipost, type ApiParams, type ParamValue } from '@/api'
+import { apipost, type ApiCall, type ApiParams, type ParamValue } from '@/api'
 import { usePaging } from '@/utils/paging'
 import type { LoadMoreStatus, LoadMoreTexts } from '@/components/kit/LoadMoreBar.vue'
 import { readVideoPage, type VideoRecord } from './records'
@@ -14,7 +14,7 @@ export function footerTexts(contentdown: string, contentnomore: string): LoadMor
 }
 
 export interface VideoListOptions {
-  call: string
+  call: ApiCall
   pageSize: number
   /** The list's own parameters besides the paging values, read at every request. */
   params?: () => Record<string, ParamValue>

@@ -194,6 +194,10 @@ class FakeOverlayView implements OverlayView {
 }
 
 export type HttpAnswer = HttpResponse | TransportError | Promise<HttpResponse>
+/** The two servers a call can go to: "GetShopList" exists on both. */
+export type ServerName = 'api' | 'lession'
+/** A scripted answer: a reply body (sent as JSON with status 200), a whole response, a failure on the way, or a promise of one. */
+export type ScriptedReply = (params: Record<string, string>, request: HttpRequestOptions | UploadOptions) => unknown
 export type NavCall = { kind: 'navigateTo' | 'redirectTo' | 'switchTab'; url: string } | { kind: 'navigateBack'; delta: number }
 
 /** JSON reply with status 200 (or the status given). */
@@ -261,6 +265,43 @@ export interface KitDouble extends Kit {
   resizeWindow(height: number): void
   /** Log lines as "level text" for easy matching. */
   logLines(): string[]
+  /**
+   * The decoded parameters of every request and upload to `call`, in order;
+   * with `server`, only those to that server.
+   */
+  calls(call: string, server?: ServerName): Record<string, string>[]
+  /**
+   * Scripts answers per call (for one server, or for both). Later scripts add
+   * to earlier ones; a call with no script fails on the way ("unscripted call <name>").
+   */
+  replies(table: Record<string, ScriptedReply>, server?: ServerName): void
+}
+
+/** The call a request goes to: the last step of its address. */
+export function callOf(request: { url: string }): string {
+  return request.url.slice(request.url.lastIndexOf('/') + 1)
+}
+
+/** The server a request goes to, told by the address's base (the lesson server's is ".../Weapp/"). */
+export function serverOf(request: { url: string }): ServerName {
+  return /\/Weapp\/[^/]*$/.test(request.url) ? 'lession' : 'api'
+}
+
+/** The parameters a request carries: its form body, or an upload's form fields. */
+export function paramsOf(request: HttpRequestOptions | UploadOptions): Record<string, string> {
+  if ('file' in request) return { ...(request.formData ?? {}) }
+  const body = request.data ?? ''
+  return typeof body === 'string' && body !== '{}' ? Object.fromEntries(new URLSearchParams(body)) : {}
+}
+
+function isResponse(value: unknown): value is HttpResponse {
+  return typeof value === 'object' && value !== null && 'statusCode' in value && 'data' in value
+}
+
+function scriptedAnswer(out: unknown): HttpAnswer {
+  if (out instanceof TransportError) return out
+  if (out instanceof Promise) return out.then((value: unknown) => (isResponse(value) ? value : jsonReply(value)))
+  return isResponse(out) ? out : jsonReply(out)
 }
 
 export function createKitDouble(): KitDouble {
@@ -269,6 +310,7 @@ export function createKitDouble(): KitDouble {
   const resizeListeners = new Set<Handler<WindowSize>>()
   let recording = false
   const bitmaps = new Map<string, OverlayBitmap>()
+  const scripts: Record<ServerName | 'both', Record<string, ScriptedReply>> = { api: {}, lession: {}, both: {} }
 
   const double: KitDouble = {
     socket: new FakeSocket(),
@@ -431,6 +473,18 @@ export function createKitDouble(): KitDouble {
       double.logs.push({ level, parts, source: '' })
     },
     logLines: () => double.logs.map((e) => `${e.level} ${e.parts.map(partText).join(' ')}`),
+    calls: (call, server) =>
+      [...double.requests, ...double.uploads]
+        .filter((r) => callOf(r) === call && (server === undefined || serverOf(r) === server))
+        .map(paramsOf),
+    replies(table, server) {
+      Object.assign(scripts[server ?? 'both'], table)
+      double.answer = (request) => {
+        const name = callOf(request)
+        const script = scripts[serverOf(request)][name] ?? scripts.both[name]
+        return script ? scriptedAnswer(script(paramsOf(request), request)) : new TransportError(`unscripted call ${name}`)
+      }
+    },
 
     navigateTo: (url) => void double.nav.push({ kind: 'navigateTo', url }),
     redirectTo: (url) => void double.nav.push({ kind: 'redirectTo', url }),

@@ -2,7 +2,7 @@
 // in, beginning with that video, and show and change the comments, like and
 // favourite of that video (the subject) whichever cell is on screen.
 import { reactive } from 'vue'
-import type { ApiParams } from '@/api'
+import type { ApiCall, ApiParams } from '@/api'
 import { onLoad, type PageQuery } from '@/platform/page'
 import type { LeaveState } from '@/composables/centreButton'
 import { sessionState } from '@/session'
@@ -34,7 +34,7 @@ function ownerId(): string {
   return user ? String(user.xh ?? '') : ''
 }
 
-function listRequest(source: VideoListSource, query: ListQuery, page: number): [string, ApiParams] {
+function listRequest(source: VideoListSource, query: ListQuery, page: number): [ApiCall, ApiParams] {
   if (source === 'kind') return ['GetVideoList', { videotype: query.videotype, videoid: query.videoid, curPage: page, curRowNum: LIST_PAGE_ROWS }]
   return [
     'GetVideoListByUserId',
