@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteConfig } from '@/platform'
 import { appConfig } from './app.config'
 import { pages } from './pages/registry'
 
 describe('app configuration', () => {
-  const routes = appConfig.routes
+  const routes: readonly RouteConfig[] = appConfig.routes
   const numbered = (flag: 'tab' | 'native' | 'pullDown') =>
     routes.flatMap((route, i) => (route[flag] ? [i + 1] : []))
 

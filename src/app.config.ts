@@ -2,7 +2,7 @@
 // and every page route. Only the page host reads it.
 import type { AppConfig } from '@/platform'
 
-export const appConfig: AppConfig = {
+export const appConfig = {
   name: 'Quendra',
   versionName: '1.0.6',
   versionCode: 106,
@@ -89,4 +89,12 @@ export const appConfig: AppConfig = {
     { path: 'pages/teacher/addteacher', title: '老师信息填写' },
     { path: 'pages/teacher/teacherdetail', title: '老师信息详情' },
   ],
+} as const satisfies AppConfig
+
+/** A route path of the app ("pages/user/index"). */
+export type RoutePath = (typeof appConfig.routes)[number]['path']
+
+declare module '@/platform/types' {
+  // Only the table's routes are addresses the kit's navigation takes.
+  interface AppRoutes extends Record<RoutePath, true> {}
 }

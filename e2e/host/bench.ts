@@ -2,20 +2,22 @@
 // fixture`): opens it, calls the host's navigation, reads what the pages saw.
 import { fileURLToPath } from 'node:url'
 import { expect, test as base, type Locator, type Page } from '@playwright/test'
-import type { Navigation, SystemInfo } from '../../src/platform/types'
+import type { HostNavigation } from '../../src/platform/host/types'
+import type { SystemInfo } from '../../src/platform/types'
 import { serveStatic, type StaticServer } from '../support/static-server'
 
 const DIST = fileURLToPath(new URL('../../.fixture-dist', import.meta.url))
 
+// The host's own calls, which take any address: the bench tries unknown ones too.
 type NavigationCall = {
-  [K in keyof Navigation]: [K, ...Parameters<Navigation[K]>]
-}[keyof Navigation]
+  [K in keyof HostNavigation]: [K, ...Parameters<HostNavigation[K]>]
+}[keyof HostNavigation]
 
 interface BenchWindow {
   __bench: {
     events: string[]
     takeBack: boolean
-    navigation: Navigation
+    navigation: HostNavigation
     system: { getSystemInfoSync(): SystemInfo }
     releaseEntry(): void
   }

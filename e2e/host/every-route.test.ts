@@ -2,6 +2,7 @@
 // and as a visitor: the page renders without an uncaught error and leaves
 // no loading mask up, whatever it makes of its missing query.
 import { appConfig } from '../../src/app.config'
+import type { RouteConfig } from '../../src/platform/host/types'
 import { expect, openApp, test } from '../support/stand-in'
 
 const VISITORS = [
@@ -9,7 +10,9 @@ const VISITORS = [
   ['a visitor', {}],
 ] as const
 
-for (const { path, tab } of appConfig.routes) {
+const routes: readonly RouteConfig[] = appConfig.routes
+
+for (const { path, tab } of routes) {
   for (const [who, storage] of VISITORS) {
     test(`${path} opens by its address for ${who}`, async ({ page, standIn }) => {
       const errors: string[] = []

@@ -77,11 +77,11 @@ test.describe('browser history', () => {
 
   test('hands a query value with "%", "&", "=" and Chinese text over intact, also after a reload', async ({ bench }) => {
     const value = '100% & a=b 舞蹈 +'
-    const route = buildRoute('pages/user/mydance', { q: value, n: 2 })
+    const route = buildRoute('/pages/user/mydance', { q: value, n: 2 })
     await bench.open()
     await bench.call('navigateTo', route)
     await expect(bench.top.locator('.probe__query')).toHaveText(JSON.stringify({ q: value, n: '2' }))
-    await bench.expectAddress(route)
+    await bench.expectAddress(route.slice('/'.length))
 
     await bench.page.reload()
     await bench.expectTop('pages/user/mydance')

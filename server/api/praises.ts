@@ -15,7 +15,7 @@ function marksOf(store: Store, kind: Marks, spxh: string, userxh: string): Video
 }
 
 /** The user's marks of the video; none for an empty user. */
-function lookup(kind: Marks, userField: string) {
+function lookup<U extends string>(kind: Marks, userField: U) {
   return defineCall(['spxh', userField], (params, { store }) => {
     const userxh = params[userField] ?? ''
     return apiRows(userxh === '' ? [] : marksOf(store, kind, params.spxh, userxh).map((m) => ({ spxh: m.spxh, [userField]: m.userxh })))

@@ -2,7 +2,7 @@ import type { Kit } from './types'
 
 export * from './types'
 export * from './host/route'
-export type { AppConfig, PageQuery, PageRegistry } from './host/types'
+export type { AppConfig, PageQuery, PageRegistry, RouteConfig } from './host/types'
 export { createBottomWatch } from './host/gestures'
 
 let current: Kit | null = null

@@ -14,7 +14,7 @@ function pageInSetup(): PageContext | null {
 function register<K extends PageHookName>(name: K, handler: PageHandlers[K]): void {
   const page = pageInSetup()
   if (!page) {
-    console.warn(`on${name[0].toUpperCase()}${name.slice(1)}: call it from the setup of a component inside a page`)
+    console.warn(`on${name.charAt(0).toUpperCase()}${name.slice(1)}: call it from the setup of a component inside a page`)
     return
   }
   // A component that leaves its page early takes its handlers with it.

@@ -407,11 +407,26 @@ export interface Payment {
 }
 
 // ---------- Navigation (served by the page host) ----------
+/**
+ * The app's route paths, one key each ("pages/user/index"). Empty here: the
+ * app's route table fills it by declaration merging, so a misspelt route
+ * fails the type-check instead of doing nothing at run time.
+ */
+export interface AppRoutes {}
+
+type RouteBase = `/${Extract<keyof AppRoutes, string>}` | `../../${Extract<keyof AppRoutes, string>}`
+
+/**
+ * A route address pages may ask for: absolute, or relative from a page two
+ * folders deep ("../../pages/user/useredit"), optionally with a query.
+ */
+export type RouteAddress = RouteBase | `${RouteBase}?${string}`
+
 export interface Navigation {
-  navigateTo(url: string): void
-  redirectTo(url: string): void
+  navigateTo(url: RouteAddress): void
+  redirectTo(url: RouteAddress): void
   navigateBack(delta?: number): void
-  switchTab(url: string): void
+  switchTab(url: RouteAddress): void
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
   setTabBarBadge(index: number, text: string): void

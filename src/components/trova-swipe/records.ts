@@ -90,6 +90,6 @@ export interface SwipeButton {
 
 /** The two buttons every messaging list shows: "置顶" on grey and "删除" on red. */
 export const SWIPE_OPTIONS: readonly SwipeButton[] = [
-  { text: '置顶', style: { backgroundColor: '#C7C6CD' } },
-  { text: '删除', style: { backgroundColor: '#F56C6C' } },
+  { text: '置顶', style: { backgroundColor: 'var(--app-swipe-action)' } },
+  { text: '删除', style: { backgroundColor: 'var(--app-delete)' } },
 ]

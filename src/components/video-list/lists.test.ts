@@ -167,7 +167,7 @@ describe('the 更多 list', () => {
     expect(more(calls)).toEqual([{ videotype: '', shop: '', orderby: 'desc', location: '', videoid: '0' }])
     expect(named(calls, 'GetMoreVideoList')[0]!.params).toMatchObject({ curPage: '1', curRowNum: '6' })
     expect(named(calls, 'GetDanceTypeList')[0]!.params).toEqual({ xh: '' })
-    expect(menuTitles().map(([title, entries]) => [title, entries.length])).toEqual([
+    expect(menuTitles().map(([title, entries]) => [title, entries?.length])).toEqual([
       ['舞种', 2],
       ['门店', 3],
       ['排序', 3],

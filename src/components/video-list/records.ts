@@ -1,6 +1,6 @@
 // The dance video as the API server's video calls return it, the kinds of the
 // video lists, and the video pages those lists open.
-import { buildRoute } from '@/platform'
+import { buildRoute, type RouteAddress } from '@/platform'
 import { isApiSuccess, rowcountOf } from '@/api'
 import { fieldText } from '@/api/codec'
 import { readRows, type Id } from '@/lessons/records'
@@ -92,7 +92,7 @@ export const VIDEO_TYPE_DETAIL = '/pages/index/detail/videotypedetail'
 export type ShowComments = 0 | 1
 
 /** videodetail / studentvideodetail at a video of a list kind. */
-export function videoPageRoute(path: typeof VIDEO_DETAIL | typeof STUDENT_VIDEO_DETAIL, type: VideoKind, id: Id, isShowComments: ShowComments): string {
+export function videoPageRoute(path: typeof VIDEO_DETAIL | typeof STUDENT_VIDEO_DETAIL, type: VideoKind, id: Id, isShowComments: ShowComments): RouteAddress {
   return buildRoute(path, { type, id, isShowComments })
 }
 
@@ -104,6 +104,6 @@ export interface OwnVideoFilters {
 }
 
 /** videotypedetail at one of the user's own videos, with the own-videos filters. */
-export function ownVideoPageRoute(videoid: Id, filters: OwnVideoFilters, isShowComments: ShowComments): string {
+export function ownVideoPageRoute(videoid: Id, filters: OwnVideoFilters, isShowComments: ShowComments): RouteAddress {
   return buildRoute(VIDEO_TYPE_DETAIL, { videoid, ...filters, isShowComments })
 }

@@ -1,4 +1,5 @@
 // The hand-in state of a row of the member's homework list.
+import type { RoutePath } from '@/app.config'
 import { DateUtil } from '@/utils/date'
 import { isSet, type HomeworkRecord } from './records'
 
@@ -8,7 +9,7 @@ export interface HandInState {
   text: '您还没有交作业哦~' | '已过交作业截至时间' | '已完成作业'
   /** The button and the page it opens; null for none. */
   button: HandInButton | null
-  route: 'pages/user/homeworksubmit' | 'pages/user/homeworkdetail' | null
+  route: RoutePath | null
   handedIn: boolean
 }
 

@@ -149,7 +149,7 @@ describe('the timetable tab', () => {
     const footer = () => wrapper.find('.load-more-bar').text()
     expect([wrapper.findAll('.lesson').length, footer()]).toEqual([100, '点我浏览更多...'])
     await fire('reachBottom')
-    expect(groups(wrapper).map(([name, xhs]) => [name, xhs.length])).toEqual([['店B', 50], ['店A', 100]])
+    expect(groups(wrapper).map(([name, xhs]) => [name, xhs?.length])).toEqual([['店B', 50], ['店A', 100]])
     expect(footer()).toBe('点我浏览更多...')
     await fire('reachBottom')
     expect([wrapper.findAll('.lesson').length, footer()]).toEqual([150, '没有显示的内容了~'])

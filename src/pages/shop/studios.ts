@@ -1,6 +1,6 @@
 // The studios as the studio list and the studio page read them, the list's
 // filter bar, and the route of a studio's page.
-import { buildRoute } from '@/platform'
+import { buildRoute, type RouteAddress } from '@/platform'
 import type { ShopRecord } from '@/api'
 import { ALL_ENTRY, codeEntries, filterMenu, GetAreaTypeList, shopLookup, sortMenu, studioMenu, type FilterMenuDef, type MenuLookup } from '@/lessons'
 
@@ -24,7 +24,7 @@ export const STUDIO_PAGE_SIZE = 6
 export const STUDIO_PAGE = '/pages/shop/shopdetail'
 
 /** The studio page of a studio: its record as JSON text in `item` (the route encodes it). */
-export function studioRoute(studio: StudioRecord): string {
+export function studioRoute(studio: StudioRecord): RouteAddress {
   return buildRoute(STUDIO_PAGE, { item: JSON.stringify(studio) })
 }
 

@@ -2,6 +2,7 @@
 // server sends for the user's role in their place.
 import { asRecord, asRows } from '@/api/codec'
 import { fieldText as text } from '@/api/codec'
+import type { RouteAddress } from '@/platform'
 
 /** An entry of the account home's menu grid. */
 export interface MenuItemRecord {
@@ -10,12 +11,12 @@ export interface MenuItemRecord {
   iconpath: string
   nodechinesename: string
   /** Route to open; "" when the entry is not available yet. */
-  pageurl: string
+  pageurl: RouteAddress | ''
   /** Server rows only: the user's role. */
   roleid?: string
 }
 
-const entry = (xh: number, icon: string, nodechinesename: string, pageurl = ''): MenuItemRecord => ({
+const entry = (xh: number, icon: string, nodechinesename: string, pageurl: RouteAddress | '' = ''): MenuItemRecord => ({
   xh,
   iconpath: `../../static/image/page/${icon}.png`,
   nodechinesename,
@@ -53,7 +54,9 @@ export function readMenuRows(data: unknown): MenuItemRecord[] {
     const record = asRecord(row)
     if (!record) return []
     const xh = typeof record.xh === 'number' ? record.xh : text(record.xh)
-    return [{ xh, iconpath: text(record.iconpath), nodechinesename: text(record.nodechinesename), pageurl: text(record.pageurl), roleid: text(record.roleid) }]
+    // The server's route is known only at run time; the host warns of one its table lacks.
+    const pageurl = text(record.pageurl) as RouteAddress | ''
+    return [{ xh, iconpath: text(record.iconpath), nodechinesename: text(record.nodechinesename), pageurl, roleid: text(record.roleid) }]
   })
 }
 

@@ -122,7 +122,7 @@ export function useAccountHome() {
     getRoleInfo()
   }
 
-  function openinfo(pageurl: string, xh: string | number): void {
+  function openinfo(pageurl: MenuItemRecord['pageurl'], xh: string | number): void {
     const entry = String(xh)
     if (!isLoggedIn()) {
       showlogin()

@@ -45,8 +45,8 @@ export function callerSource(stack: string | undefined): string {
 }
 
 function parseFrame(text: string): Frame | null {
-  const match = FRAME.exec(text)
-  return match ? { file: shortPath(match[1]), line: Number(match[2]) } : null
+  const [, file, line] = FRAME.exec(text) ?? []
+  return file && line ? { file: shortPath(file), line: Number(line) } : null
 }
 
 /** The path inside the project: no origin, no query, from "src/" when it shows. */

@@ -53,8 +53,8 @@ describe('request', () => {
 
     const [request] = seen
     expect(request).toMatchObject({ method: 'POST', body: 'keyword=2&mobile=MTM4' })
-    const own = Object.keys(request.headers).filter((name) => !TRANSPORT_HEADERS.includes(name))
-    expect(Object.fromEntries(own.map((name) => [name, request.headers[name]]))).toEqual(header ?? {})
+    const own = Object.keys(request?.headers ?? {}).filter((name) => !TRANSPORT_HEADERS.includes(name))
+    expect(Object.fromEntries(own.map((name) => [name, request?.headers[name]]))).toEqual(header ?? {})
   })
 
   it('puts the data of a GET into the query', async () => {

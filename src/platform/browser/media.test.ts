@@ -40,7 +40,7 @@ describe('media picking', () => {
     const images = await createMedia().chooseImage({ count: 2 })
 
     expect(images.map((image) => image.name)).toEqual(['a.png', 'b.png'])
-    expect(findPickedFile(images[1].path)).toBe(images[1])
+    expect(findPickedFile(images[1]?.path ?? '')).toBe(images[1])
     expect(images[1]).toMatchObject({ type: 'image/png', size: 3 })
     expect(picker.input()).toMatchObject({ accept: 'image/*', multiple: true })
     expect(picker.input().hasAttribute('capture')).toBe(false)

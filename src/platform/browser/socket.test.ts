@@ -62,7 +62,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const made = (index = 0): FakeWebSocket => FakeWebSocket.made[index]
+const made = (index = 0): FakeWebSocket => {
+  const socket = FakeWebSocket.made[index]
+  if (!socket) throw new Error(`socket ${index} was never opened`)
+  return socket
+}
 
 describe('platform socket', () => {
   it('accepts the connection before it opens and then reports open and messages', async () => {

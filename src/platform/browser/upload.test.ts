@@ -71,7 +71,7 @@ describe('uploadFile', () => {
     })
     const [image] = await createMedia().chooseImage({ count: 1 })
 
-    await createHttp().uploadFile({ url: `${base}/appApi//headimgupload`, file: image.path, name: 'uploadFile' })
+    await createHttp().uploadFile({ url: `${base}/appApi//headimgupload`, file: image?.path ?? '', name: 'uploadFile' })
     expect(received?.files).toEqual([{ field: 'uploadFile', text: 'png bytes' }])
   })
 

@@ -39,7 +39,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     }
   })
 
-  const write = (stack: readonly string[]) => [{ [KEY]: [...stack] }, '', routeHash(stack[stack.length - 1])] as const
+  const write = (stack: readonly string[]) => [{ [KEY]: [...stack] }, '', routeHash(stack.at(-1) ?? '')] as const
 
   return {
     read: () => stackOf(win.history.state),

@@ -2,16 +2,15 @@
 // tab bar. The app shell creates it, hands its navigation and system parts to
 // the kit, then mounts it.
 import { createApp, h, ref } from 'vue'
-import type { Navigation } from '../types'
 import { createBrowserHistory } from './history'
 import HostApp from './HostApp.vue'
 import { createNavigator } from './navigator'
 import { createSystem } from './system'
 import { createTabBar } from './tab-bar'
 import { createRouteTable } from './table'
-import type { Host, HostOptions } from './types'
+import type { Host, HostNavigation, HostOptions } from './types'
 
-export type { Host, HostOptions } from './types'
+export type { Host, HostNavigation, HostOptions } from './types'
 
 export function createHost({ config, pages, hooks = {} }: HostOptions): Host {
   const table = createRouteTable(config)
@@ -26,7 +25,7 @@ export function createHost({ config, pages, hooks = {} }: HostOptions): Host {
     },
   })
 
-  const navigation: Navigation = {
+  const navigation: HostNavigation = {
     navigateTo: (url) => void navigator.navigateTo(url),
     redirectTo: (url) => void navigator.redirectTo(url),
     navigateBack: (delta) => void navigator.navigateBack(delta),

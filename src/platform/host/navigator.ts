@@ -184,6 +184,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
     // Forward, or an entry of another stack: rebuild from the first difference.
     const [tabUrl, ...rest] = wanted
+    // An entry that names no page takes the host's own stack.
+    if (tabUrl === undefined) {
+      history.replace(stack())
+      return
+    }
     const tabTarget = describe(tabUrl, 'history')
     let tab = tabTarget?.route.tab ? tabOf(tabTarget.path) : undefined
     if (tabTarget?.route.tab && !tab) {

@@ -22,14 +22,20 @@ describe('queries', () => {
   const awkward = '100% & a=b 你好'
 
   it('builds a route whose values survive one decode', () => {
-    const url = buildRoute('pages/user/mydance', { name: awkward, id: 7, ok: true, skip: undefined })
-    expect(url).toBe('pages/user/mydance?name=100%25%20%26%20a%3Db%20%E4%BD%A0%E5%A5%BD&id=7&ok=true')
+    const url = buildRoute('/pages/user/mydance', { name: awkward, id: 7, ok: true, skip: undefined })
+    expect(url).toBe('/pages/user/mydance?name=100%25%20%26%20a%3Db%20%E4%BD%A0%E5%A5%BD&id=7&ok=true')
     expect(parseQuery(splitRoute(url).search)).toEqual({ name: awkward, id: '7', ok: 'true' })
   })
 
   it('leaves a route without values bare', () => {
-    expect(buildRoute('pages/user/index', { a: undefined })).toBe('pages/user/index')
+    expect(buildRoute('/pages/user/index', { a: undefined })).toBe('/pages/user/index')
     expect(encodeQueryValue('a b')).toBe('a%20b')
+  })
+
+  it('adds values after a query the route has already', () => {
+    const url = buildRoute('/pages/user/mydance?id=1', { n: 2 })
+    expect(url).toBe('/pages/user/mydance?id=1&n=2')
+    expect(parseQuery(splitRoute(url).search)).toEqual({ id: '1', n: '2' })
   })
 
   it.each([

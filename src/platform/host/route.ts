@@ -1,6 +1,7 @@
 // Route addresses: "pages/user/mydance?id=7". Pages build them with
 // buildRoute; the host splits them, resolves relative paths against the page
 // that asks, and decodes each query value exactly once before a page sees it.
+import type { RouteAddress } from '../types'
 import type { PageQuery } from './types'
 
 /** A query value as it goes into a route. */
@@ -12,11 +13,13 @@ export function encodeQueryValue(value: RouteQueryValue): string {
 }
 
 /** A route with its query; every value is encoded, undefined values are left out. */
-export function buildRoute(path: string, query: Record<string, RouteQueryValue | undefined> = {}): string {
+export function buildRoute(path: RouteAddress, query: Record<string, RouteQueryValue | undefined> = {}): RouteAddress {
   const pairs = Object.entries(query).flatMap(([key, value]) =>
     value === undefined ? [] : [`${encodeURIComponent(key)}=${encodeQueryValue(value)}`],
   )
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  if (!pairs.length) return path
+  // A route that has a query already takes the new pairs after it.
+  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}` as RouteAddress
 }
 
 const ESCAPE_RUN = /(?:%[0-9A-Fa-f]{2})+/g

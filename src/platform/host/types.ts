@@ -39,7 +39,7 @@ export interface TabBarConfig {
   selectedColor: string
   backgroundColor: string
   height: string
-  list: TabConfig[]
+  list: readonly TabConfig[]
 }
 
 export interface AppConfig {
@@ -50,7 +50,7 @@ export interface AppConfig {
   entryPage: string
   window: WindowConfig
   tabBar: TabBarConfig
-  routes: RouteConfig[]
+  routes: readonly RouteConfig[]
 }
 
 /** Decoded query of a page: every value is text, decoded once by the host. */
@@ -77,6 +77,17 @@ export interface HostOptions {
 export interface Host {
   /** Renders the phone column into the element (or selector) and opens the entry tab. */
   mount(target: string | Element): void
-  navigation: Navigation
+  navigation: HostNavigation
   system: System
+}
+
+/**
+ * The host's own navigation calls take any address: one that names no route
+ * of the table is warned about and left. Pages go through the kit's typed
+ * `Navigation`, which this satisfies.
+ */
+export interface HostNavigation extends Omit<Navigation, 'navigateTo' | 'redirectTo' | 'switchTab'> {
+  navigateTo(url: string): void
+  redirectTo(url: string): void
+  switchTab(url: string): void
 }
