@@ -46,8 +46,8 @@ test.describe('member cards and paying', () => {
   })
 
   test('a non-member\'s recharge tap asks for a member card first and sends nothing', async ({ page, standIn }) => {
-    await openHomeAs(page, standIn, GUEST, { isCanUse: 'false', useropenId: 'oid-e2e' })
-    await openEntry(page, '会员卡充值')
+    // The home menu keeps a non-member off the page; its address still opens it.
+    await openApp(page, standIn, { path: 'pages/user/memberrecharge', storage: { MyphoneNum: GUEST, isCanUse: 'false', useropenId: 'oid-e2e' } })
     await recharge(page).locator('[data-test="option"]', { hasText: '￥100元' }).click()
     await expect(toast(page, '请先办理会员卡')).toBeVisible()
     expect(standIn.requests.some((r) => r.call === 'Api_MemberRecharge')).toBe(false)

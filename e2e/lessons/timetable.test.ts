@@ -56,10 +56,11 @@ test('a lesson whose booking has closed but which has not started reads "预约�
   const booked = bookingPage.locator('[data-route="pages/user/coursebooking"] [data-test="lesson"]', { hasText: '截止后的晚课' })
   await expect(booked.getByRole('button')).toHaveText('预约结束')
 
-  const guest = await browser.newPage()
+  const guestContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const guest = await guestContext.newPage()
   await openApp(guest, standIn, { path: 'pages/lession/index' })
   const guestItem = guest.locator('[data-route="pages/lession/index"] .lesson[data-xh="9902"]')
   await guestItem.scrollIntoViewIfNeeded()
   await expect(guestItem.locator('.lesson__button')).toHaveText('试课结束')
-  await guest.close()
+  await guestContext.close()
 })
