@@ -1,5 +1,5 @@
 // The per-second countdown of lesson lists: days, hours, minutes and seconds
-// left until a lesson's start (timetables) or booking deadline (booking).
+// left until a lesson's start or its booking deadline, by the page's rule.
 import { onScopeDispose, toRaw } from 'vue'
 import { DateUtil } from '@/utils/date'
 import type { CountdownFields, Id } from './records'
@@ -23,7 +23,7 @@ export interface CountdownRule {
 const targetText = (record: CountdownRecord, rule: CountdownRule): string | undefined =>
   record[typeof rule.target === 'function' ? rule.target(record) : rule.target]
 
-/** Timetables, live list and lesson video pages: to the start. */
+/** Live list and lesson video pages: to the start. */
 export const START_COUNTDOWN: CountdownRule = { target: 'kssj' }
 
 /**
