@@ -187,7 +187,9 @@ describe('the timetable tab', () => {
 
   it('ticks every second from the first load: a started lesson turns to "试课结束" and its countdown to "--"', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-    const start = new Date(Date.now() + 2500)
+    // On a whole second, so the start (to the second) is exactly three seconds ahead.
+    vi.setSystemTime(Math.ceil(Date.now() / 1000) * 1000)
+    const start = new Date(Date.now() + 3000)
     const kssj = `${DateUtil.DateFormat(start, 'yyyy-MM-dd')} ${DateUtil.DateFormat(start, 'hh:mm:ss')}`
     timetable = () => page([lesson('1', 'A', { kssj })])
     const { wrapper } = await openTimetable()
