@@ -2,8 +2,11 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { parseDateTime } from './lessons/store'
 import { readSeed, resolveRelativeDate } from './seed'
+import { Store } from './store'
 
 describe('relative seed dates', () => {
   const now = new Date(2026, 0, 31, 9, 5, 0)
@@ -32,5 +35,26 @@ describe('relative seed dates', () => {
     } finally {
       await rm(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('the seeded lessons', () => {
+  const now = new Date()
+  now.setSeconds(0, 0)
+  const store = new Store(readSeed(fileURLToPath(new URL('./seed.json', import.meta.url)), now))
+  const at = (text: string) => parseDateTime(text)!.getTime()
+
+  it('carry their teacher picture and a cancel deadline 30 minutes before the start', () => {
+    for (const lesson of store.lessons) {
+      expect(lesson.kcbygimg, lesson.xh).not.toBe('')
+      expect(at(lesson.kssj) - at(lesson.tkjzsj), lesson.xh).toBe(30 * 60_000)
+    }
+  })
+
+  it("open the check-in code of the seeded booking YY000002 at start-up", () => {
+    const booking = store.bookings.find((b) => b.id === 'YY000002')!
+    const lesson = store.lessons.find((l) => l.kcbid === booking.kcbid)!
+    expect(at(lesson.tkjzsj)).toBeLessThanOrEqual(now.getTime())
+    expect(now.getTime() - at(lesson.tkjzsj)).toBeLessThan(30 * 60_000)
   })
 })

@@ -45,6 +45,14 @@ test.describe('member cards and paying', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('isCanUse'))).toBeNull()
   })
 
+  test('a non-member\'s recharge tap asks for a member card first and sends nothing', async ({ page, standIn }) => {
+    // The home menu keeps a non-member off the page; its address still opens it.
+    await openApp(page, standIn, { path: 'pages/user/memberrecharge', storage: { MyphoneNum: GUEST, isCanUse: 'false', useropenId: 'oid-e2e' } })
+    await recharge(page).locator('[data-test="option"]', { hasText: '￥100元' }).click()
+    await expect(toast(page, '请先办理会员卡')).toBeVisible()
+    expect(standIn.requests.some((r) => r.call === 'Api_MemberRecharge')).toBe(false)
+  })
+
   test('the card application form offers the studios and card kinds and shows the chosen kind', async ({ page, standIn }) => {
     await openHomeAs(page, standIn, GUEST)
     await openEntry(page, '申办会员卡')
@@ -69,7 +77,9 @@ test.describe('member cards and paying', () => {
 
     const sent = standIn.requests.length
     await form.getByRole('button', { name: '申请办理' }).click()
-    await page.waitForTimeout(300)
+    const notYet = page.locator('.van-dialog')
+    await expect(notYet).toContainText('暂未上线，敬请期待！')
+    await expect(notYet.locator('.van-dialog__cancel')).toHaveCount(0)
     expect(standIn.requests.length).toBe(sent)
     expect(standIn.requests.find((r) => r.call === 'GetEmployeeTypeListForAPP')?.params).toEqual({ mobile: GUEST })
   })

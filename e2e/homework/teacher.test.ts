@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from '../support/stand-in'
+import { expect, openApp, test, type StandIn } from '../support/stand-in'
 
 const TEACHER = '13800000005'
 const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -61,5 +61,73 @@ test.describe("the teacher's homework", () => {
     await open.getByRole('button', { name: '查看' }).click()
     await expect(marking.locator('[data-test="marks"]')).toContainText('批改老师：苏曼老师')
     await expect(marking.locator('[data-test="marks"] [data-test="star"]')).toHaveCount(2)
+  })
+
+  /** Opens "批改作业" of today's 3043 through lesson management. */
+  async function openHandIns(page: Page, standIn: StandIn) {
+    await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: TEACHER } })
+    await routePage(page, 'pages/user/index').locator('.account__entry', { hasText: '课程管理' }).locator('img').click()
+    await routePage(page, 'pages/lession/lessionmanage').locator('[data-xh="3043"]').getByRole('button', { name: '批改作业' }).click()
+    return routePage(page, 'pages/lession/homeworkmanage')
+  }
+
+  test('"默认" in "批改状态" lists the marked hand-ins beside the others', async ({ page, standIn }) => {
+    const list = await openHandIns(page, standIn)
+    const handIns = list.locator('[data-test="hand-in"]')
+    await expect(handIns).toHaveCount(2)
+    const asked = page.waitForRequest((r) => r.url().endsWith('/GetHomeWorkCorrectingListByKcbid') && new URLSearchParams(r.postData() ?? '').get('kcbid') === '')
+    await list.locator('.van-dropdown-menu__item', { hasText: '批改状态' }).click()
+    await page.locator('.filter-menu__entry:visible', { hasText: '默认' }).click()
+    expect(new URLSearchParams((await asked).postData() ?? '').get('correctionType')).toBe('')
+    await expect(handIns).toHaveCount(standIn.store.handIns.length)
+    await expect(handIns.filter({ hasText: '已批改' })).toHaveCount(2)
+    await expect(handIns.filter({ hasText: '已批改' }).filter({ hasText: '节奏感练习' })).toHaveCount(1)
+    await expect(handIns.filter({ hasText: '已批改' }).filter({ hasText: '陈若溪' })).toHaveCount(1)
+    await expect(handIns.filter({ hasText: '未批改' })).toHaveCount(2)
+  })
+
+  test('the hand-in list shows six, and the next page at its end', async ({ page, standIn }) => {
+    const seeded = standIn.store.handIns.find((h) => h.xh === '6003')!
+    standIn.store.handIns.push(...Array.from({ length: 6 }, (_, i) => ({ ...seeded, xh: `690${i}`, jzynr: `加交的作业${i}` })))
+    const list = await openHandIns(page, standIn)
+    const handIns = list.locator('[data-test="hand-in"]')
+    await expect(handIns).toHaveCount(6)
+    await expect(list.locator('.load-more-bar')).toHaveText('上拉浏览更多...')
+    const second = page.waitForRequest((r) => r.url().endsWith('/GetHomeWorkCorrectingListByKcbid') && new URLSearchParams(r.postData() ?? '').get('curPage') === '2')
+    const scrollToEnd = () => list.locator('.host-page__body').evaluate((area) => area.scrollTo(0, area.scrollHeight))
+    await scrollToEnd()
+    await second
+    await expect(handIns).toHaveCount(8)
+    // The paging rule tells the list is complete at the end after that.
+    await scrollToEnd()
+    await expect(list.locator('.load-more-bar')).toHaveText('没有更多作业了~')
+    await expect(handIns).toHaveCount(8)
+  })
+
+  test('a save while the lesson row is held back says so and sends nothing; once it is in, the save goes', async ({ page, standIn }) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/appApi/GetLessionTableListByXh', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: TEACHER } })
+    await routePage(page, 'pages/user/index').locator('.account__entry', { hasText: '课程管理' }).locator('img').click()
+    const manage = routePage(page, 'pages/lession/lessionmanage')
+    await manage.locator('[data-xh="3048"]').getByRole('button', { name: '布置作业' }).click()
+    const form = routePage(page, 'pages/lession/addhomework')
+    await form.getByPlaceholder('请输入作业题目').fill('课后热身')
+    await form.getByPlaceholder('请输入作业要求').fill('每天压腿十分钟。')
+    await form.getByRole('button', { name: '布 置 作 业' }).click()
+    await expect(toast(page, '课程信息加载中，请稍后再试')).toBeVisible()
+    expect(standIn.requests.some((r) => r.call === 'AddHomeWorkInfo')).toBe(false)
+
+    const row = page.waitForResponse((r) => r.url().endsWith('/appApi/GetLessionTableListByXh'))
+    release()
+    await row
+    await expect(form.locator('[data-test="lesson"]')).toContainText('课程名称：少儿现代舞')
+    await form.getByRole('button', { name: '布 置 作 业' }).click()
+    await expect(toast(page, '布置作业成功!')).toBeVisible()
+    expect(standIn.store.homework.at(-1)).toMatchObject({ kcbid: '7048', zytm: '课后热身' })
   })
 })

@@ -1,4 +1,6 @@
 import type { Page, Route } from '@playwright/test'
+import { toStoredLesson } from '../../server/lessons/store'
+import { formatDateTime } from '../../server/dates'
 import { expect, openApp, test, type StandIn } from '../support/stand-in'
 
 const COUNT_CARD = '13800000002'
@@ -36,6 +38,8 @@ async function lessonOf(page: Page, standIn: StandIn, kcbid: string) {
   await expect(item).toHaveCount(1)
   return item
 }
+
+const PHONE_CONTEXT = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' }
 
 /** Picks a card kind from the sheet, which offers exactly `offered`. */
 async function pickCard(page: Page, text: string, offered: string[]) {
@@ -80,6 +84,55 @@ test.describe('booking a lesson', () => {
     await pickCard(page, '使用次卡', ['使用次卡', '使用储值卡'])
     await expect(dialog(page)).toContainText('预约成功，受理中')
     expect(standIn.store.bookings.at(-1)).toMatchObject({ kcbid: '7902', mobile: COUNT_CARD, ddzt: 1 })
+  })
+
+  test('a place freed by a cancellation goes to the member queued for it', async ({ page, browser, standIn }) => {
+    const lesson = standIn.store.lessons.find((l) => l.kcbid === '7049')!
+    lesson.zdyyrs = lesson.dqyyrs + 1
+    const counted = standIn.store.userByMobile(COUNT_CARD)!.memberInfo!
+    const bookingOf = (mobile: string) => standIn.store.bookings.filter((b) => b.mobile === mobile && b.kcbid === '7049').at(-1)
+
+    await openHomeAs(page, standIn, COUNT_CARD)
+    await openEntry(page, '我的预约')
+    const first = await lessonOf(page, standIn, '7049')
+    await first.getByRole('button', { name: '马上预约' }).click()
+    await pickCard(page, '使用次卡', ['使用次卡', '使用储值卡'])
+    await expect(dialog(page)).toContainText('预约成功')
+    await dialog(page).locator('.van-dialog__confirm').click()
+
+    const other = await browser.newContext(PHONE_CONTEXT)
+    const queued = await other.newPage()
+    await openHomeAs(queued, standIn, YEAR_CARD)
+    await openEntry(queued, '我的预约')
+    const waiting = await lessonOf(queued, standIn, '7049')
+    await waiting.getByRole('button', { name: '排队等候' }).click()
+    await pickCard(queued, '使用年卡', ['使用年卡', '使用储值卡'])
+    await expect(dialog(queued)).toContainText('预约成功，受理中')
+    await dialog(queued).locator('.van-dialog__confirm').click()
+    await expect(waiting.getByRole('button', { name: '等待开课' })).toBeVisible()
+
+    await booking(page).locator('.van-nav-bar__left').click()
+    await openEntry(page, '我的课程')
+    await bookings(page).locator('[data-test="booking"]', { hasText: '爵士舞基础' }).getByRole('button', { name: '取消预约' }).click()
+    await expect(toast(page, '课程已经取消预约！')).toBeVisible()
+
+    await booking(queued).locator('.van-nav-bar__left').click()
+    await openEntry(queued, '我的课程')
+    const moved = bookings(queued).locator('[data-test="booking"]', { hasText: '爵士舞基础' })
+    await expect(moved).toContainText('预约成功')
+    await expect(moved.getByRole('button', { name: '取消预约' })).toBeVisible()
+    await bookings(queued).locator('.van-nav-bar__left').click()
+    await openEntry(queued, '我的预约')
+    await expect((await lessonOf(queued, standIn, '7049')).getByRole('button', { name: '预约成功' })).toBeVisible()
+    expect([bookingOf(YEAR_CARD)?.ddzt, bookingOf(COUNT_CARD)?.ddzt, lesson.dqyyrs, counted.yxcs]).toEqual([2, 4, lesson.zdyyrs, 12])
+    await other.close()
+
+    await bookings(page).locator('.van-nav-bar__left').click()
+    await openEntry(page, '我的预约')
+    const again = await lessonOf(page, standIn, '7049')
+    await again.getByRole('button', { name: '排队等候' }).click()
+    await pickCard(page, '使用次卡', ['使用次卡', '使用储值卡'])
+    await expect(dialog(page)).toContainText('预约成功，受理中')
   })
 
   test('a stored-value member below the price is asked "卡内金额不足，是否充值？"', async ({ page, standIn }) => {
@@ -158,5 +211,49 @@ test.describe('my bookings and the check-in code', () => {
     const qr = checkIn.locator('[data-test="qr-code"]')
     await expect(qr).toHaveAttribute('src', /Qrcode\/QrcodeByTxt\?txt=[^&]+$/)
     await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  })
+
+  test('the check-in code opens in the 30 minutes before the start, and not before', async ({ page, standIn }) => {
+    const start = new Date(Date.now() + 3 * 3600_000)
+    start.setSeconds(0, 0)
+    standIn.store.lessons.push(
+      toStoredLesson(
+        { xh: '9911', kcbid: '9961', shop: '1', kcmc: '验码练习课', xk: '0', kcbygid: 'Y01', kcbygxm: '苏曼', kssj: formatDateTime(start), jssj: formatDateTime(new Date(start.getTime() + 3600_000)) },
+        standIn.store.lessonKinds,
+      ),
+    )
+    await openHomeAs(page, standIn, COUNT_CARD)
+    await openEntry(page, '我的预约')
+    await (await lessonOf(page, standIn, '9961')).getByRole('button', { name: '马上预约' }).click()
+    await pickCard(page, '使用次卡', ['使用次卡', '使用储值卡'])
+    await expect(dialog(page)).toContainText('预约成功')
+
+    for (const [minutes, opens] of [[25, true], [35, false]] as const) {
+      const later = await page.context().newPage()
+      await later.clock.setFixedTime(new Date(start.getTime() - minutes * 60_000))
+      await openApp(later, standIn, { path: 'pages/user/index' })
+      await expect(home(later).locator('.account__card')).toBeVisible()
+      await openEntry(later, '上课验码')
+      if (opens) {
+        await expect(later.locator('[data-route="pages/user/mylessioncode"]')).toBeVisible()
+        expect(later.url()).toContain('pages/user/mylessioncode?kcbid=9961')
+      } else {
+        await expect(dialog(later)).toContainText('开课前30分钟才能验码')
+      }
+      await later.close()
+    }
+  })
+
+  test('a double click on "取消预约" cancels once and says so', async ({ page, standIn }) => {
+    await openHomeAs(page, standIn, YEAR_CARD)
+    await openEntry(page, '我的课程')
+    const entry = bookings(page).locator('[data-test="booking"]', { hasText: '晚间爵士加练' })
+    await entry.getByRole('button', { name: '取消预约' }).dblclick()
+    await expect(toast(page, '课程已经取消预约！')).toBeVisible()
+    // The reload after the cancellation shows it; a second cancellation would have gone out before.
+    await expect(entry).toContainText('退款完成')
+    const cancels = standIn.requests.filter((r) => r.call === 'Api_CancelBookLessionForAPP' && r.params.id === 'YY000001')
+    expect(cancels).toHaveLength(1)
+    await expect(toast(page, '该预约已取消')).toHaveCount(0)
   })
 })

@@ -1,12 +1,12 @@
 import { toStoredLesson } from '../../server/lessons/store'
-import { formatDate } from '../../server/dates'
+import { formatDate, formatDateTime } from '../../server/dates'
 import { expect, openApp, test } from '../support/stand-in'
 
 test('a logged-out "19.9试课" opens the login pop-up, and closing it reloads the day', async ({ page, standIn }) => {
   // A lesson that is still ahead whenever the test runs today.
   const today = formatDate(new Date())
   const late = toStoredLesson(
-    { xh: '9901', kcbid: '9951', shop: '2', kcmc: '<i>深夜</i>爵士', xk: '0', kcbygid: 'Y01', kcbygxm: '苏曼', kssj: `${today} 23:59:59`, jssj: `${today} 23:59:59` },
+    { xh: '9901', kcbid: '9951', shop: '2', kcmc: '<i>深夜</i>爵士', xk: '0', kcbygid: 'Y01', kcbygxm: '苏曼', kssj: `${today} 23:59:59`, jssj: `${today} 23:59:59`, yyjzsj: `${today} 23:59:59` },
     standIn.store.lessonKinds,
   )
   standIn.store.lessons.push(late)
@@ -31,4 +31,36 @@ test('a logged-out "19.9试课" opens the login pop-up, and closing it reloads t
   await expect.poll(loads).toBe(2)
   expect(timetableLoads().at(-1)?.params).toMatchObject({ kssj: today, jssj: today, curPage: '1', curRowNum: '100' })
   await expect(item.getByRole('button', { name: '19.9试课' })).toBeVisible()
+})
+
+test('a lesson whose booking has closed but which has not started reads "预约结束" on the timetable and on the booking page', async ({ page, browser, standIn }) => {
+  const now = new Date()
+  const today = formatDate(now)
+  const closed = toStoredLesson(
+    {
+      xh: '9902', kcbid: '9952', shop: '2', kcmc: '截止后的晚课', xk: '0', kcbygid: 'Y01', kcbygxm: '苏曼',
+      kssj: `${today} 23:59:59`, jssj: `${today} 23:59:59`, yyjzsj: formatDateTime(new Date(now.getTime() - 60_000)),
+    },
+    standIn.store.lessonKinds,
+  )
+  standIn.store.lessons.push(closed)
+
+  await openApp(page, standIn, { path: 'pages/lession/index', storage: { MyphoneNum: '13800000001' } })
+  const item = page.locator('[data-route="pages/lession/index"] .lesson[data-xh="9902"]')
+  await item.scrollIntoViewIfNeeded()
+  await expect(item.locator('.lesson__button')).toHaveText('预约结束')
+  await expect(item.locator('.lesson__timer')).toHaveText('距预约结束--天--:--:--')
+
+  const bookingPage = await page.context().newPage()
+  await openApp(bookingPage, standIn, { path: 'pages/user/coursebooking' })
+  const booked = bookingPage.locator('[data-route="pages/user/coursebooking"] [data-test="lesson"]', { hasText: '截止后的晚课' })
+  await expect(booked.getByRole('button')).toHaveText('预约结束')
+
+  const guestContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const guest = await guestContext.newPage()
+  await openApp(guest, standIn, { path: 'pages/lession/index' })
+  const guestItem = guest.locator('[data-route="pages/lession/index"] .lesson[data-xh="9902"]')
+  await guestItem.scrollIntoViewIfNeeded()
+  await expect(guestItem.locator('.lesson__button')).toHaveText('试课结束')
+  await guestContext.close()
 })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { formatDate } from '../../server/dates'
 import { expect, openApp, test } from '../support/stand-in'
 
 const tab = (page: Page) => page.locator('[data-route="pages/shop/index"]')
@@ -31,7 +32,8 @@ test('the studios tab lists the first six studios, keeps its filters to itself, 
   await expect(studio.locator('[data-test="carousel-picture"]')).toHaveCount(3)
   await expect(studio.locator('[data-test="members"]')).toHaveText(`${shops[0]!.realtimemembership}人`)
   await expect(studio.locator('[data-test="telephone"]')).toHaveText(`电话:${shops[0]!.telephone}`)
-  const lessons = standIn.store.lessons.filter((l) => l.shop === shops[0]!.xh)
+  const today = formatDate(new Date())
+  const lessons = standIn.store.lessons.filter((l) => l.shop === shops[0]!.xh && l.bfrq >= today)
   await expect(studio.locator('[data-test="lesson-card"]')).toHaveCount(lessons.length)
 
   await studio.locator('[data-test="lesson-card"]', { hasText: '李然' }).first().click()
@@ -56,4 +58,27 @@ test('the studios tab lists the first six studios, keeps its filters to itself, 
   await studio.locator('.van-nav-bar__left').click()
   await expect(studio).toHaveCount(0)
   await expect(centre).toBeVisible()
+})
+
+test('every seeded studio opens on today with a teacher card and the pictures of its lessons', async ({ page, standIn }) => {
+  const today = formatDate(new Date()).replace(/-/g, '.')
+  await openApp(page, standIn, { path: 'pages/index/index' })
+  await page.locator('[data-tab="1"]').click()
+  const studios = tab(page).locator('[data-test="studio"]')
+  await expect(studios).toHaveCount(standIn.store.shops.length)
+  for (const [index, shop] of standIn.store.shops.entries()) {
+    await studios.nth(index).click()
+    const studio = detail(page)
+    await expect(studio.locator('[data-test="name"]')).toHaveText(shop.shopname)
+    await expect(studio.locator('[data-test="teacher"] [data-test="teacher-name"]')).not.toHaveText('')
+    const cards = studio.locator('[data-test="lesson-card"]')
+    await expect(cards.first().locator('.lesson-card__time')).toContainText(today)
+    const pictures = cards.locator('img.lesson-card__picture')
+    await expect(pictures).toHaveCount(await cards.count())
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
+    await studio.locator('.van-nav-bar__left').click()
+    await expect(studio).toHaveCount(0)
+  }
 })

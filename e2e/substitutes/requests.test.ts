@@ -38,6 +38,31 @@ const day = (offset: number): string => {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
 }
 
+/** Fills in the profile form as a teacher does, with a photo and a video uploaded; the one check on the way is seen. */
+async function fillProfile(page: Page, standIn: StandIn): Promise<Locator> {
+  const form = route(page, 'pages/teacher/addteacher')
+  await form.getByPlaceholder('请输入老师姓名').fill('苏曼')
+  await form.getByPlaceholder('请输入年龄').fill('35')
+  await form.getByRole('button', { name: '提 交' }).click()
+  await expect(toast(page, '请输入擅长舞种')).toBeVisible()
+  await pick(form, 'sex', '女')
+  await pick(form, 'years', '10年')
+  await form.getByPlaceholder('请输入擅长舞种').fill('爵士、现代舞')
+  await form.getByPlaceholder('请输入自我评价').fill('十年街舞教学')
+  await upload(page, form.locator('[data-test="photos"]'), { name: 'me.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('me', { type: 'png' }) })
+  await upload(page, form.locator('[data-test="video"]'), { name: 'dance.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+  await expect.poll(() => standIn.store.uploads.length, { timeout: 10_000 }).toBe(2)
+  await expect(form.locator('.upload-progress')).toHaveCount(0)
+  return form
+}
+
+/** Makes request 5001 today's, in "this week" whatever the weekday, with its deadline still ahead. */
+function todaysRequest(standIn: StandIn) {
+  const request = standIn.store.substituteRequests.find((r) => r.xh === '5001')!
+  Object.assign(request, { skkssj: `${day(0)} 19:00`, skjssj: `${day(0)} 20:30`, jzsj: `${day(1)} 20:00:00` })
+  return request
+}
+
 test.describe('substitute-teacher requests', () => {
   test('staff add a request, it lists first, a teacher with a profile takes it and the staff see who took it', async ({ page, standIn }) => {
     const store = standIn.store
@@ -90,9 +115,7 @@ test.describe('substitute-teacher requests', () => {
   })
 
   test('a teacher without a profile fills in the form, whose save takes the request', async ({ page, standIn }) => {
-    const request = standIn.store.substituteRequests.find((r) => r.xh === '5001')!
-    // Today's lesson lies in "this week" whatever the weekday, with the deadline still ahead.
-    Object.assign(request, { skkssj: `${day(0)} 19:00`, skjssj: `${day(0)} 20:30`, jzsj: `${day(1)} 20:00:00` })
+    const request = todaysRequest(standIn)
 
     await openEntryAs(page, standIn, TEACHER, '老师找课')
     const list = route(page, 'pages/user/lessonreplace')
@@ -101,19 +124,7 @@ test.describe('substitute-teacher requests', () => {
     await expect(dialog).toContainText('您的个人信息不完善，请完善后预约上课，是否完善？')
     await dialog.locator('.van-dialog__confirm').click()
 
-    const form = route(page, 'pages/teacher/addteacher')
-    await form.getByPlaceholder('请输入老师姓名').fill('苏曼')
-    await form.getByPlaceholder('请输入年龄').fill('35')
-    await form.getByRole('button', { name: '提 交' }).click()
-    await expect(toast(page, '请输入擅长舞种')).toBeVisible()
-    await pick(form, 'sex', '女')
-    await pick(form, 'years', '10年')
-    await form.getByPlaceholder('请输入擅长舞种').fill('爵士、现代舞')
-    await form.getByPlaceholder('请输入自我评价').fill('十年街舞教学')
-    await upload(page, form.locator('[data-test="photos"]'), { name: 'me.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('me', { type: 'png' }) })
-    await upload(page, form.locator('[data-test="video"]'), { name: 'dance.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
-    await expect.poll(() => standIn.store.uploads.length, { timeout: 10_000 }).toBe(2)
-    await expect(form.locator('.upload-progress')).toHaveCount(0)
+    const form = await fillProfile(page, standIn)
     await form.getByRole('button', { name: '提 交' }).click()
     await expect(toast(page, '提交成功!')).toBeVisible()
     await expect(form).toHaveCount(0, { timeout: 5000 })
@@ -124,5 +135,51 @@ test.describe('substitute-teacher requests', () => {
       teachername: '苏曼', teachersketch: '苏老师', sex: 2, birthday: '35', engagedindustry: 10, teacherphotourl: photo, teachervideourl: video, lessionteacherid: 'Y01',
     })
     expect(request).toMatchObject({ kczt: 1, ryxh: '1005' })
+  })
+
+  test('after a refused take, the next "提 交" only takes the request: the profile is not saved twice', async ({ page, standIn }) => {
+    const request = todaysRequest(standIn)
+    let refusedOnce = false
+    await page.route('**/appApi/UpdateLessonReplaceList', async (call) => {
+      if (refusedOnce) return call.continue()
+      refusedOnce = true
+      await call.fulfill({ contentType: 'application/json', body: JSON.stringify({ errCode: '500', msg: 'busy', data: '' }) })
+    })
+    await openEntryAs(page, standIn, TEACHER, '老师找课')
+    const list = route(page, 'pages/user/lessonreplace')
+    await cardOf(list, request.kcmc).getByRole('button', { name: '预约上课' }).click()
+    await page.locator('.van-dialog .van-dialog__confirm').click()
+    const form = await fillProfile(page, standIn)
+    const refused = page.waitForResponse((r) => r.url().endsWith('/appApi/UpdateLessonReplaceList'))
+    await form.getByRole('button', { name: '提 交' }).click()
+    await refused
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    const calls = (name: string) => standIn.requests.filter((r) => r.call === name).length
+    const [profiles, takes] = [calls('AddTeacher'), calls('UpdateLessonReplaceList')]
+    expect([profiles, takes]).toEqual([1, 0])
+
+    await form.getByRole('button', { name: '提 交' }).click()
+    await expect(toast(page, '提交成功!')).toBeVisible()
+    expect([calls('AddTeacher'), calls('UpdateLessonReplaceList')]).toEqual([1, 1])
+    expect(standIn.store.teacherProfiles.filter((p) => p.userxh === '1005')).toHaveLength(1)
+    expect(request).toMatchObject({ kczt: 1, ryxh: '1005' })
+  })
+
+  test('"默认" in "课程状态" lists the requests a teacher took again', async ({ page, standIn }) => {
+    await openEntryAs(page, standIn, STAFF, '找老师上课')
+    const list = route(page, 'pages/user/teachereplace')
+    const taken = list.locator('[data-test="state"]', { hasText: '已找到老师' })
+    const choose = async (entry: string) => {
+      // A filter result starts every field from empty, the week too, unlike the opening load.
+      const asked = page.waitForRequest((r) => r.url().endsWith('/appApi/GetLessonReplaceList') && new URLSearchParams(r.postData() ?? '').get('time') === '')
+      await list.locator('.van-dropdown-menu__item', { hasText: '课程状态' }).click()
+      await page.locator('.filter-menu__entry:visible', { hasText: entry }).click()
+      return new URLSearchParams((await asked).postData() ?? '').get('skzt')
+    }
+    expect(await choose('未找到老师')).toBe('0')
+    await expect(list.locator('[data-test="request"]').first()).toBeVisible()
+    await expect(taken).toHaveCount(0)
+    expect(await choose('默认')).toBe('')
+    await expect(taken.first()).toBeVisible()
   })
 })

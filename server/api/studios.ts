@@ -4,6 +4,7 @@ import { defineCall, type CallTable } from '../calls'
 import { apiOk, apiRows } from '../envelopes'
 import { pageOf } from '../lessons/query'
 import { lessonRow } from '../lessons/store'
+import { formatDate } from '../dates'
 import { profileOf } from '../lessons/teachers'
 import type { ApiReply } from '../types'
 
@@ -12,10 +13,12 @@ const GetShopListOnPage = defineCall(['isshow', 'curPage', 'curRowNum'], ({ curP
   apiRows(pageOf(store.shops, curPage, curRowNum), store.shops.length),
 )
 
-/** A studio's lessons by start time: every day for an empty `kssj` (or "0"), else that day's. */
+/** A studio's lessons by start time: from today on for an empty `kssj` (or "0"), else that day's. */
 const GetLessionTableListByShop = defineCall(['shopid'], ({ shopid, kssj = '' }, { store }) => {
+  const today = formatDate(new Date())
+  const onDay = (day: string): boolean => (kssj === '' || kssj === '0' ? day >= today : day === kssj)
   const rows = store.lessons
-    .filter((lesson) => lesson.shop === shopid && (kssj === '' || kssj === '0' || lesson.bfrq === kssj))
+    .filter((lesson) => lesson.shop === shopid && onDay(lesson.bfrq))
     .sort((a, b) => a.kssj.localeCompare(b.kssj))
   return apiRows(rows.map((lesson) => lessonRow(lesson, store.shops)))
 })

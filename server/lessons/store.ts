@@ -79,17 +79,21 @@ function hoursBefore(text: string, hours: number): string {
   return date ? formatDateTime(new Date(date.getTime() - hours * HOUR)) : ''
 }
 
+/** The web host's picture of a teacher, by staff id. */
+export const teacherPhotoAddress = (ygid: string): string => `/ValidateCode/vantuGetmage?ygid=${encodeURIComponent(ygid)}`
+
 /**
  * Completes a seed lesson: the day and time of day from its start, the kind
- * name from its code, the prices from that kind's fees, booking 1 h and cancelling 2 h before the start, a
- * lesson on (`kczt` 1) that takes bookings, 20 places, all payment kinds.
+ * name from its code, the prices from that kind's fees, the teacher's picture,
+ * booking 1 h and cancelling 30 min before the start, a lesson on (`kczt` 1)
+ * that takes bookings, 20 places, all payment kinds.
  */
 export function toStoredLesson(seed: SeedLesson, kinds: readonly LessonKind[]): StoredLesson {
   const xkmc = seed.xkmc ?? KIND_NAMES[seed.xk] ?? ''
   const kind = kinds.find((k) => k.kcmc === xkmc)
   const lesson: StoredLesson = {
     xkmc,
-    kcbygimg: '',
+    kcbygimg: teacherPhotoAddress(String(seed.kcbygid)),
     bfrq: seed.kssj.slice(0, 10),
     bfsj: `${seed.kssj.slice(11, 16)}-${seed.jssj.slice(11, 16)}`,
     kczt: 1,
@@ -97,7 +101,7 @@ export function toStoredLesson(seed: SeedLesson, kinds: readonly LessonKind[]): 
     dqyyrs: 0,
     zdyyrs: 20,
     yyjzsj: hoursBefore(seed.kssj, 1),
-    tkjzsj: hoursBefore(seed.kssj, 2),
+    tkjzsj: hoursBefore(seed.kssj, 0.5),
     kcdj: kind?.kcf ?? 0,
     yhdj: kind?.hbj ?? 0,
     ffkc: 15,

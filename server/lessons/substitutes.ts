@@ -4,7 +4,7 @@ import type { ShopRecord } from '../types'
 import { chosen } from './query'
 import { formatDateTime } from '../dates'
 import { parseDateTime, type LessonKind } from './store'
-import type { StoredTeacherProfile } from './teachers'
+import { profileOf, type StoredTeacherProfile } from './teachers'
 
 /** 0 open, 1 taken, 2 cancelled by staff. */
 export type SubstituteState = 0 | 1 | 2
@@ -167,5 +167,5 @@ export function refusedMove(request: StoredSubstituteRequest, to: number, ryxh: 
 
 /** The name shown for the teacher who took a request: the profile's name, else the user's. */
 export function takerName(userxh: string, profiles: readonly StoredTeacherProfile[], userName: (xh: string) => string | undefined): string {
-  return profiles.find((profile) => profile.userxh === userxh)?.teachername ?? userName(userxh) ?? ''
+  return profileOf(profiles, userxh)?.teachername ?? userName(userxh) ?? ''
 }

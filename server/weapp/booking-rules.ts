@@ -61,10 +61,30 @@ function paymentProblem(lesson: StoredLesson, card: MemberCardRecord, zflx: numb
   return null
 }
 
+/** The oldest open queued booking of a lesson (store order), if any. */
+function oldestQueued(store: Store, kcbid: string): StoredBooking | undefined {
+  return store.bookings.find((b) => b.kcbid === kcbid && b.ddzt === 1 && !b.holdsPlace)
+}
+
+/** Gives a place to the queued booking: it paid when it was queued, so it takes nothing more. */
+function moveUp(booking: StoredBooking): void {
+  booking.ddzt = 2
+  booking.holdsPlace = true
+}
+
+/** Hands the lesson's free places to its queue, oldest first, so a new booking never jumps it. */
+function fillFromQueue(store: Store, lesson: StoredLesson): void {
+  for (let next = oldestQueued(store, lesson.kcbid); next && lesson.dqyyrs < lesson.zdyyrs; next = oldestQueued(store, lesson.kcbid)) {
+    moveUp(next)
+    lesson.dqyyrs += 1
+  }
+}
+
 /**
  * Books a lesson for the member with the phone number. A full lesson takes
  * the booking as queued (`ddzt` 1) without a place; otherwise it is booked
- * (`ddzt` 2) and holds one. Either way the card pays now.
+ * (`ddzt` 2) and holds one. Either way the card pays now. A free place goes
+ * to the oldest queued booking before a new one.
  */
 export function bookLesson(store: Store, mobile: string, kcbid: string, zflx: number, now = new Date()): BookingResult {
   const card = cardOf(store, mobile)
@@ -79,6 +99,7 @@ export function bookLesson(store: Store, mobile: string, kcbid: string, zflx: nu
   const problem = paymentProblem(lesson, card, zflx)
   if (problem) return refused(problem)
 
+  fillFromQueue(store, lesson)
   const holdsPlace = lesson.dqyyrs < lesson.zdyyrs
   const takenTimes = zflx === COUNT_CARD ? 1 : 0
   const takenAmount = zflx === STORED_VALUE_CARD ? storedValuePrice(lesson) : 0
@@ -90,7 +111,12 @@ export function bookLesson(store: Store, mobile: string, kcbid: string, zflx: nu
   return { retValue: 0, ddzt, errorMsg: '' }
 }
 
-/** Cancels an open booking of the member before the lesson's cancel deadline and gives back what it took. */
+/**
+ * Cancels an open booking of the member before the lesson's cancel deadline
+ * and gives back what it took. A place it held goes to the oldest queued
+ * booking of the lesson, if there is one; otherwise the lesson has one
+ * booking less.
+ */
 export function cancelBooking(store: Store, mobile: string, id: string, now = new Date()): BookingResult {
   const booking = store.bookings.find((b) => b.id === id && b.mobile === mobile && mobile !== '')
   if (!booking) return refused('未找到该预约')
@@ -103,12 +129,17 @@ export function cancelBooking(store: Store, mobile: string, id: string, now = ne
     card.yxcs = Number(card.yxcs) + booking.takenTimes
     card.knje = cents(Number(card.knje) + booking.takenAmount)
   }
-  if (lesson && booking.holdsPlace) lesson.dqyyrs = Math.max(0, lesson.dqyyrs - 1)
+  const freedPlace = booking.holdsPlace
   // What the booking took goes back at once, so the refund is complete.
   booking.ddzt = 4
   booking.holdsPlace = false
   booking.takenTimes = 0
   booking.takenAmount = 0
+  if (lesson && freedPlace) {
+    const next = oldestQueued(store, lesson.kcbid)
+    if (next) moveUp(next)
+    else lesson.dqyyrs = Math.max(0, lesson.dqyyrs - 1)
+  }
   return { retValue: 0, ddzt: booking.ddzt, errorMsg: '' }
 }
 

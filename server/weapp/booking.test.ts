@@ -74,6 +74,30 @@ describe('booking rules', () => {
     expect([full.dqyyrs, card(COUNT).yxcs]).toEqual([full.zdyyrs, 12])
   })
 
+  it('moves the oldest queued booking into a freed place, and never gives a place twice', () => {
+    const queued = lesson('7049')
+    queued.zdyyrs = queued.dqyyrs + 1
+    const full = queued.zdyyrs
+    const bookingOf = (mobile: string) => store.bookings.filter((b) => b.mobile === mobile && b.kcbid === '7049').at(-1)!
+    const state = (mobile: string) => [bookingOf(mobile)?.ddzt, bookingOf(mobile)?.holdsPlace]
+    const steps: [string, () => unknown, unknown, Record<string, unknown[]>, number, number, number][] = [
+      // step, action, its result, [ddzt, place] by member, dqyyrs, 1002's yxcs, 1003's knje
+      ['1001 books', () => bookLesson(store, YEAR, '7049', 1).ddzt, 2, { [YEAR]: [2, true] }, full, 12, 200],
+      ['1002 books', () => bookLesson(store, COUNT, '7049', 2).ddzt, 1, { [COUNT]: [1, false] }, full, 11, 200],
+      ['1003 books', () => bookLesson(store, STORED, '7049', 8).ddzt, 1, { [STORED]: [1, false] }, full, 11, 151],
+      ['1001 cancels', () => cancelBooking(store, YEAR, bookingOf(YEAR).id).ddzt, 4, { [YEAR]: [4, false], [COUNT]: [2, true], [STORED]: [1, false] }, full, 11, 151],
+      ['1001 cancels again', () => cancelBooking(store, YEAR, bookingOf(YEAR).id).errorMsg, '该预约已取消', { [COUNT]: [2, true], [STORED]: [1, false] }, full, 11, 151],
+      ['1001 books again', () => bookLesson(store, YEAR, '7049', 1).ddzt, 1, { [YEAR]: [1, false], [COUNT]: [2, true] }, full, 11, 151],
+      ['1003 cancels', () => cancelBooking(store, STORED, bookingOf(STORED).id).ddzt, 4, { [STORED]: [4, false], [YEAR]: [1, false] }, full, 11, 200],
+      ['1002 cancels', () => cancelBooking(store, COUNT, bookingOf(COUNT).id).ddzt, 4, { [COUNT]: [4, false], [YEAR]: [2, true] }, full, 12, 200],
+    ]
+    for (const [step, act, result, bookings, dqyyrs, yxcs, knje] of steps) {
+      expect(act(), step).toEqual(result)
+      for (const [mobile, expected] of Object.entries(bookings)) expect(state(mobile), `${step}: ${mobile}`).toEqual(expected)
+      expect([queued.dqyyrs, card(COUNT).yxcs, card(STORED).knje], step).toEqual([dqyyrs, yxcs, knje])
+    }
+  })
+
   it.each([
     ['past the cancel deadline', YEAR, 'YY000002', '“瑜伽舞（截止预约）”已过取消截止时间，不能取消预约'],
     ['already cancelled', YEAR, 'YY000004', '该预约已取消'],
@@ -131,5 +155,21 @@ describe('lesson-server booking calls', () => {
     const cancelled = await call('Api_CancelBookLessionForAPP', { mobile: COUNT, id: String(mine[0]!.id) })
     expect(apiret(cancelled).CancelBookCurriculumWithTelNum).toEqual([{ retValue: 0, ddzt: 4, errorMsg: '' }])
     expect(apiret(await call('Api_GetMyLessionForAPP', { mobile: '' })).ListAppointmentInfo).toEqual([])
+  })
+
+  it('shows a queued member the place a cancellation freed on the next load', async () => {
+    const queued = lessonByKcbid(standIn.store, '7055')!
+    queued.zdyyrs = queued.dqyyrs + 1
+    const book = async (mobile: string, zflx: string) =>
+      apiret(await call('Api_BookLessionForApp', { mobile, kcbid: '7055', zflx })).BookCurriculumWithTelNum![0]!.ddzt
+    expect([await book(YEAR, '1'), await book(COUNT, '2')]).toEqual([2, 1])
+    const own = standIn.store.bookings.find((b) => b.mobile === YEAR && b.kcbid === '7055')!
+    expect(apiret(await call('Api_CancelBookLessionForAPP', { mobile: YEAR, id: own.id })).CancelBookCurriculumWithTelNum![0]!.ddzt).toBe(4)
+    const day = queued.bfrq
+    const listed = (await call('Api_GetLessionList', { day, xk: '99', mobile: COUNT, shop: '1' })).list as { Lesson: Record<string, unknown>[] }[]
+    expect(listed[0]!.Lesson.find((l) => l.id === '7055')).toMatchObject({ yyzt: 2 })
+    const mine = apiret(await call('Api_GetMyLessionForAPP', { mobile: COUNT })).ListAppointmentInfo!
+    expect(mine.find((b) => b.kcbid === '7055')).toMatchObject({ ddzt: 2 })
+    expect(queued.dqyyrs).toBe(queued.zdyyrs)
   })
 })

@@ -1,5 +1,5 @@
 // The per-second countdown of lesson lists: days, hours, minutes and seconds
-// left until a lesson's start (timetables) or booking deadline (booking).
+// left until a lesson's start or its booking deadline, by the page's rule.
 import { onScopeDispose, toRaw } from 'vue'
 import { DateUtil } from '@/utils/date'
 import type { CountdownFields, Id } from './records'
@@ -14,14 +14,23 @@ export interface CountdownRecord extends Partial<CountdownFields> {
   yykk?: Id | null
 }
 
-/** A page's countdown: the field it counts to, and its own extra reason for "--". */
+/** A page's countdown: the field it counts to (or the record's own choice of it), and its own extra reason for "--". */
 export interface CountdownRule {
-  target: 'kssj' | 'yyjzsj'
+  target: 'kssj' | 'yyjzsj' | ((record: CountdownRecord) => 'kssj' | 'yyjzsj')
   over?: (record: CountdownRecord) => boolean
 }
 
-/** Timetables, live list and lesson video pages: to the start. */
+const targetText = (record: CountdownRecord, rule: CountdownRule): string | undefined =>
+  record[typeof rule.target === 'function' ? rule.target(record) : rule.target]
+
+/** Live list and lesson video pages: to the start. */
 export const START_COUNTDOWN: CountdownRule = { target: 'kssj' }
+
+/**
+ * Timetable: its line reads "距预约结束", so it runs to the booking deadline
+ * when the row carries a valid one, else to the start.
+ */
+export const TIMETABLE_COUNTDOWN: CountdownRule = { target: (record) => (targetTime(record.yyjzsj) !== null ? 'yyjzsj' : 'kssj') }
 
 /** Booking page: to the booking deadline, and "--" for a lesson that takes no bookings. */
 export const DEADLINE_COUNTDOWN: CountdownRule = {
@@ -52,7 +61,7 @@ function targetTime(text: unknown): number | null {
  * whole seconds left, a part of a second counting as a whole one.
  */
 export function updateLessonCountDownTime(record: CountdownRecord, rule: CountdownRule, now: number): CountdownFields {
-  const target = targetTime(record[rule.target])
+  const target = targetTime(targetText(record, rule))
   if (target === null || now >= target || rule.over?.(record)) return OVER
   let left = Math.ceil((target - now) / 1000)
   const days = Math.floor(left / 86400)
@@ -128,10 +137,11 @@ export function useLessonCountdown<T extends CountdownRecord>(
     const byTarget = new Map<unknown, CountdownFields>()
     for (const record of records()) {
       const raw = toRaw(record)
-      let fields = rule.over?.(raw) ? OVER : byTarget.get(raw[rule.target])
+      const text = targetText(raw, rule)
+      let fields = rule.over?.(raw) ? OVER : byTarget.get(text)
       if (!fields) {
         fields = updateLessonCountDownTime(raw, rule, now)
-        byTarget.set(raw[rule.target], fields)
+        byTarget.set(text, fields)
       }
       write(record, fields)
     }

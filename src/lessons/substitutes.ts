@@ -74,7 +74,8 @@ export function substituteMenus(): FilterMenuDef[] {
     studioMenu(),
     dayMenu('时间', PeriodFilterCode.substitute.map((entry) => ({ ...entry }))),
     sortMenu('课程状态', 'correctionType', [
-      { title: '默认', value: '0' },
+      // "默认" undoes the filter: every request, taken or not.
+      { title: '默认', value: '' },
       { title: '已找到老师', value: '1' },
       { title: '未找到老师', value: '0' },
     ]),

@@ -2,7 +2,7 @@
 // button's view, a logged-in user, the page opened as the host opens it, and
 // what every test undoes afterwards.
 import { vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installKit, type PageQuery } from '@/platform'
 import { createKitDouble, type KitDouble } from '@/platform/testing/double'
@@ -43,4 +43,12 @@ export async function openPage(component: Component, path: string, query: PageQu
   if (show) page.show()
   await flushPromises()
   return page
+}
+
+/** Opens the menu of a rendered filter bar by its title and taps one of its entries. */
+export async function tapFilterEntry(wrapper: VueWrapper, menu: string, entry: string): Promise<void> {
+  await wrapper.findAll('.van-dropdown-menu__item').find((item) => item.text() === menu)!.trigger('click')
+  await flushPromises()
+  await wrapper.findAll('.filter-menu__entry').find((item) => item.text() === entry)!.trigger('click')
+  await flushPromises()
 }

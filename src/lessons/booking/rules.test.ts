@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookingButton, cardSheet, balanceCovers } from './rules'
+import { bookingButton, cardSheet, balanceCovers, priceLine } from './rules'
 import { orderStateAfterBooking, orderStateInList, readBookingResult } from './codes'
 import type { BookableLessonRecord } from './records'
 
@@ -79,5 +79,15 @@ describe('order state and booking results', () => {
     ['empty list', apiret([]), null],
   ])('%s', (_name, reply, result) => {
     expect(readBookingResult(reply, 'BookCurriculumWithTelNum')).toEqual(result)
+  })
+})
+
+describe('price line', () => {
+  it.each([
+    ['no stored-value price: the bracket shows what stored value takes', { kcdj: 30, yhdj: 0, ffkc: 8 }, '￥30（储值卡￥30）'],
+    ['a stored-value price', { kcdj: 300, yhdj: 260, ffkc: 15 }, '￥300（储值卡￥260）'],
+    ['a card-only lesson', { kcdj: 0, yhdj: 0, ffkc: 3 }, '年卡 次卡 '],
+  ])('%s', (_name, lesson, line) => {
+    expect(priceLine(lesson)).toBe(line)
   })
 })

@@ -65,11 +65,14 @@ export function balanceCovers(knje: unknown, lesson: Pick<BookableLessonRecord, 
   return balance !== null && balance !== 0 && price !== null && price !== 0 && balance >= price
 }
 
-/** The price line: the payment kinds in words for a card-only lesson, else both prices. */
+/**
+ * The price line: the payment kinds in words for a card-only lesson, else
+ * the price and, in brackets, what a stored-value booking takes.
+ */
 export function priceLine(lesson: Pick<BookableLessonRecord, 'kcdj' | 'yhdj' | 'ffkc'>): string {
   const price = Number(lesson.kcdj)
   if (!(price > 0)) return FormatUtil.getOrderType(lesson.ffkc)
-  return `￥${String(lesson.kcdj)}（储值卡￥${lesson.yhdj === undefined || lesson.yhdj === null ? '' : String(lesson.yhdj)}）`
+  return `￥${String(lesson.kcdj)}（储值卡￥${String(storedValuePrice(lesson) ?? '')}）`
 }
 
 /** Lessons that take bookings show their booked count and countdown. */

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { apipost, isLessonSuccess, asRows, asRecord } from '@/api'
+import { apipost, isLessonSuccess, asRecordRows, asRows, asRecord } from '@/api'
 import { sessionState, PHONE_KEY } from '@/session'
 import {
   bookingDayTabs,
@@ -28,7 +28,8 @@ export interface BookingQuery {
 const coordinate = (value: unknown): string | number => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 function toShownGroup(group: StudioLessonGroup, now: Date): ShownGroup {
-  const lessons = asRows<Record<string, unknown>>(group.Lesson)
+  // An entry that is no record is left out, so one bad entry cannot empty the day.
+  const lessons = asRecordRows<Record<string, unknown>>(group.Lesson)
   return {
     ...group,
     Lesson: lessons.map((record) => {

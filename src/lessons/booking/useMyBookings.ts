@@ -80,8 +80,21 @@ export function useMyBookings() {
     await GetMyLession()
   }
 
+  // Bookings whose cancellation is on its way: a second tap would be refused
+  // ("该预约已取消") and its toast would hide the one of the cancellation
+  // that worked. A call failing on the way never answers; its onFail lets the
+  // next tap through.
+  const cancelling = new Set<string>()
+
   async function tapCancel(entry: BookingEntry): Promise<void> {
-    const reply = await apipost('Api_CancelBookLessionForAPP', { mobile: phone(), id: text(entry.id) }, 'lession')
+    const id = text(entry.id)
+    if (cancelling.has(id)) return
+    cancelling.add(id)
+    const release = (): void => {
+      cancelling.delete(id)
+    }
+    const reply = await apipost('Api_CancelBookLessionForAPP', { mobile: phone(), id }, 'lession', { onFail: release })
+    release()
     const result = readBookingResult(reply, 'CancelBookCurriculumWithTelNum')
     if (!result) return
     if (result.retValue === 0) {

@@ -124,12 +124,26 @@ describe('assigning a homework', () => {
     expect([double.toasts, double.loading, double.nav]).toEqual([[], null, []])
   })
 
-  it('keeps the save button off until the lesson\'s row is in, and shows the centre button when left backwards', async () => {
-    answers.GetLessionTableListByXh = () => rowsReply([])
+  it.each([
+    ['held back', 'held'],
+    ['with no row', 'empty'],
+    ['refused', 'refused'],
+  ] as const)('with the lesson reply %s, a save is told to wait and sends nothing; the centre button shows when left backwards', async (_name, kind) => {
+    let release: (reply: ReturnType<typeof rowsReply>) => void = () => {}
+    answers.GetLessionTableListByXh = () =>
+      kind === 'held' ? new Promise((resolve) => (release = resolve)) : kind === 'empty' ? rowsReply([]) : errorReply()
     const page = await open()
-    expect(page.wrapper.find('.addhomework__save').attributes('disabled')).toBeDefined()
+    expect(page.wrapper.find('.addhomework__save').attributes('disabled')).toBeUndefined()
+    await field(page, 'title').setValue('t')
+    await field(page, 'content').setValue('c')
     await save(page)
-    expect([double.toasts, sent(double, 'AddHomeWorkInfo')]).toEqual([[], []])
+    expect([double.toasts, sent(double, 'AddHomeWorkInfo')]).toEqual([[{ title: '课程信息加载中，请稍后再试', icon: 'none', duration: 2000 }], []])
+    if (kind === 'held') {
+      release(rowsReply([lesson]))
+      await flushPromises()
+      await save(page)
+      expect(sent(double, 'AddHomeWorkInfo')).toEqual([expect.objectContaining({ kcbid: '7048', shop: '3', zytm: 't', zynr: 'c' })])
+    }
     expect(page.back()).toBe(false)
     expect(double.views.get('mainIcon')!.visible).toBe(true)
   })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { KitDouble } from '@/platform/testing/double'
-import { endPageTest, freshKit, openPage } from '@/pages/testing'
+import { callHooks } from '@/platform/host/lifecycle'
+import { endPageTest, freshKit, openPage, tapFilterEntry } from '@/pages/testing'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import type { FilterMenuDef } from '@/lessons'
 import { DateUtil } from '@/utils/date'
@@ -69,7 +70,8 @@ describe('the hand-ins to mark', () => {
   })
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
-    ['"默认"', { correctionType: '0' }, { kcbid: '', today: '', correctionType: '0' }],
+    ['"未批改"', { correctionType: '0' }, { kcbid: '', today: '', correctionType: '0' }],
+    ['"默认"', { correctionType: '' }, { kcbid: '', today: '', correctionType: '' }],
     ['"已批改"', { correctionType: '1' }, { kcbid: '', correctionType: '1' }],
     ['a day and two kinds', { timeType: day(-1), lessionType: ['KC0', 'KC1'] }, { kcbid: '', today: day(-1), kclx: 'KC0,KC1,', correctionType: '' }],
     ['"全部" studios', { shopType: ['0'] }, { kcbid: '', shop: '0,', today: '' }],
@@ -79,15 +81,36 @@ describe('the hand-ins to mark', () => {
     expect(lastQuery()).toMatchObject({ ...expected, curPage: '1' })
   })
 
-  it('lists only the first six of more, and refreshes from page 1 on every show', async () => {
-    answers.GetHomeWorkCorrectingListByKcbid = () => rowsReply(['1', '2', '3', '4', '5', '6'].map((xh) => handIn(xh)), 8)
+  it('lists six of more, loads the next page at the end, and starts from page 1 on every show and filter change', async () => {
+    const eight = ['1', '2', '3', '4', '5', '6', '7', '8'].map((xh) => handIn(xh))
+    answers.GetHomeWorkCorrectingListByKcbid = (p) => rowsReply(eight.slice((Number(p.curPage) - 1) * 6, Number(p.curPage) * 6), 8)
     const page = await open()
-    expect(cards(page)).toHaveLength(6)
+    const footer = () => page.wrapper.find('.load-more-bar').text()
+    expect([cards(page).length, footer()]).toEqual([6, '上拉浏览更多...'])
+    const reachBottom = async () => {
+      callHooks(page.context, 'reachBottom')
+      await flushPromises()
+    }
+    await reachBottom()
+    expect(cards(page)).toHaveLength(8)
+    // The paging rule tells the list is complete at the end after that.
+    await reachBottom()
+    expect([cards(page).length, footer()]).toEqual([8, '没有更多作业了~'])
     answers.GetHomeWorkCorrectingListByKcbid = () => rowsReply([handIn('1', { pgzt: '1' })], 1)
     page.show()
     await flushPromises()
     expect(cards(page).map((c) => c.find('button').text())).toEqual(['查看'])
-    expect(sent(double, 'GetHomeWorkCorrectingListByKcbid').map((p) => p.curPage)).toEqual(['1', '1'])
+    await filter(page, { correctionType: '1' })
+    const pages = sent(double, 'GetHomeWorkCorrectingListByKcbid').map((p) => p.curPage)
+    expect([pages.slice(0, 2), pages.slice(-2)]).toEqual([['1', '2'], ['1', '1']])
+  })
+
+  it('offers "默认" for every hand-in, and a tap on it in the bar asks for all', async () => {
+    const page = await open()
+    const menus: FilterMenuDef[] = page.wrapper.findComponent(FilterMenu).props('menuList')
+    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([['默认', ''], ['已批改', '1'], ['未批改', '0']])
+    await tapFilterEntry(page.wrapper, '批改状态', '默认')
+    expect(lastQuery()).toMatchObject({ correctionType: '', curPage: '1' })
   })
 
   it('leaves the emptied list empty, without a message, when a reply is refused', async () => {

@@ -187,12 +187,14 @@ describe('the timetable tab', () => {
 
   it('ticks every second from the first load: a started lesson turns to "试课结束" and its countdown to "--"', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-    const start = new Date(Date.now() + 2500)
+    // On a whole second, so the start (to the second) is exactly three seconds ahead.
+    vi.setSystemTime(Math.ceil(Date.now() / 1000) * 1000)
+    const start = new Date(Date.now() + 3000)
     const kssj = `${DateUtil.DateFormat(start, 'yyyy-MM-dd')} ${DateUtil.DateFormat(start, 'hh:mm:ss')}`
     timetable = () => page([lesson('1', 'A', { kssj })])
     const { wrapper } = await openTimetable()
     const timer = () => wrapper.find('.lesson__timer').text()
-    expect([buttonOf(wrapper, '1').text(), timer()]).toEqual(['19.9试课', '距预约结束::'])
+    expect([buttonOf(wrapper, '1').text(), timer()]).toEqual(['19.9试课', '距预约结束00天00:00:03'])
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(timer()).toMatch(/^距预约结束00天00:00:0[12]$/)
@@ -200,6 +202,23 @@ describe('the timetable tab', () => {
     await flushPromises()
     expect([buttonOf(wrapper, '1').text(), timer()]).toEqual(['试课结束', '距预约结束--天--:--:--'])
     expect(buttonOf(wrapper, '1').attributes('disabled')).toBeDefined()
+  })
+
+  const stamp = (ms: number) => DateUtil.DateFormat(new Date(Date.now() + ms), 'yyyy-MM-dd hh:mm:ss')
+  it.each([
+    ['a booking deadline ahead counts to it', () => ({ yyjzsj: stamp(65_000), kssj: stamp(3_600_000) }), /^距预约结束00天00:01:0[45]$/, '马上预约', '19.9试课'],
+    ['a passed booking deadline is over before the start', () => ({ yyjzsj: stamp(-60_000), kssj: stamp(3_600_000) }), /^距预约结束--天--:--:--$/, '预约结束', '试课结束'],
+    ['no booking deadline counts to the start', () => ({ kssj: stamp(65_000) }), /^距预约结束00天00:01:0[45]$/, '马上预约', '19.9试课'],
+    ['an invalid booking deadline counts to the start', () => ({ yyjzsj: '待定', kssj: stamp(65_000) }), /^距预约结束00天00:01:0[45]$/, '马上预约', '19.9试课'],
+  ])('on arrival, %s', async (_name, fields, line, memberButton, guestButton) => {
+    for (const [member, button] of [[true, memberButton], [false, guestButton]] as const) {
+      if (member) logIn({ xh: '9', token: 't', ismember: '1' }, true)
+      else Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null })
+      timetable = () => page([lesson('1', 'A', fields())])
+      const { wrapper } = await openTimetable()
+      expect([buttonOf(wrapper, '1').text(), wrapper.find('.lesson__timer').text()], String(member)).toEqual([button, expect.stringMatching(line)])
+      wrapper.unmount()
+    }
   })
 
   it('leaves a lesson off screen undrawn while ticking its record, and draws it on its return', async () => {

@@ -14,6 +14,7 @@ import { useDelayedBack } from '@/composables/delayedBack'
 import { fieldText as text } from '@/api/codec'
 
 export const SAVED_TOAST = '布置作业成功!'
+export const LESSON_NOT_IN_TOAST = '课程信息加载中，请稍后再试'
 /** Every homework is due at this time of its chosen day. */
 export const DEADLINE_TIME = ' 20:00:00'
 
@@ -36,8 +37,10 @@ export function useAddHomework() {
     busy: false,
   })
 
-  // The save takes the lesson's studio, kind and start from its row, so it waits for that row.
-  const canSave = computed(() => state.lessons.length > 0 && !state.busy)
+  // Greyed only while a save is out or done. The save takes the lesson's
+  // studio, kind and start from its row; a tap before the row has come is
+  // told so instead of being greyed for good when the row never comes.
+  const canSave = computed(() => !state.busy)
 
   // Hidden on opening; leaving backwards shows it for the page below, which hides it again on its next show.
   useCentreButton({ onLeave: 'show' })
@@ -72,11 +75,15 @@ export function useAddHomework() {
   }
 
   async function savaInfo(): Promise<void> {
-    const lesson = state.lessons[0]
-    if (!lesson || state.busy) return
+    if (state.busy) return
     const missing = missingField()
     if (missing) {
       kit.showToast({ title: missing, icon: 'none', duration: 2000 })
+      return
+    }
+    const lesson = state.lessons[0]
+    if (!lesson) {
+      kit.showToast({ title: LESSON_NOT_IN_TOAST, icon: 'none', duration: 2000 })
       return
     }
     state.busy = true

@@ -1,8 +1,10 @@
 // The hand-ins a teacher marks: first those of the lesson the page was opened
 // for on today's date, then, from the first filter change, those of every
-// lesson the filters select. One page of six, newest first.
-import { reactive } from 'vue'
-import { onLoad, onShow, type PageQuery } from '@/platform/page'
+// lesson the filters select. Six a page, newest first; the end of the list
+// loads the next page.
+import { computed, reactive, ref } from 'vue'
+import { onLoad, onReachBottom, onShow, type PageQuery } from '@/platform/page'
+import { apipost, type ApiParams } from '@/api'
 import {
   dayMenu,
   eightDayStrip,
@@ -21,8 +23,11 @@ import {
 } from '@/lessons'
 import type { HomeworkCorrectingRecord } from '@/lessons/homework'
 import { usePaging } from '@/utils/paging'
+import type { LoadMoreStatus, LoadMoreTexts } from '@/components/kit/LoadMoreBar.vue'
 
 export const PAGE_SIZE = 6
+/** The footer of the hand-in list, as the member's homework list has it. */
+export const HAND_IN_LIST_FOOTER: LoadMoreTexts = { contentdown: '上拉浏览更多...', contentrefresh: '拼命加载中...', contentnomore: '没有更多作业了~' }
 const DAY_MENU = '上课时间'
 
 export type HandInQueryField = 'kcbid' | 'today' | 'kclx' | 'shop' | 'correctionType'
@@ -41,7 +46,8 @@ export function handInMenus(): FilterMenuDef[] {
     studioMenu(),
     dayMenu(DAY_MENU),
     sortMenu('批改状态', 'correctionType', [
-      { title: '默认', value: '0' },
+      // "默认" undoes the filter: every hand-in, marked or not.
+      { title: '默认', value: '' },
       { title: '已批改', value: '1' },
       { title: '未批改', value: '0' },
     ]),
@@ -59,12 +65,35 @@ export function useHandInList() {
     menuList: handInMenus(),
   })
 
+  // Requests still out: a filter change can start page 1 while a later page
+  // of the old filters is on its way.
+  const pending = ref(0)
+  const loading = computed(() => pending.value > 0)
+
   const paging = usePaging<HomeworkCorrectingRecord>({
-    call: 'GetHomeWorkCorrectingListByKcbid',
     pageSize: PAGE_SIZE,
     params: () => ({ kcbid: state.kcbid, kclx: state.kclx, shop: state.shop, today: state.today, correctionType: state.correctionType }),
+    fetch: async (params, onFail) => {
+      pending.value += 1
+      // A failed call is never answered; the footer must not keep saying it is
+      // loading, and the page it asked for is asked for again next time.
+      const reply = await apipost('GetHomeWorkCorrectingListByKcbid', params as ApiParams, '', {
+        onFail: () => {
+          pending.value -= 1
+          onFail()
+        },
+      })
+      pending.value -= 1
+      return reply
+    },
     latestOnly: true,
   })
+
+  const footerStatus = computed<LoadMoreStatus>(() => (loading.value ? 'loading' : paging.status))
+
+  function clickLoadMore() {
+    if (!loading.value) void paging.clickLoadMore()
+  }
 
   function getDays() {
     takeDayStrip(state, eightDayStrip(), DAY_MENU)
@@ -81,6 +110,7 @@ export function useHandInList() {
     getDays()
   })
   onShow(() => void paging.queryByInput())
+  onReachBottom(clickLoadMore)
 
-  return { state, paging, menuResult }
+  return { state, paging, footerStatus, clickLoadMore, menuResult }
 }

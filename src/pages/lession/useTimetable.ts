@@ -13,9 +13,10 @@ import {
   sevenDayStrip,
   shopLookup,
   SortOrderCode,
-  START_COUNTDOWN,
   takeDayStrip,
+  TIMETABLE_COUNTDOWN,
   TimeTypeCode,
+  updateLessonCountDownTime,
   useLessonCountdown,
   type DayEntry,
   type FilterResult,
@@ -56,10 +57,13 @@ export function groupByShop(records: readonly LessonRecord[]): LessonRecord[] {
 }
 
 // The rows stay plain objects: nothing but the countdown changes them, and
-// the countdown reaches its views without Vue (see countdownViews).
+// the countdown reaches its views without Vue (see countdownViews). Each row
+// is counted once as it arrives, so it is never drawn without its time left.
 function readTimetablePage(reply: unknown): PageReply<LessonRecord> | null {
   if (!isApiSuccess(reply)) return null
-  return { rowcount: rowcountOf(reply), rows: (readLessonRows(reply) ?? []).map((row) => markRaw(row)) }
+  const now = Date.now()
+  const rows = (readLessonRows(reply) ?? []).map((row) => markRaw(Object.assign(row, updateLessonCountDownTime(row, TIMETABLE_COUNTDOWN, now))))
+  return { rowcount: rowcountOf(reply), rows }
 }
 
 export function useTimetable() {
@@ -105,7 +109,7 @@ export function useTimetable() {
 
   const views = createCountdownViews()
   provide(COUNTDOWN_VIEWS, views)
-  const countdown = useLessonCountdown(() => groupedRecords(state.lists), START_COUNTDOWN, views.write)
+  const countdown = useLessonCountdown(() => groupedRecords(state.lists), TIMETABLE_COUNTDOWN, views.write)
 
   /** The footer shows what the list really is: loading, more to come, or all there. */
   const footerStatus = computed<LoadMoreStatus>(() => (loading.value ? 'loading' : paging.status))

@@ -122,10 +122,11 @@ describe('the teacher profile form', () => {
   })
 
   it.each([
-    ['the profile is refused', { AddTeacher: () => refused }, ['AddTeacher']],
-    ['the profile is lost on the way', { AddTeacher: () => new TransportError('offline') }, ['AddTeacher']],
-    ['the take is refused', { UpdateLessonReplaceList: () => refused }, ['AddTeacher', 'UpdateLessonReplaceList']],
-  ])('stays filled with no indicator and no success when %s, and may save again', async (_case, scripted, calls) => {
+    ['the profile is refused', { AddTeacher: () => refused }, ['AddTeacher'], ['AddTeacher']],
+    ['the profile is lost on the way', { AddTeacher: () => new TransportError('offline') }, ['AddTeacher'], ['AddTeacher']],
+    ['the take is refused', { UpdateLessonReplaceList: () => refused }, ['AddTeacher', 'UpdateLessonReplaceList'], ['UpdateLessonReplaceList']],
+    ['the take is lost on the way', { UpdateLessonReplaceList: () => new TransportError('offline') }, ['AddTeacher', 'UpdateLessonReplaceList'], ['UpdateLessonReplaceList']],
+  ])('stays filled with no indicator and no success when %s, and may save again', async (_case, scripted, calls, again) => {
     Object.assign(replies, scripted)
     const page = await open()
     await type(page, TYPED)
@@ -136,7 +137,8 @@ describe('the teacher profile form', () => {
     expect(double.toasts.filter((t) => t.title === '提交成功!')).toEqual([])
     expect((input(page, 'teachername').element as HTMLInputElement).value).toBe('苏曼')
     await save(page)
-    expect(sent(double)).toHaveLength(calls.length * 2)
+    // A saved profile is not saved again: the retry only takes the request.
+    expect(sent(double).map((c) => c.call).slice(calls.length)).toEqual(again)
     expect(double.nav).toEqual([])
   })
 })

@@ -74,6 +74,9 @@ export function useTeacherForm() {
   const release = () => {
     saving.value = false
   }
+  // Once the profile is saved, a retry after a failed take only takes: saving
+  // it again could leave a second profile on a server that appends.
+  let profileSaved = false
 
   // A user who goes back during the wait has left already: going back again
   // would take them off the list below as well.
@@ -88,9 +91,12 @@ export function useTeacherForm() {
     }
     saving.value = true
     kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
-    const saved = await AddTeacher(teacherOf(form, userXh.value), { onFail: release })
-    kit.hideLoading()
-    if (!saved) return release()
+    if (!profileSaved) {
+      const saved = await AddTeacher(teacherOf(form, userXh.value), { onFail: release })
+      kit.hideLoading()
+      if (!saved) return release()
+      profileSaved = true
+    }
     const taken = await UpdateLessonReplaceList(requestXh.value, '1', userXh.value, { onFail: release })
     kit.hideLoading()
     if (!taken) return release()

@@ -107,6 +107,25 @@ describe('the booking page', () => {
     expect(page.wrapper.text()).not.toContain('没有记录！')
   })
 
+  it.each([
+    ['skips an entry of a group that is no record and shows the others', [null, lesson(), 7], ['马上预约'], ''],
+    ['shows "暂无可预约课程" for a group of no records', [null], [], '暂无可预约课程'],
+  ])('%s', async (_name, entries, buttons, note) => {
+    const errors: unknown[] = []
+    const onError = (event: ErrorEvent) => errors.push(event.error)
+    window.addEventListener('error', onError)
+    try {
+      replies.Api_GetLessionList = () => ok({ list: [group(entries)] })
+      const page = await open()
+      expect(lessons(page).map((l) => l.find('button').text())).toEqual(buttons)
+      for (const item of lessons(page)) expect(item.find('[data-test="countdown"]').text()).toMatch(/\d\d:\d\d:\d\d$/)
+      expect(page.wrapper.find('[data-test="studio"]').text()).toContain(note)
+      expect(errors).toEqual([])
+    } finally {
+      window.removeEventListener('error', onError)
+    }
+  })
+
   it('shows "没有记录！" when no studio comes back', async () => {
     replies.Api_GetLessionList = () => ok({ list: [] })
     const page = await open()

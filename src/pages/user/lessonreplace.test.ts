@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { TransportError } from '@/platform'
 import type { KitDouble } from '@/platform/testing/double'
-import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
+import { endPageTest, freshKit, logIn, openPage, tapFilterEntry } from '@/pages/testing'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
+import type { FilterMenuDef } from '@/lessons'
 import LessonReplace from './lessonreplace.vue'
 import { answerCalls, kindsReply, ok, refused, request, sent, shopsReply, type Replies } from './substitutes/testSupport'
 
@@ -204,5 +205,15 @@ describe("the teachers' request list", () => {
     replies.GetLessonReplaceList = () => new TransportError('offline')
     await open()
     expect(double.loading).toBeNull()
+  })
+
+  it('offers "默认" for every request, and a tap on it in the bar asks for all', async () => {
+    const page = await open()
+    const menus: FilterMenuDef[] = page.wrapper.findComponent(FilterMenu).props('menuList')
+    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([['默认', ''], ['已找到老师', '1'], ['未找到老师', '0']])
+    await tapFilterEntry(page.wrapper, '课程状态', '未找到老师')
+    await tapFilterEntry(page.wrapper, '课程状态', '默认')
+    const skzt = sent(double, 'GetLessonReplaceList').map((c) => c.params.skzt)
+    expect(skzt.slice(-2)).toEqual(['0', ''])
   })
 })

@@ -73,6 +73,26 @@ describe('the recharge page', () => {
     expect([text(page, 'account'), text(page, 'balance')]).toEqual([account, balance])
   })
 
+  it.each<[string, () => void, boolean]>([
+    ['no member record', () => Object.assign(sessionState, { MemberInfo: null }), false],
+    ['a member without a card record', () => member(null), false],
+    ['a card number "暂未办卡"', () => member({ hykh: '暂未办卡', hyxm: '林晓舞', knje: 0 }), false],
+    ['a member with a card', () => undefined, true],
+  ])('with %s, a tap signs in and recharges only when there is a card', async (_name, arrange, recharged) => {
+    double.oauthProviders = ['weixin']
+    double.oauthUser = { nickName: 'n', avatarUrl: 'a', openId: 'oid-1', unionId: 'uid-1' }
+    arrange()
+    const page = await open()
+    await tap(page)
+    if (recharged) {
+      expect([double.oauthLogins, recharges()]).toEqual([['weixin'], [{ openid: 'oid-1', uid: '90003', typeid: 'T1' }]])
+    } else {
+      expect([double.toasts, double.oauthLogins, recharges(), [...double.storage.keys()]]).toEqual([
+        [{ title: '请先办理会员卡', icon: 'none' }], [], [], [],
+      ])
+    }
+  })
+
   it('leaves "充值额度" empty when the option list fails', async () => {
     double.answer = () => jsonReply({ state: 'error', msg: 'down' })
     const page = await open()

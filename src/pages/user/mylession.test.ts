@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installKit, type HttpRequestOptions, type HttpResponse } from '@/platform'
+import { installKit, TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { sessionState, type UserRecord } from '@/session'
 import { mountPage } from '@/platform/testing/page'
@@ -27,7 +27,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function answer(bookings: () => HttpResponse | Promise<HttpResponse>, cancel?: () => HttpResponse) {
+function answer(bookings: () => HttpResponse | Promise<HttpResponse>, cancel?: () => HttpResponse | Promise<HttpResponse> | TransportError) {
   double.answer = (req) => {
     const call = callOf(req as HttpRequestOptions)
     if (call === 'GetShopList') return jsonReply(shops)
@@ -117,6 +117,42 @@ describe('my bookings', () => {
     expect(double.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }])
     expect(double.requests.filter((r) => callOf(r) === 'Api_GetMyLessionForAPP')).toHaveLength(bookingLoads)
     expect(texts(page)).toHaveLength(1)
+  })
+
+  const cancelled = () => jsonReply({ state: 'success', apiret: JSON.stringify({ CancelBookCurriculumWithTelNum: [{ retValue: 0 }] }) })
+  const cancelCalls = () => double.requests.filter((r) => callOf(r) === 'Api_CancelBookLessionForAPP')
+
+  it('sends one cancellation for two taps while its reply is out, and toasts only its success', async () => {
+    let release: (r: HttpResponse) => void = () => {}
+    answer(
+      () => bookingsReply([booking('b1')]),
+      () => new Promise<HttpResponse>((resolve) => (release = resolve)),
+    )
+    const page = await open()
+    const button = page.wrapper.find('button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(cancelCalls()).toHaveLength(1)
+    release(cancelled())
+    await flushPromises()
+    expect(double.toasts).toEqual([{ title: '课程已经取消预约！', icon: 'none', duration: 2000 }])
+  })
+
+  it('lets the next tap send again after a cancellation lost on the way', async () => {
+    let lost = true
+    answer(
+      () => bookingsReply([booking('b1')]),
+      () => (lost ? new TransportError('offline') : cancelled()),
+    )
+    const page = await open()
+    await page.wrapper.find('button').trigger('click')
+    await flushPromises()
+    lost = false
+    await page.wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(cancelCalls()).toHaveLength(2)
+    expect(double.toasts.at(-1)).toEqual({ title: '课程已经取消预约！', icon: 'none', duration: 2000 })
   })
 
   it('hides the centre button on load and every show, and shows it on the way back', async () => {

@@ -80,7 +80,7 @@ describe('the card application form', () => {
     expect(['price', 'days', 'times'].map((t) => shown(page, t))).toEqual([price, days, times])
   })
 
-  it('picks through the sheet and sends nothing for "申请办理"', async () => {
+  it('picks through the sheet, and "申请办理" says it is not open yet and sends nothing', async () => {
     const page = await open()
     const kind = page.wrapper.find('[data-test="kind"]')
     await kind.find('.van-field').trigger('click')
@@ -91,7 +91,7 @@ describe('the card application form', () => {
     const sent = double.requests.length
     await page.wrapper.find('.van-button').trigger('click')
     await flushPromises()
-    expect([double.requests.length, double.toasts, double.modals]).toEqual([sent, [], []])
+    expect([double.requests.length, double.toasts, double.modals]).toEqual([sent, [], [{ content: '暂未上线，敬请期待！', showCancel: false }]])
   })
 
   it.each<[string, () => HttpResponse | TransportError]>([

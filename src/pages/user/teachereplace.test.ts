@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { KitDouble } from '@/platform/testing/double'
-import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
+import { endPageTest, freshKit, logIn, openPage, tapFilterEntry } from '@/pages/testing'
+import FilterMenu from '@/components/kit/FilterMenu.vue'
+import type { FilterMenuDef } from '@/lessons'
 import TeacheReplace from './teachereplace.vue'
 import { answerCalls, kindsReply, ok, refused, request, sent, shopsReply, type Replies } from './substitutes/testSupport'
 
@@ -76,5 +78,15 @@ describe("the staff's request list", () => {
     expect(double.views.get('mainIcon')!.visible).toBe(false)
     expect(sent(double, 'GetLessonReplaceList').map((c) => c.params.curPage)).toEqual(['1', '1'])
     expect(cards(page)).toHaveLength(4)
+  })
+
+  it('offers "默认" for every request, and a tap on it in the bar asks for all', async () => {
+    const page = await open()
+    const menus: FilterMenuDef[] = page.wrapper.findComponent(FilterMenu).props('menuList')
+    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([['默认', ''], ['已找到老师', '1'], ['未找到老师', '0']])
+    await tapFilterEntry(page.wrapper, '课程状态', '未找到老师')
+    await tapFilterEntry(page.wrapper, '课程状态', '默认')
+    const skzt = sent(double, 'GetLessonReplaceList').map((c) => c.params.skzt)
+    expect(skzt.slice(-2)).toEqual(['0', ''])
   })
 })

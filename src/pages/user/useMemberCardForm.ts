@@ -9,6 +9,7 @@ import { GetUser } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
 import { cardDaysText, cardPriceText, cardTimesText, GetEmployeeTypeListForAPP, type CardKindRecord } from '@/lessons/cards'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
+import { NOT_OPEN_YET } from '@/pages/pay/usePayList'
 
 /** The sex picker: "请选择" (0), then `SexCode` 1 "男" and 2 "女". */
 export const SEX_OPTIONS = ['请选择', '男', '女'] as const
@@ -43,5 +44,10 @@ export function useMemberCardForm() {
   })
   useCentreButton({ onLeave: 'show' })
 
-  return { form, shopNames, kindNames, price, days, times }
+  /** Applying for a card online is not open yet: the tap says so and sends nothing. */
+  function apply(): void {
+    void kit.showModal({ content: NOT_OPEN_YET, showCancel: false })
+  }
+
+  return { form, shopNames, kindNames, price, days, times, apply }
 }

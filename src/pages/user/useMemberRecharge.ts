@@ -20,6 +20,7 @@ const NO_CARD = '暂未办卡'
 
 export const PAID_TOAST = '支付成功'
 export const PAY_FAILED_TOAST = '支付失败'
+export const NO_CARD_TOAST = '请先办理会员卡'
 
 
 export function useMemberRecharge() {
@@ -79,6 +80,13 @@ export function useMemberRecharge() {
 
   async function pay(typeid: Id): Promise<void> {
     if (paying) return
+    // Without a card there is nothing to recharge: the lesson server would
+    // refuse it after the sign-in, and the page would show nothing.
+    const hykh = text(card.value.hykh)
+    if (hykh === '' || hykh === NO_CARD) {
+      kit.showToast({ title: NO_CARD_TOAST, icon: 'none' })
+      return
+    }
     paying = true
     try {
       if (needsSignIn.value && !(await wxlogin())) return
