@@ -1,6 +1,7 @@
 import type { Store } from '../store'
 import type { ClientFrame, ServerFrame } from '../types'
 import { sendmsg } from './chat'
+import { messagesTabBadges } from '../chat/service'
 
 /** One client connection as event handlers see it. */
 export interface SocketSession {
@@ -47,7 +48,7 @@ const userTabbar: EventHandler = (frame, session, store) => {
     return
   }
   session.send(respon(frame, 0))
-  for (const badge of store.badgesOf(session.user)) {
+  for (const badge of messagesTabBadges(store, session.user)) {
     session.send({ type: 'user_tabbar', msg: String(badge.tab), data: badge.text })
   }
 }
