@@ -6,7 +6,8 @@
 //   of their group list (`lx` "2", `cjrxh` "0") whose `xh` is the channel, so
 //   the messages tab opens it like any one-to-one chat: history by the
 //   member's own id, live frames on "msg_chat" + channel. Staff get no such
-//   rows; nobody logged out does either.
+//   rows; nobody logged out does either. The seed's system rows (G004 系统消息,
+//   an empty row, and G005 系统新闻) stay beside them, as every user sees them.
 // - A member writes to the studio (`jsry` "", or a staff user as older rows
 //   have it). The message is noted on the channel's service thread, echoed to
 //   the member on "msg_chat" + channel and sent to every staff user on
