@@ -27,14 +27,27 @@ async function call(name: string, fields: Record<string, string>): Promise<{ err
 const pick = (rows: Row[], ...keys: string[]) => rows.map((row) => keys.map((key) => row[key]))
 
 describe('chat groups', () => {
-  it("lists a user's groups by user id or member number, pinned first, with the user's own unread count", async () => {
+  it("lists a user's groups by user id or member number, pinned first, with the user's own unread count and a member's two service rows", async () => {
     const member = await call('GetNewGroupListByUserInfo', { ryxh: '1001', hyxh: 'HY0001' })
-    expect(pick(member.rows, 'xh', 'wdxxs')).toEqual([['G001', 3], ['G002', 2], ['G005', 0], ['G004', 0]])
+    expect(pick(member.rows, 'xh', 'wdxxs')).toEqual([['G001', 3], ['1', 0], ['G002', 2], ['G005', 0], ['2', 0], ['G004', 0]])
     expect(member.rows[0]).not.toHaveProperty('unread')
-    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1002', hyxh: 'HY0002' })).rows, 'xh', 'wdxxs')).toEqual([['G001', 1], ['G005', 0], ['G003', 1], ['G004', 0]])
-    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1005', hyxh: '' })).rows, 'xh')).toEqual([['G001'], ['G002'], ['G005'], ['G004']])
+    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1002', hyxh: 'HY0002' })).rows, 'xh', 'wdxxs')).toEqual([['G001', 1], ['2', 0], ['G005', 0], ['G003', 1], ['G004', 0], ['1', 0]])
+    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1005', hyxh: '' })).rows, 'xh')).toEqual([['G001'], ['G002'], ['G005'], ['2'], ['G004'], ['1']])
+    // Staff answer the channels from their inboxes: no service rows, card or not.
+    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1006', hyxh: 'HY0006' })).rows, 'xh')).toEqual([['G001'], ['G005'], ['G003'], ['G004']])
     expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '', hyxh: '' })).rows, 'xh')).toEqual([['G005'], ['G004']])
     expect((await call('GetNewGroupListByUserInfo', { ryxh: '1001' })).errCode).toBe('400')
+  })
+
+  it('draws a service row as a one-to-one row named by its channel, with the latest message to or from the member and the unread replies', async () => {
+    const rows = (await call('GetNewGroupListByUserInfo', { ryxh: '1001', hyxh: 'HY0001' })).rows
+    const m13 = standIn.store.chatMessages.find((m) => m.xh === 'M13')!
+    expect(rows.find((row) => row.xh === '1')).toEqual({ xh: '1', qmc: '系统客服', qtx: 'Images/systemservice.png', qgg: '', lx: '2', cjrxh: '0', qcy: '', sfzd: '1', sfhd: '0', cjsj: '', zhxxsj: m13.fssj, wdxxs: 0 })
+    expect(rows.find((row) => row.xh === '2')).toMatchObject({ qmc: '系统通知', qtx: 'Images/systemnew.png', lx: '2', cjrxh: '0', wdxxs: 0 })
+    standIn.store.chat.serviceUnread['1']!['1001'] = 2
+    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1001', hyxh: 'HY0001' })).rows, 'xh', 'wdxxs')).toContainEqual(['1', 2])
+    expect((await call('UpdateNewMessageReadStatusByUser', { jsrxh: '1001', qxh: '1' })).errCode).toBe('200')
+    expect(standIn.store.chat.serviceUnread['1']!['1001']).toBe(0)
   })
 
   it('creates a group that its creator keeps and its people see, and changes one by id', async () => {
@@ -66,6 +79,7 @@ describe('chat groups', () => {
     expect(() => readChatSeed({ groups: {} })).toThrow(/groups must be a list/)
     expect(() => readChatSeed({ groups: [{ xh: 'G1' }, { xh: 'G1' }] })).toThrow(/own text id/)
     expect(() => readChatSeed({ serviceThreads: [{ qxh: '3', fsry: '1001' }] })).toThrow(/channel/)
+    for (const xh of ['1', '2']) expect(() => readChatSeed({ groups: [{ xh }] })).toThrow(/service channels/)
     expect(readChatSeed(undefined).groups).toEqual([])
   })
 })
@@ -85,25 +99,41 @@ describe('service inboxes', () => {
 
 describe('contact lists', () => {
   const members = (fields: Record<string, string>) => call('GetHyxxList', { wztype: '', shop: '', curPage: '1', curRowNum: '10000', ...fields })
+  /** The seed's named people, without the directory it makes up beside them. */
+  const named = (ids: string[]) => ids.filter((id) => !/^(HY)?5\d{4}$/.test(id))
 
   it.each([
-    ['everyone', {}, ['HY0001', 'HY0002', 'HY0003', 'HY0010', 'HY0011', 'HY0012', 'HY0013', 'HY0014']],
-    ['one studio', { shop: '2' }, ['HY0002', 'HY0010', 'HY0011', 'HY0012', 'HY0013']],
+    ['everyone', {}, ['HY0001', 'HY0002', 'HY0003', 'HY0010', 'HY0011', 'HY0012', 'HY0013', 'HY0014', 'HY0006']],
+    ['one studio', { shop: '2' }, ['HY0002', 'HY0010', 'HY0011', 'HY0012', 'HY0013', 'HY0006']],
     ['card kinds at a studio', { shop: '2', wztype: '12,13,' }, ['HY0002', 'HY0010', 'HY0012']],
     ['"全部" among the kinds', { shop: '1', wztype: '0,12,' }, ['HY0001', 'HY0014']],
-    ['a page of two', { curPage: '2', curRowNum: '2' }, ['HY0003', 'HY0010']],
   ])('lists the members of %s', async (_name, fields, ids) => {
     const reply = await members(fields)
-    expect(reply.rows.map((row) => row.xh)).toEqual(ids)
+    expect(named(reply.rows.map((row) => String(row.xh)))).toEqual(ids)
     expect(Object.keys(reply.rows[0]!)).toEqual(['xh', 'xmjm', 'hyxm', 'yddh'])
   })
 
+  it('lists a page of the members', async () => {
+    expect((await members({ curPage: '2', curRowNum: '2' })).rows.map((row) => row.xh)).toEqual(['HY0003', 'HY0010'])
+  })
+
   it("lists an organisation's teachers", async () => {
-    expect(pick((await call('GetLessonTeacherInfoByOrganization', { code: '1' })).rows, 'uxh', 'jm', 'ygmc', 'lxdh')).toEqual([
+    const teachers = (await call('GetLessonTeacherInfoByOrganization', { code: '1' })).rows
+    expect(pick(teachers.filter((row) => named([String(row.uxh)]).length > 0), 'uxh', 'jm', 'ygmc', 'lxdh')).toEqual([
       ['1005', 'SM', '苏曼', '13800000005'],
       ['2002', 'LR', '李然', '13900000002'],
       ['2004', 'ZYF', '赵一凡', '13900000004'],
     ])
     expect((await call('GetLessonTeacherInfoByOrganization', { code: '2' })).rows).toEqual([])
+  })
+
+  it("fills the staff user's studio and the teachers with a few hundred people whose initials cover most letters and some that file under other", async () => {
+    const studio = (await members({ shop: String(standIn.store.userByXh('1006')!.memberInfo!.shop) })).rows.map((row) => String(row.xmjm))
+    const teachers = (await call('GetLessonTeacherInfoByOrganization', { code: '1' })).rows.map((row) => String(row.jm))
+    for (const initials of [studio, teachers]) {
+      expect(initials.length).toBeGreaterThan(200)
+      expect(new Set(initials.map((i) => i.charAt(0)).filter((c) => /[A-Z]/.test(c))).size).toBeGreaterThanOrEqual(20)
+      for (const other of [/^[a-z]/, /^\d/, /^$/]) expect(initials.some((i) => other.test(i))).toBe(true)
+    }
   })
 })

@@ -1,22 +1,14 @@
 // Chat groups: the groups a user sees with their unread counts, the groups a
 // staff user keeps, and saving a group (a new one when `xh` is empty).
 import { defineCall, type CallTable } from '../calls'
-import { groupOrder, seesGroup, type StoredChatGroup } from '../chat/store'
+import { type StoredChatGroup } from '../chat/store'
+import { groupListOf, groupRow } from '../chat/service'
 import { apiError, apiOk, apiRows } from '../envelopes'
 import { formatDateTime } from '../dates'
 import type { ApiReply } from '../types'
 
-/** A group as the list calls send it: the user's own unread count instead of everyone's. */
-function groupRow(group: StoredChatGroup, userXh: string) {
-  const { unread, ...fields } = group
-  return { ...fields, wdxxs: userXh === '' ? 0 : (unread[userXh] ?? 0) }
-}
-
-/** The user's groups (by user id or member number) and the system rows everyone sees. */
-const GetNewGroupListByUserInfo = defineCall(['ryxh', 'hyxh'], ({ ryxh, hyxh }, { store }) => {
-  const groups = store.chat.groups.filter((group) => seesGroup(group, ryxh, hyxh)).sort(groupOrder)
-  return apiRows(groups.map((group) => groupRow(group, ryxh)))
-})
+/** The user's groups (by user id or member number), the system rows everyone sees, and a member's two service rows. */
+const GetNewGroupListByUserInfo = defineCall(['ryxh', 'hyxh'], ({ ryxh, hyxh }, { store }) => apiRows(groupListOf(store, ryxh, hyxh)))
 
 /** The groups the user created, newest first. */
 const GetNewGroupDaoListByUserid = defineCall(['userid'], ({ userid }, { store }) => {

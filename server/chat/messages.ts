@@ -2,6 +2,7 @@
 // conversations and the service channels, as the history call and the
 // socket's chat frames send them.
 import type { StoredUser } from '../types'
+import { spreadMassMessages } from './service'
 
 /** One stored message. */
 export interface StoredChatMessage {
@@ -84,6 +85,7 @@ export function readChatMessages(raw: unknown, users: readonly StoredUser[]): St
     return message
   })
   if (new Set(messages.map((m) => m.xh)).size !== messages.length) fail('two messages share an xh')
+  spreadMassMessages(messages, users)
   return messages
 }
 
@@ -96,12 +98,12 @@ export interface HistoryQuery {
 
 /**
  * The messages of one conversation, newest first: those of the group (or
- * one-to-one chat) `qxh`, or on a service channel those to or from the
- * correspondent `jsrxh`.
+ * one-to-one chat) `qxh`, or on a service channel (`service`) those to or
+ * from the correspondent `jsrxh`. Who may read them is the caller's check.
  */
-export function conversationHistory(messages: readonly StoredChatMessage[], { qxh, fslx, jsrxh }: HistoryQuery): StoredChatMessage[] {
+export function conversationHistory(messages: readonly StoredChatMessage[], { qxh, fslx, jsrxh }: HistoryQuery, service: boolean): StoredChatMessage[] {
   return messages
-    .filter((m) => m.fsqh === qxh && m.fslx === fslx && (m.jsry === '' || m.fsry === jsrxh || m.jsry === jsrxh))
+    .filter((m) => m.fsqh === qxh && m.fslx === fslx && (!service || m.fsry === jsrxh || m.jsry === jsrxh))
     .sort((a, b) => b.fssj.localeCompare(a.fssj) || b.xh.localeCompare(a.xh, 'en', { numeric: true }))
 }
 

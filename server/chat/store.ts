@@ -60,15 +60,25 @@ export interface TeacherContact {
   organization: string
 }
 
+/** How many directory people the stand-in makes up beside the named contacts. */
+export interface DirectorySeed {
+  /** Members at this studio, of the card kinds in turn. */
+  members?: { count: number; shop: string; kinds: string[] }
+  /** Teachers of this organisation. */
+  teachers?: { count: number; organization: string }
+}
+
 export interface ChatSeed {
   groups: StoredChatGroup[]
   serviceThreads: StoredServiceThread[]
   memberContacts: MemberContact[]
   teacherContacts: TeacherContact[]
+  /** channel → member's user id → replies and mass messages the member has not read. */
+  serviceUnread: Record<string, Record<string, number>>
 }
 
 /** Group kinds that every user sees, logged in or not. */
-const PUBLIC_KINDS = new Set(['1', '3'])
+export const PUBLIC_KINDS = new Set(['1', '3'])
 export const SERVICE_CHANNELS = new Set(['1', '2'])
 
 function fail(problem: string): never {
@@ -87,7 +97,7 @@ function unique(values: readonly string[], name: string): void {
 
 /** The messaging part of a seed file (missing parts are empty); throws when it is malformed. */
 export function readChatSeed(raw: unknown): ChatSeed {
-  if (raw === undefined) return { groups: [], serviceThreads: [], memberContacts: [], teacherContacts: [] }
+  if (raw === undefined) return { groups: [], serviceThreads: [], memberContacts: [], teacherContacts: [], serviceUnread: { '1': {}, '2': {} } }
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) fail('not a record')
   const record = raw as Record<string, unknown>
   const chat: ChatSeed = {
@@ -95,12 +105,62 @@ export function readChatSeed(raw: unknown): ChatSeed {
     serviceThreads: list(record.serviceThreads, 'serviceThreads'),
     memberContacts: list(record.memberContacts, 'memberContacts'),
     teacherContacts: list(record.teacherContacts, 'teacherContacts'),
+    serviceUnread: { '1': {}, '2': {} },
   }
+  const directory = (record.directory ?? {}) as DirectorySeed
+  chat.memberContacts.push(...madeUpMembers(directory.members))
+  chat.teacherContacts.push(...madeUpTeachers(directory.teachers))
   unique(chat.groups.map((g) => g.xh), 'group')
+  // The socket and the history calls look a conversation up among the groups
+  // before the service channels, so a group named like a channel would hide it.
+  if (chat.groups.some((g) => SERVICE_CHANNELS.has(g.xh))) fail('group ids "1" and "2" are the service channels')
   unique(chat.memberContacts.map((m) => m.xh), 'member contact')
   unique(chat.teacherContacts.map((t) => t.uxh), 'teacher contact')
   if (chat.serviceThreads.some((t) => !SERVICE_CHANNELS.has(t.qxh))) fail('service threads are on channel "1" or "2"')
   return chat
+}
+
+// A directory long enough to scroll for several screens and to use the
+// letter bar: initials cover most of A–Z, and a few are lower-case, a digit
+// or empty, which the pickers file under "other".
+const SURNAMES: ReadonlyArray<readonly [string, string]> = [
+  ['A', '安'], ['B', '白'], ['C', '陈'], ['D', '邓'], ['F', '方'], ['G', '高'], ['H', '黄'], ['J', '金'],
+  ['K', '孔'], ['L', '李'], ['M', '马'], ['N', '牛'], ['O', '欧'], ['P', '潘'], ['Q', '钱'], ['R', '任'],
+  ['S', '孙'], ['T', '唐'], ['W', '吴'], ['X', '许'], ['Y', '杨'], ['Z', '张'],
+]
+const GIVEN: ReadonlyArray<readonly [string, string]> = [
+  ['Y', '雨'], ['X', '欣'], ['M', '敏'], ['J', '杰'], ['T', '婷'], ['H', '浩'], ['L', '琳'], ['F', '帆'], ['Q', '晴'], ['Z', '哲'], ['W', '薇'],
+]
+
+function madeUpPerson(i: number): { initials: string; name: string } {
+  const [s, surname] = SURNAMES[i % SURNAMES.length]!
+  const [g, given] = GIVEN[Math.floor(i / SURNAMES.length) % GIVEN.length]!
+  const name = `${surname}${given}${Math.floor(i / (SURNAMES.length * GIVEN.length)) > 0 ? given : ''}`
+  if (i % 23 === 7) return { initials: `${s}${g}`.toLowerCase(), name }
+  if (i % 29 === 11) return { initials: `${i % 10}${s}`, name }
+  if (i % 31 === 13) return { initials: '', name }
+  return { initials: `${s}${g}`, name }
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0
+}
+
+function madeUpMembers(seed: DirectorySeed['members']): MemberContact[] {
+  const kinds = seed?.kinds?.length ? seed.kinds : ['']
+  return Array.from({ length: count(seed?.count) }, (_, i) => {
+    const { initials, name } = madeUpPerson(i)
+    const n = String(i + 1).padStart(4, '0')
+    return { xh: `HY5${n}`, xmjm: initials, hyxm: name, yddh: `1360000${n}`, shop: seed!.shop, kind: kinds[i % kinds.length]! }
+  })
+}
+
+function madeUpTeachers(seed: DirectorySeed['teachers']): TeacherContact[] {
+  return Array.from({ length: count(seed?.count) }, (_, i) => {
+    const { initials, name } = madeUpPerson(i + 5)
+    const n = String(i + 1).padStart(4, '0')
+    return { uxh: `5${n}`, jm: initials, ygmc: name, lxdh: `1350000${n}`, organization: seed!.organization }
+  })
 }
 
 /** Checks what the messaging data names against the users; throws on a correspondent nobody is. */
@@ -142,7 +202,7 @@ export function markGroupRead(group: StoredChatGroup, userXh: string): void {
 }
 
 /** Newest latest message first; pinned groups ("0") ahead of the rest. */
-export function groupOrder(a: StoredChatGroup, b: StoredChatGroup): number {
+export function groupOrder(a: Pick<StoredChatGroup, 'sfzd' | 'zhxxsj'>, b: Pick<StoredChatGroup, 'sfzd' | 'zhxxsj'>): number {
   const pinned = Number(b.sfzd === '0') - Number(a.sfzd === '0')
   return pinned !== 0 ? pinned : b.zhxxsj.localeCompare(a.zhxxsj)
 }

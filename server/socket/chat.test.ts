@@ -93,6 +93,10 @@ describe('"sendmsg"', () => {
     ['an unknown kind', '1001', () => text('1001', { xxlx: 4 })],
     ['a service message on a group id', '1006', () => text('1006', { fslx: '1', jsry: '1001' })],
     ['an unknown receiver', '1006', () => text('1006', { fslx: '1', fsqh: '1', jsry: '9999' })],
+    ['a member writing to another member on a service channel', '1001', () => text('1001', { fslx: '1', fsqh: '1', jsry: '1003' })],
+    ['a mass message from a member', '1001', () => text('1001', { fslx: '1', fsqh: '2', jsry: '8' })],
+    ['a member writing to nobody known', '1001', () => text('1001', { fslx: '1', fsqh: '1', jsry: '9999' })],
+    ['a staff message to nobody', '1006', () => text('1006', { fslx: '1', fsqh: '1', jsry: '' })],
   ])('refuses %s and stores and sends nothing', async (_case, xh, data) => {
     const sender = await connect(xh)
     const watcher = await connect('1001')
@@ -103,22 +107,64 @@ describe('"sendmsg"', () => {
     expect(watcher.frames.filter((f) => f.type === 'msg_chat')).toEqual([])
   })
 
-  it('sends a service message to the correspondent\'s key and to the sender\'s own, and notes it on the channel', async () => {
-    const [staff, member] = await Promise.all([connect('1006'), connect('1001')])
-    await staff.request('sendmsg', text('1006', { fslx: '1', fsqh: '1', jsry: '1001', xxurl: '您好' }))
-    await expect.poll(() => member.on('sysmsg_chat1001').length).toBe(1)
-    await expect.poll(() => staff.on('sysmsg_chat1006').length).toBe(1)
-    expect(parsed(member.on('sysmsg_chat1001')[0]!)).toMatchObject({ fsry: '1006', jsry: '1001', fsqh: '1', xxurl: '您好' })
+  it("stores a member's message to the studio, echoes it on the channel's key and sends it to every staff user's own key", async () => {
+    const [member, staff, other] = await Promise.all([connect('1001'), connect('1006'), connect('1003')])
     const thread = standIn.store.chat.serviceThreads.find((t) => t.qxh === '1' && t.fsry === '1001')!
-    expect(thread.zhxxsj).toBe(stored().fssj)
+    const unread = thread.wdxxs
+    expect(await member.request('sendmsg', text('1001', { fslx: '1', fsqh: '1', jsry: '', xxurl: '请问周日开门吗' }))).toEqual({ error: 0 })
+    expect(stored()).toMatchObject({ fsry: '1001', jsry: '', fsqh: '1', fslx: '1' })
+    await expect.poll(() => member.on('msg_chat1').length).toBe(1)
+    await expect.poll(() => staff.on('sysmsg_chat1006').length).toBe(1)
+    expect(parsed(staff.on('sysmsg_chat1006')[0]!)).toMatchObject({ fsry: '1001', jsry: '', xxurl: '请问周日开门吗' })
+    expect([thread.zhxxsj, thread.wdxxs]).toEqual([stored().fssj, unread + 1])
+    expect((await other.request('ping')).error).toBe(0)
+    expect(other.frames.filter((f) => f.type === 'msg_chat')).toEqual([])
   })
 
-  it('keeps a mass message to "8" and shows it to its sender alone', async () => {
-    const [staff, member] = await Promise.all([connect('1006'), connect('1002')])
-    await staff.request('sendmsg', text('1006', { fslx: '1', fsqh: '2', jsry: '8', xxurl: '周年庆' }))
+  it("sends a staff reply to the member on the channel's key and to the staff's own, and counts it unread for the member", async () => {
+    const [staff, member] = await Promise.all([connect('1006'), connect('1001')])
+    await staff.request('sendmsg', text('1006', { fslx: '1', fsqh: '1', jsry: '1001', xxurl: '您好' }))
+    await expect.poll(() => member.on('msg_chat1').length).toBe(1)
     await expect.poll(() => staff.on('sysmsg_chat1006').length).toBe(1)
-    expect(stored()).toMatchObject({ fsry: '1006', jsry: '8', fsqh: '2' })
-    expect((await member.request('ping')).error).toBe(0)
-    expect(member.frames.filter((f) => f.type === 'msg_chat')).toEqual([])
+    expect(parsed(member.on('msg_chat1')[0]!)).toMatchObject({ fsry: '1006', jsry: '1001', fsqh: '1', xxurl: '您好' })
+    expect(member.on('sysmsg_chat1001')).toEqual([])
+    const thread = standIn.store.chat.serviceThreads.find((t) => t.qxh === '1' && t.fsry === '1001')!
+    expect(thread.zhxxsj).toBe(stored().fssj)
+    expect(standIn.store.chat.serviceUnread['1']!['1001']).toBeGreaterThan(0)
+  })
+
+  it('keeps a mass message to "8" as its sender\'s row and one row per member, and sends each connected member their own on "msg_chat2"', async () => {
+    const [staff, yiming, ruoxi] = await Promise.all([connect('1006'), connect('1002'), connect('1003')])
+    const before = standIn.store.chatMessages.length
+    const threads = standIn.store.chat.serviceThreads.length
+    await staff.request('sendmsg', text('1006', { fslx: '1', fsqh: '2', jsry: '8', xxurl: '元旦停课一天' }))
+    await expect.poll(() => staff.on('sysmsg_chat1006').length).toBe(1)
+    for (const [member, xh] of [[yiming, '1002'], [ruoxi, '1003']] as const) {
+      await expect.poll(() => member.on('msg_chat2').length).toBe(1)
+      expect(parsed(member.on('msg_chat2')[0]!)).toMatchObject({ fsry: '1006', jsry: xh, fsqh: '2', xxurl: '元旦停课一天' })
+    }
+    const added = standIn.store.chatMessages.slice(before)
+    const members = standIn.store.users.filter((u) => u.roleid !== '3').map((u) => u.xh)
+    expect(added.map((m) => m.jsry)).toEqual(['8', ...members])
+    expect(new Set(added.map((m) => m.xh)).size).toBe(1)
+    expect(standIn.store.chat.serviceThreads).toHaveLength(threads)
+    expect(standIn.store.chat.serviceUnread['2']!['1003']).toBe(1)
+    expect(standIn.store.chat.serviceUnread['2']!['1006']).toBeUndefined()
+  })
+})
+
+describe('the tab-bar poll', () => {
+  it("badges the messages tab with the user's unread counts over their rows, and keeps the seed's other badges", async () => {
+    standIn.store.setBadge('1002', 1, '新')
+    const [sender, reader] = await Promise.all([connect('1001'), connect('1002')])
+    const group = standIn.store.chat.groups.find((g) => g.xh === 'G001')!
+    const g003 = standIn.store.chat.groups.find((g) => g.xh === 'G003')!
+    Object.assign(group.unread, { '1002': 1 })
+    Object.assign(g003.unread, { '1002': 1 })
+    standIn.store.chat.serviceUnread['2']!['1002'] = 0
+    for (const word of ['一', '二']) await sender.request('sendmsg', text('1001', { xxurl: word }))
+    await reader.request('user_tabbar', { user: '1002' })
+    const badges = reader.frames.filter((f) => f.type === 'user_tabbar').map((f) => [f.msg, f.data])
+    expect(badges).toEqual([['1', '新'], ['3', '4']])
   })
 })

@@ -1,17 +1,15 @@
 // The chat event "sendmsg": a message is stored and sent to everyone in its
 // conversation as a "msg_chat" frame, the sender's own connections included.
 // The sender is always the connection's logged-in user; a `fsry` in the
-// frame names nobody.
+// frame names nobody. How the service channels route is set out in
+// server/chat/service.ts.
 import { SERVICE_CHANNELS, noteGroupMessage, usersOfGroup } from '../chat/store'
 import { encodeMessageText, messageRow, nextMessageId, type StoredChatMessage } from '../chat/messages'
+import { MASS_RECEIVER, SYSTEM_NEWS, isStaff, massCopies, noteMemberUnread, staffOf } from '../chat/service'
 import { formatDateTime } from '../dates'
 import type { Store } from '../store'
 import type { StoredUser } from '../types'
 import { respon, text, type EventHandler } from './frames'
-
-/** Service messages to this receiver are the system-news inbox's mass messages. */
-const MASS_RECEIVER = '8'
-const STAFF_ROLE = '3'
 
 /** A chat frame on `key`, its data the message as JSON text. */
 function chatFrame(key: string, message: StoredChatMessage) {
@@ -20,7 +18,7 @@ function chatFrame(key: string, message: StoredChatMessage) {
 
 /** The correspondent of a service message is whoever of the two is not the studio's staff. */
 function noteServiceMessage(store: Store, sender: StoredUser, message: StoredChatMessage): void {
-  const fromStaff = sender.roleid === STAFF_ROLE
+  const fromStaff = isStaff(sender)
   const correspondent = fromStaff ? message.jsry : sender.xh
   let thread = store.chat.serviceThreads.find((t) => t.qxh === message.fsqh && t.fsry === correspondent)
   if (!thread) {
@@ -63,8 +61,8 @@ export const sendmsg: EventHandler = (frame, session, store, peers) => {
   }
   if (kind === 2) message.yysc = Number(data.yysc) || 0
 
-  if (jsry === '') {
-    const group = store.chat.groups.find((g) => g.xh === fsqh)
+  if (!SERVICE_CHANNELS.has(fsqh)) {
+    const group = jsry === '' ? store.chat.groups.find((g) => g.xh === fsqh) : undefined
     const people = group ? usersOfGroup(group, store.users) : []
     if (!group || !people.some((user) => user.xh === sender.xh)) {
       session.send(respon(frame, 1, 'not in this conversation'))
@@ -77,15 +75,43 @@ export const sendmsg: EventHandler = (frame, session, store, peers) => {
     return
   }
 
-  const receiver = jsry === MASS_RECEIVER ? undefined : store.userByXh(jsry)
-  if (!SERVICE_CHANNELS.has(fsqh) || (jsry !== MASS_RECEIVER && !receiver)) {
-    session.send(respon(frame, 1, 'no such channel or receiver'))
+  const refuse = () => session.send(respon(frame, 1, 'no such receiver on this channel for this sender'))
+  const toOwnKey = () => peers.push(sender.xh, chatFrame(`sysmsg_chat${sender.xh}`, message))
+
+  if (!isStaff(sender)) {
+    // A member writes only to the studio: to nobody in particular, or to a staff user.
+    if (jsry !== '' && !isStaff(store.userByXh(jsry))) return void refuse()
+    store.chatMessages.push(message)
+    noteServiceMessage(store, sender, message)
+    session.send(respon(frame, 0))
+    peers.push(sender.xh, chatFrame(`msg_chat${fsqh}`, message))
+    for (const user of staffOf(store.users)) peers.push(user.xh, chatFrame(`sysmsg_chat${user.xh}`, message))
     return
   }
+
+  if (jsry === MASS_RECEIVER) {
+    if (fsqh !== SYSTEM_NEWS) return void refuse()
+    const copies = massCopies(message, store.users)
+    store.chatMessages.push(message, ...copies)
+    session.send(respon(frame, 0))
+    for (const copy of copies) {
+      noteMemberUnread(store, fsqh, copy.jsry)
+      peers.push(copy.jsry, chatFrame(`msg_chat${fsqh}`, copy))
+    }
+    toOwnKey()
+    return
+  }
+
+  const receiver = store.userByXh(jsry)
+  if (!receiver) return void refuse()
   store.chatMessages.push(message)
-  if (receiver) noteServiceMessage(store, sender, message)
+  noteServiceMessage(store, sender, message)
   session.send(respon(frame, 0))
-  // Service frames go to a user's own key; a mass message is stored and shown to its sender.
-  if (receiver && receiver.xh !== sender.xh) peers.push(receiver.xh, chatFrame(`sysmsg_chat${receiver.xh}`, message))
-  peers.push(sender.xh, chatFrame(`sysmsg_chat${sender.xh}`, message))
+  if (isStaff(receiver)) {
+    if (receiver.xh !== sender.xh) peers.push(receiver.xh, chatFrame(`sysmsg_chat${receiver.xh}`, message))
+  } else {
+    noteMemberUnread(store, fsqh, receiver.xh)
+    peers.push(receiver.xh, chatFrame(`msg_chat${fsqh}`, message))
+  }
+  toOwnKey()
 }

@@ -1,5 +1,6 @@
 import { sendmsg } from './chat'
 import { respon, text, type EventHandler } from './frames'
+import { messagesTabBadges } from '../chat/service'
 
 const login: EventHandler = (frame, session, store) => {
   const user = store.userWithToken(text(frame.data?.user), text(frame.data?.token))
@@ -21,7 +22,7 @@ const userTabbar: EventHandler = (frame, session, store) => {
     return
   }
   session.send(respon(frame, 0))
-  for (const badge of store.badgesOf(session.user)) {
+  for (const badge of messagesTabBadges(store, session.user)) {
     session.send({ type: 'user_tabbar', msg: String(badge.tab), data: badge.text })
   }
 }

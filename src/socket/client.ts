@@ -255,6 +255,11 @@ export class SocketClient {
     this.handlers.delete(key)
   }
 
+  /** Connected, open and logged in: a request can go out and be answered. */
+  get ready(): boolean {
+    return this.connected && this.open && this.authenticated
+  }
+
   /** Requests waiting for their reply (for diagnostics and tests). */
   get pendingCount(): number {
     return this.pool.size

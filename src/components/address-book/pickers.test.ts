@@ -132,7 +132,7 @@ describe('the group pickers', () => {
     expect(submitted(wrapper)).toEqual([['', '']])
   })
 
-  it('sends the chosen card kinds, reloads on every filter and clears the ticks', async () => {
+  it('sends the chosen card kinds, reloads on every filter that changes them and clears the ticks', async () => {
     const wrapper = await open(AddressBook)
     await tick(wrapper, '李娜-137001')
     wrapper.findComponent(FilterMenu).vm.$emit('result', { lessionType: ['12', '13'] })
@@ -143,6 +143,22 @@ describe('the group pickers', () => {
     expect(double.requests.at(-1)!.data).toBe('wztype=&shop=2&curPage=1&curRowNum=10000')
     await wrapper.find('[data-test="picker-submit"]').trigger('click')
     expect(submitted(wrapper)).toEqual([['', '']])
+  })
+
+  it.each([
+    ['舞蹈机构 → 全部', { timeType: '0' }, null],
+    ['门店 → own studio', { shopType: ['2'] }, null],
+    ['门店 → 全部', { shopType: ['0'] }, null],
+    ['a change of 卡类别', { lessionType: ['12'] }, 'wztype=12%2C&shop=2&curPage=1&curRowNum=10000'],
+  ])('after a tick, %s asks again only when the request changes, and keeps the tick only when it does not', async (_case, result, request) => {
+    const wrapper = await open(AddressBook)
+    const lists = () => double.requests.filter((r) => callName(r) === 'GetHyxxList').map((r) => r.data)
+    await tick(wrapper, '李娜-137001')
+    wrapper.findComponent(FilterMenu).vm.$emit('result', result)
+    await flushPromises()
+    expect(lists()).toEqual(['wztype=&shop=2&curPage=1&curRowNum=10000', ...(request ? [request] : [])])
+    await wrapper.find('[data-test="picker-submit"]').trigger('click')
+    expect(submitted(wrapper)).toEqual([request ? ['', ''] : ['李娜-137001、', 'HY1-']])
   })
 
   it("keeps the new filter's members when the list of the old filter answers after it", async () => {
@@ -158,7 +174,7 @@ describe('the group pickers', () => {
     expect(double.loading).toBeNull()
   })
 
-  it('lists the teachers of the organisation with no filter sent, and the same list after a filter', async () => {
+  it('lists the teachers of the organisation with no filter sent, and keeps the list and its ticks through any filter', async () => {
     const wrapper = await open(TeachersBook)
     expect(double.requests.map((r) => [callName(r), r.data])).toEqual([
       ['GetShopList', 'isshow=1'],
@@ -167,12 +183,12 @@ describe('the group pickers', () => {
     expect(menus(wrapper).map((m) => m[0])).toEqual(['舞蹈机构', '门店'])
     expect(menus(wrapper)[0]![3]).toEqual(['全部:0', 'Vantu舞蹈:1'])
     await tick(wrapper, '苏曼-138005')
-    wrapper.findComponent(FilterMenu).vm.$emit('result', { timeType: '1' })
+    for (const result of [{ timeType: '1' }, { shopType: ['2'] }, { timeType: '0', shopType: ['0'] }]) wrapper.findComponent(FilterMenu).vm.$emit('result', result)
     await flushPromises()
-    expect(double.requests.at(-1)!.data).toBe('code=1')
+    expect(double.requests).toHaveLength(2)
     expect(entries(wrapper).map((e) => e.text())).toEqual(['苏曼-138005'])
     await wrapper.find('[data-test="picker-submit"]').trigger('click')
-    expect(submitted(wrapper)).toEqual([['', '']])
+    expect(submitted(wrapper)).toEqual([['苏曼-138005、', '1005-']])
   })
 
   it('ticks the same person from the search results, and says so when nobody matches', async () => {

@@ -68,12 +68,15 @@ export function usePicker(kind: PickerKind, events: PickerEvents) {
   // list: a list of the previous card kinds that answers after the new
   // filter's would show people the user did not filter for.
   let latestList = 0
+  /** The filter of the list on screen (or on its way), as the request carried it. */
+  let listedFilter: { wztype: string; shop: string } | null = null
 
   function pageload(): void {
     showLoading()
     const seq = ++latestList
     if (kind === 'members') {
       state.shop = cardShop(state.user)
+      listedFilter = { wztype: state.kclx, shop: state.shop }
       const params = { wztype: state.kclx, shop: state.shop, curPage: state.pageNum, curRowNum: state.pageSize }
       void apipost('GetHyxxList', params).then((reply) => {
         if (seq === latestList && isApiSuccess(reply)) state.phones = fillPhones(records(reply.data) as MemberContactRecord[], memberEntry)
@@ -108,11 +111,20 @@ export function usePicker(kind: PickerKind, events: PickerEvents) {
     pageload()
   }
 
-  /** Only the card kinds change the request: the list always carries the card's own studio. */
+  /**
+   * Only the card kinds change the request: the list always carries the
+   * card's own studio. A filter that leaves the request as it was reloads
+   * nothing, so the ticks stay; the teachers' list takes no filter at all.
+   */
   function menuResult(result: FilterResult): void {
+    if (kind === 'teachers') return
     const fields = resultFields({ multiple: { lessionType: 'kclx', shopType: 'shop' }, start: { kclx: '', shop: '' } }, result)
     state.kclx = fields.kclx
     state.shop = fields.shop
+    if (listedFilter && listedFilter.wztype === state.kclx && listedFilter.shop === cardShop(state.user)) {
+      state.shop = listedFilter.shop
+      return
+    }
     pageload()
   }
 

@@ -56,6 +56,8 @@ describe('message bubbles', () => {
   it.each([
     [0, 130],
     [10, 150],
+    [60, 250],
+    [90, 250],
   ])('draws a voice box of duration %i %i rpx wide, with the bare number', (duration, width) => {
     const wrapper = mount(RightMessage, { props: { itemdata: voice({ contentDuration: duration }) } })
     const box = wrapper.find('[data-test="bubble-voice"]')

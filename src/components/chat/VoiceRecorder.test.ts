@@ -19,8 +19,8 @@ async function tap(wrapper: ReturnType<typeof mount>, key: 'record-key' | 'recor
 }
 
 describe('the voice recorder', () => {
-  it('records on a tap and confirms the file and duration on the next', async () => {
-    double.recordedVoice = { path: 'blob:v', duration: 7 }
+  it('records on a tap and confirms the file and its duration in whole seconds on the next', async () => {
+    double.recordedVoice = { path: 'blob:v', duration: 6.6 }
     const wrapper = mount(VoiceRecorder)
     await tap(wrapper, 'record-key')
     expect(wrapper.find('[data-test="record-key"]').text()).toBe('点击结束')

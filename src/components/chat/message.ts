@@ -16,7 +16,7 @@ export interface ChatMessage {
   /** Text: the message text; voice and picture: the file's address (a local path before upload). */
   content: string
   contentType: number
-  /** Voice only: the duration as the recorder reported it. */
+  /** Voice only: the duration in whole seconds. */
   contentDuration?: number
   /** Voice only: the bubble's player is playing the message. */
   anmitionPlay?: boolean
@@ -27,4 +27,13 @@ export interface ChatMessage {
   isItMe: boolean
   /** "yyyy-MM-dd HH:mm:ss", local. */
   createTime: string
+}
+
+/** A voice box grows with its duration up to this many seconds, then stays. */
+export const VOICE_WIDTH_CAP_S = 60
+
+/** The voice box's width in rpx: 130, and 2 more a second up to the cap (250 at 60 s). */
+export function voiceWidthRpx(duration: unknown): number {
+  const seconds = Math.max(0, Number(duration) || 0)
+  return 130 + 2 * Math.min(seconds, VOICE_WIDTH_CAP_S)
 }

@@ -165,5 +165,29 @@ describe('the messages tab', () => {
     expect(page.wrapper.findAll('[data-test="swipe-button"]').map((b) => b.text()).slice(0, 2)).toEqual(['置顶', '删除'])
     expect(double.nav).toEqual([])
     expect(double.requests).toHaveLength(2)
+
+    // A new list of rows (the reload on every show) comes in with every row closed.
+    await swipe(0, -80)
+    expect(open_()).toEqual([true, false, false])
+    groups = [group({ xh: 'B', sfzd: '0' }), group({ xh: 'A' }), group({ xh: 'C', sfhd: '0' })]
+    page.show()
+    await flushPromises()
+    expect(open_()).toEqual([false, false, false])
+  })
+
+  it('keeps the drawn rows by their group id when a reload reorders them, and falls back to the position for a missing or repeated id', async () => {
+    groups = [group({ xh: 'A', qmc: 'a' }), group({ xh: 'B', qmc: 'b' }), group({ xh: 'C', qmc: 'c' })]
+    const page = await open()
+    const before = rows(page).map((row) => row.element)
+    groups = [group({ xh: 'C', qmc: 'c' }), group({ xh: 'A', qmc: 'a' }), group({ xh: 'B', qmc: 'b' })]
+    page.show()
+    await flushPromises()
+    expect(rows(page).map((row) => row.element)).toEqual([before[2], before[0], before[1]])
+
+    groups = [group({ xh: 'D', qmc: 'd1' }), group({ xh: 'D', qmc: 'd2' }), group({ xh: '', qmc: 'none' }), group({ xh: 'A', qmc: 'a' })]
+    page.show()
+    await flushPromises()
+    expect(texts(page, 'row-title')).toEqual(['d1', 'd2', 'none', 'a'])
+    expect(rows(page)[3]!.element).toBe(before[0])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { watch, type Component } from 'vue'
 import { installKit, type HttpRequestOptions, type UploadOptions } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
@@ -9,8 +9,9 @@ import { SocketClient } from '@/socket/client'
 import GroupPage from './message_info.vue'
 import DirectPage from './message_info_one.vue'
 import ServicePage from './message_info_sys.vue'
+import ConversationPage from './ConversationPage.vue'
 import { NEWS_PICTURE, SERVICE_PICTURE, type ChatMessageRecord } from './records'
-import { SEND_FAILED_TOAST } from './useConversation'
+import { LOGIN_FIRST_MODAL, SEND_FAILED_TOAST } from './useConversation'
 
 const me: UserRecord = { xh: '1001', token: 'tok-1001', ismember: '1', headimg: 'http://host/me.png' }
 
@@ -40,8 +41,9 @@ const callOf = (req: HttpRequestOptions) => req.url.split('/').pop() ?? ''
 const paramsOf = (req: HttpRequestOptions) => Object.fromEntries(new URLSearchParams(req.data ?? ''))
 
 let double: KitDouble
-let history: (params: Record<string, string>) => ReturnType<typeof jsonReply>
-let upload: (req: UploadOptions) => ReturnType<typeof jsonReply>
+type Reply = ReturnType<typeof jsonReply>
+let history: (params: Record<string, string>) => Reply | Promise<Reply>
+let upload: (req: UploadOptions) => Reply | Promise<Reply>
 
 beforeEach(() => {
   double = createKitDouble()
@@ -49,6 +51,7 @@ beforeEach(() => {
   Object.assign(sessionState, { token: me.token, MemberInfo: me, currentUser: null })
   sessionState.socket = new SocketClient({ url: 'ws://host/imserver/' }, { user: () => me, loginGate: () => true })
   double.socket.open()
+  sessionState.socket.authenticated = true
   history = (params) => historyPage(0, Number(params.curPage))
   upload = () => jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'OK', fullPath: 'http://host/uploads/f.webm' }) })
   double.answer = (req) => {
@@ -131,6 +134,26 @@ describe('opening a conversation', () => {
   })
 })
 
+describe('logged out', () => {
+  it.each([
+    ['group', GroupPage, { qxh: 'G001', qmc: 'G' }],
+    ['one-to-one', DirectPage, { qxh: '1', qmc: '系统客服' }],
+    ['service', ServicePage, { ryxh: '1002', rymc: '周一鸣', qxh: '1' }],
+  ])('the %s conversation asks the user to log in first, sends nothing, takes no key and goes back', async (_mode, component, query) => {
+    Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null })
+    const page = await open(component, query)
+    expect(double.modals).toEqual([{ content: LOGIN_FIRST_MODAL, showCancel: false }])
+    expect(LOGIN_FIRST_MODAL).toBe('请先登录！')
+    expect(historyCalls()).toEqual([])
+    expect(double.requests).toEqual([])
+    chatFrame('msg_chatG001', row(1))
+    chatFrame('msg_chat1', row(2))
+    await flushPromises()
+    expect(texts(page)).toEqual([])
+    expect(double.nav).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+})
+
 describe('history pages', () => {
   it.each([
     [0, 0, [1]],
@@ -179,6 +202,72 @@ describe('history pages', () => {
     history = () => jsonReply({ errCode: '200', data: JSON.stringify([null, 5, 'x', [], row(1)]), rowcount: 5 })
     const page = await openGroup()
     expect(texts(page)).toEqual(['msg1'])
+  })
+
+  /** The list lays its bubbles out 50 px apart, as a browser would. */
+  function layOut(page: Page) {
+    const list = page.wrapper.find('[data-test="message-list"]').element as HTMLElement
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => list.querySelectorAll('[data-test="bubble"]').length * 50 })
+    return list
+  }
+  const offsetOf = (page: Page, text: string, list: HTMLElement) => {
+    const index = texts(page).indexOf(text)
+    return index * 50 - list.scrollTop
+  }
+
+  it('keeps the reading position when an older page lands, and page 1 still goes past the end after 500 ms', async () => {
+    vi.useFakeTimers()
+    history = (params) => historyPage(45, Number(params.curPage))
+    const page = await openGroup()
+    const list = layOut(page)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.scrollTop).toBeGreaterThanOrEqual(99999)
+    list.scrollTop = 800
+    await page.wrapper.find('[data-test="message-list"]').trigger('scroll')
+    list.scrollTop = 10
+    const top = offsetOf(page, 'msg26', list)
+    await page.wrapper.find('[data-test="message-list"]').trigger('scroll')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(texts(page)).toHaveLength(40)
+    expect(offsetOf(page, 'msg26', list)).toBe(top)
+  })
+
+  it('asks for an older page only after the one on its way has answered, so pages land oldest to newest', async () => {
+    const held = new Map<number, () => void>()
+    history = (params) => {
+      const n = Number(params.curPage)
+      if (n === 1) return historyPage(45, 1)
+      return new Promise<Reply>((resolve) => held.set(n, () => resolve(historyPage(45, n))))
+    }
+    const page = await openGroup()
+    await scrollToTop(page)
+    await page.wrapper.find('.load-more-bar').trigger('click')
+    await scrollToTop(page)
+    expect(historyCalls().map((r) => paramsOf(r).curPage)).toEqual(['1', '2'])
+    held.get(2)!()
+    await flushPromises()
+    expect(historyCalls().map((r) => paramsOf(r).curPage)).toEqual(['1', '2', '3'])
+    held.get(3)!()
+    await flushPromises()
+    expect(texts(page)).toEqual(Array.from({ length: 45 }, (_, i) => `msg${i + 1}`))
+  })
+
+  it('puts the new rows of an older page in front in one change, a repeated row once', async () => {
+    const all = Array.from({ length: 60 }, (_, i) => row(i + 1))
+    // Five messages came since, so page 3 starts five rows later and repeats msg21–msg25.
+    history = (params) => (params.curPage === '3' ? historyPage(0, 1, all.slice(5, 25)) : historyPage(60, Number(params.curPage), all))
+    const page = await openGroup()
+    await scrollToTop(page)
+    expect(texts(page)).toHaveLength(40)
+    const messageData = (page.wrapper.findComponent(ConversationPage).vm as unknown as { messageData: unknown[] }).messageData
+    let changes = 0
+    const stop = watch(messageData, () => (changes += 1), { flush: 'sync' })
+    await page.wrapper.find('.load-more-bar').trigger('click')
+    await flushPromises()
+    stop()
+    expect(changes).toBe(1)
+    expect(texts(page)).toEqual(Array.from({ length: 55 }, (_, i) => `msg${i + 6}`))
   })
 
   it('scrolls the list past its end half a second after a page lands', async () => {
@@ -253,15 +342,61 @@ describe('incoming frames', () => {
     ])
   })
 
-  it('takes every frame on the user key in the service mode, whoever it is from', async () => {
-    const page = await open(ServicePage, { ryxh: '1002', rymc: '周一鸣', qxh: '1' })
-    chatFrame('sysmsg_chat1001', row(1, { fsry: '1003', xxnr: 'from another' }))
-    chatFrame('sysmsg_chat1001', row(2, { fsry: '1001', xxnr: 'mine' }))
+  it.each([
+    ['1002', '1', '1002', '1006', true],
+    ['1002', '1', '1006', '1002', true],
+    ['1002', '1', '1003', '1006', false],
+    ['1002', '1', '1006', '1003', false],
+    ['1002', '2', '1002', '1006', false],
+    ['8', '2', '1006', '8', true],
+  ])('in the service mode with correspondent %s on channel 1, staff 1006 (qxh of the row %s) keeps the frame from %s to %s: %s', async (ryxh, fsqh, fsry, jsry, kept) => {
+    Object.assign(sessionState, { MemberInfo: { ...me, xh: '1006' } })
+    const qxh = ryxh === '8' ? '2' : '1'
+    const page = await open(ServicePage, { ryxh, rymc: 'x', qxh })
+    chatFrame('sysmsg_chat1006', row(1, { fsqh, fsry, jsry, xxnr: 'frame' }))
     await flushPromises()
-    expect(bubbles(page).map((b) => [b.side, b.text])).toEqual([
-      ['left', 'from another'],
-      ['right', 'mine'],
-    ])
+    expect(texts(page)).toEqual(kept ? ['frame'] : [])
+  })
+
+  it("keeps the staff user's own frame that names no receiver", async () => {
+    Object.assign(sessionState, { MemberInfo: { ...me, xh: '1006' } })
+    const page = await open(ServicePage, { ryxh: '1002', rymc: 'x', qxh: '1' })
+    chatFrame('sysmsg_chat1006', row(1, { fsqh: '1', fsry: '1006', xxnr: 'mine' }))
+    await flushPromises()
+    expect(bubbles(page).map((b) => [b.side, b.text])).toEqual([['right', 'mine']])
+  })
+
+  it('marks the conversation read again after a frame from someone else, and not after the user\'s own', async () => {
+    const page = await openGroup()
+    const marks = () => double.requests.filter((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser').map(paramsOf)
+    expect(marks()).toHaveLength(1)
+    chatFrame('msg_chat5', row(1, { fsry: '1001' }))
+    await flushPromises()
+    expect(marks()).toHaveLength(1)
+    chatFrame('msg_chat5', row(2))
+    await flushPromises()
+    expect(marks()).toEqual([{ jsrxh: '1001', qxh: '5' }, { jsrxh: '1001', qxh: '5' }])
+    expect(texts(page)).toEqual(['msg1', 'msg2'])
+  })
+
+  it('covers the frames that come while a read mark is out with one more mark, sent once it answers', async () => {
+    let release: () => void = () => {}
+    const answer = double.answer
+    double.answer = (req) => {
+      if (!isUpload(req) && callOf(req) === 'UpdateNewMessageReadStatusByUser') return new Promise((resolve) => (release = () => resolve(jsonReply({ errCode: '200', data: '' }))))
+      return answer(req)
+    }
+    await openGroup()
+    const marks = () => double.requests.filter((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser')
+    for (const n of [1, 2, 3]) chatFrame('msg_chat5', row(n))
+    await flushPromises()
+    expect(marks()).toHaveLength(1)
+    release()
+    await flushPromises()
+    expect(marks()).toHaveLength(2)
+    release()
+    await flushPromises()
+    expect(marks()).toHaveLength(2)
   })
 
   it('takes the key off on unload; opening the conversation again starts afresh', async () => {
@@ -292,24 +427,50 @@ describe('sending', () => {
     expect(double.logLines().join('\n')).not.toContain('tok-1001')
   })
 
-  it('tells the user when a message cannot go out or the server refuses it', async () => {
+  it.each([
+    ['not connected', (socket: SocketClient): void => void (socket.connected = false), 'none'],
+    ['not open', (socket: SocketClient): void => void (socket.open = false), 'none'],
+    ['not logged in', (socket: SocketClient): void => void (socket.authenticated = false), 'none'],
+    ['refused', (): void => undefined, 'refuse'],
+    ['not answered in time', (): void => undefined, 'silence'],
+  ] as const)('tells the user and gives the text back when the socket is %s', async (_case, spoil, wire) => {
+    vi.useFakeTimers()
     const page = await openGroup()
-    double.socket.drop()
+    spoil(sessionState.socket!)
     await typeAndSend(page, 'lost?')
-    expect(sentFrames()).toEqual([])
-    expect(double.toasts).toEqual([{ title: SEND_FAILED_TOAST, icon: 'none' }])
     const input = page.wrapper.find<HTMLInputElement>('[data-test="composer-input"]')
-    expect(input.element.value).toBe('lost?')
-
-    double.socket.open()
-    await typeAndSend(page, 'refused')
-    const uuid = sentFrames()[0]!.uuid
-    await input.setValue('next one')
-    double.socket.receive({ type: 'respon', event: uuid, data: { error: 1, msg: 'not in this conversation' } })
+    if (wire === 'none') expect(sentFrames()).toEqual([])
+    else expect(sentFrames()).toHaveLength(1)
+    if (wire === 'refuse') double.socket.receive({ type: 'respon', event: sentFrames()[0]!.uuid, data: { error: 1, msg: 'not in this conversation' } })
+    if (wire === 'silence') {
+      await vi.advanceTimersByTimeAsync(59_000)
+      expect(double.toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(1_000)
+    }
     await flushPromises()
-    expect(double.toasts).toHaveLength(2)
-    // What the user has typed since stays; the refused text does not push it out.
+    expect(double.toasts).toEqual([{ title: SEND_FAILED_TOAST, icon: 'none' }])
+    expect(input.element.value).toBe('lost?')
+    if (wire === 'silence') {
+      // A late answer changes nothing more.
+      double.socket.receive({ type: 'respon', event: sentFrames()[0]!.uuid, data: { error: 1 } })
+      await flushPromises()
+      expect(double.toasts).toHaveLength(1)
+    }
+  })
+
+  it('keeps what the user has typed since when a refusal comes, and ends the answer timer on unload', async () => {
+    vi.useFakeTimers()
+    const page = await openGroup()
+    await typeAndSend(page, 'refused')
+    const input = page.wrapper.find<HTMLInputElement>('[data-test="composer-input"]')
+    await input.setValue('next one')
+    double.socket.receive({ type: 'respon', event: sentFrames()[0]!.uuid, data: { error: 1, msg: 'not in this conversation' } })
+    await flushPromises()
     expect(input.element.value).toBe('next one')
+    await typeAndSend(page, 'unanswered')
+    page.context.hooks.unload.forEach((handler) => handler())
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(double.toasts).toHaveLength(1)
   })
 
   it('sends to the correspondent on the channel in the service mode', async () => {
@@ -335,6 +496,20 @@ describe('sending', () => {
     expect(data).toMatchObject({ xxlx: 2, xxurl: 'http://host/uploads/f.webm', xxnr: 'http%3A//host/uploads/f.webm', yysc: 3 })
   })
 
+  it('measures the list again and takes it to its end when the recorder takes the composer\'s place, and when the composer comes back', async () => {
+    const page = await openGroup()
+    const foot = page.wrapper.find('.conversation__foot').element as HTMLElement
+    Object.defineProperty(foot, 'offsetHeight', { configurable: true, get: () => (page.wrapper.find('[data-test="record-key"]').exists() ? 160 : 50) })
+    const list = page.wrapper.find('[data-test="message-list"]').element as HTMLElement
+    await page.wrapper.find('[data-test="voice-key"]').trigger('click')
+    await flushPromises()
+    expect([list.style.height, list.scrollTop >= 99999]).toEqual([`${844 - 160}px`, true])
+    list.scrollTop = 0
+    await page.wrapper.find('[data-test="record-cancel"]').trigger('click')
+    await flushPromises()
+    expect([list.style.height, list.scrollTop >= 99999]).toEqual([`${844 - 50}px`, true])
+  })
+
   it('drops the text typed before switching to the recorder', async () => {
     const page = await openGroup()
     await page.wrapper.find('[data-test="composer-input"]').setValue('draft')
@@ -343,17 +518,45 @@ describe('sending', () => {
     expect((page.wrapper.find('[data-test="composer-input"]').element as HTMLInputElement).value).toBe('')
   })
 
-  it('sends nothing and shows nothing when a picture upload is refused, and logs it', async () => {
-    upload = () => jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'ERR' }) })
-    double.pickedImages = [{ path: 'blob:p', name: 'p.png', size: 1, type: 'image/png', blob: new Blob(['p']) }]
-    const page = await openGroup()
+  const picture = (name: string) => ({ path: `blob:${name}`, name: `${name}.png`, size: 1, type: 'image/png', blob: new Blob([name]) })
+  async function choosePictures(page: Page) {
     await page.wrapper.find('[data-test="more-key"]').trigger('click')
     await page.wrapper.find('[data-test="pick-album"]').trigger('click')
     await flushPromises()
-    expect(double.uploads.map((u) => u.file)).toEqual(['blob:p'])
-    expect(sentFrames()).toEqual([])
-    expect(double.toasts).toEqual([])
+  }
+  const stored = (file: string) => jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'OK', fullPath: `http://host/uploads/${file.replace('blob:', '')}.png` }) })
+
+  it('tells the user when a picture upload is refused, logs it, sends nothing for it, and still sends the next picture', async () => {
+    upload = (req) => (req.file === 'blob:p1' ? jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'ERR' }) }) : stored(String(req.file)))
+    double.pickedImages = [picture('p1'), picture('p2')]
+    const page = await openGroup()
+    await choosePictures(page)
+    expect(double.uploads.map((u) => u.file)).toEqual(['blob:p1', 'blob:p2'])
+    expect(sentFrames().map((f) => (f.data as Record<string, unknown>).xxurl)).toEqual(['http://host/uploads/p2.png'])
+    expect(double.toasts).toEqual([{ title: SEND_FAILED_TOAST, icon: 'none' }])
     expect(double.logLines().some((line) => line.includes('上传失败'))).toBe(true)
+  })
+
+  it.each([
+    ['all three succeed', null, ['p1', 'p2', 'p3'], 0],
+    ['the second fails', 'blob:p2', ['p1', 'p3'], 1],
+  ])('sends pictures in the order chosen while their uploads answer 3, 1, 2, when %s', async (_case, failing, sent, toasts) => {
+    const releases = new Map<string, () => void>()
+    upload = (req) =>
+      new Promise<Reply>((resolve) => {
+        const file = String(req.file)
+        releases.set(file, () => resolve(file === failing ? jsonReply({ errCode: '500', data: '' }, 500) : stored(file)))
+      })
+    double.pickedImages = [picture('p1'), picture('p2'), picture('p3')]
+    const page = await openGroup()
+    await choosePictures(page)
+    expect(double.uploads).toHaveLength(3)
+    for (const file of ['blob:p3', 'blob:p1', 'blob:p2']) {
+      releases.get(file)!()
+      await flushPromises()
+    }
+    expect(sentFrames().map((f) => (f.data as Record<string, unknown>).xxurl)).toEqual(sent.map((name) => `http://host/uploads/${name}.png`))
+    expect(double.toasts).toHaveLength(toasts)
   })
 })
 

@@ -2,7 +2,8 @@
 // one-to-one chat and a service conversation on a customer-service or
 // system-news channel. They differ only in these values.
 import type { PageQuery } from '@/platform/page'
-import { SendKindCode, type SendKind } from './records'
+import { fieldText } from '@/api/codec'
+import { SendKindCode, type ChatMessageRecord, type SendKind } from './records'
 
 export type ConversationModeName = 'group' | 'direct' | 'service'
 
@@ -26,6 +27,8 @@ export interface ConversationMode {
   handlerKey(context: ConversationContext): string
   /** `jsry` of "sendmsg". */
   receiver(query: PageQuery): string
+  /** Whether a frame received on the handler key belongs in this conversation. */
+  keepsFrame(row: ChatMessageRecord, context: ConversationContext): boolean
 }
 
 const queryText = (query: PageQuery, name: string): string => {
@@ -40,7 +43,22 @@ const chat = (sendKind: SendKind, directNews: boolean): ConversationMode => ({
   directNews,
   handlerKey: ({ query }) => `msg_chat${queryText(query, 'qxh')}`,
   receiver: () => '',
+  keepsFrame: () => true,
 })
+
+/**
+ * The service key carries every service message to or from the staff user,
+ * whoever the correspondent: only those on this channel from the
+ * correspondent, or the user's own to them, belong here. An own frame that
+ * names no receiver is kept.
+ */
+function serviceFrameKept(row: ChatMessageRecord, { query, userXh }: ConversationContext): boolean {
+  if (fieldText(row.fsqh) !== queryText(query, 'qxh')) return false
+  const correspondent = queryText(query, 'ryxh')
+  const sender = fieldText(row.fsry)
+  if (sender === correspondent) return true
+  return sender === userXh && (row.jsry === undefined || fieldText(row.jsry) === correspondent)
+}
 
 export const conversationModes: Record<ConversationModeName, ConversationMode> = {
   group: chat(SendKindCode.group, false),
@@ -58,6 +76,7 @@ export const conversationModes: Record<ConversationModeName, ConversationMode> =
     // The key names the user, not the conversation: every service message to them arrives here.
     handlerKey: ({ userXh }) => `sysmsg_chat${userXh}`,
     receiver: (query) => queryText(query, 'ryxh'),
+    keepsFrame: serviceFrameKept,
   },
 }
 

@@ -23,6 +23,8 @@ export interface ChatMessageRecord {
   fssj?: string
   /** The group or channel id. */
   fsqh?: string | number
+  /** The receiver on a service channel: a correspondent, "8" for a mass message, "" for the studio. */
+  jsry?: string | number
   [field: string]: unknown
 }
 

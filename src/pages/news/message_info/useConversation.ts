@@ -7,8 +7,10 @@ import { kit } from '@/platform'
 import { onLoad, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/page'
 import { apipost, uploadFile } from '@/api/client'
 import { asRecord, isRecord } from '@/api/codec'
+import { networkTimeout } from '@/config'
 import { GetUser, sessionState, type UserRecord } from '@/session'
 import { DateUtil } from '@/utils/date'
+import { ListStatusCode } from '@/utils/codes'
 import { readApiPage, usePaging } from '@/utils/paging'
 import { useCentreButton } from '@/composables/centreButton'
 import type { SocketFrame } from '@/socket/frames'
@@ -27,7 +29,11 @@ const FAR_BEYOND_END = 99999
 const UPPER_THRESHOLD_PX = 50
 
 /** Told when a message cannot go out, rather than letting it vanish. */
-export const SEND_FAILED_TOAST = '消息发送失败，请稍后重试'
+export const SEND_FAILED_TOAST = '消息发送失败，请检查网络后重试'
+/** A conversation is for a logged-in user only. */
+export const LOGIN_FIRST_MODAL = '请先登录！'
+/** How long a sent message waits for the server's answer before it counts as failed. */
+const SEND_ANSWER_MS = networkTimeout.connectSocket
 
 export const LOAD_MORE_TEXTS = { contentdown: '显示更多消息', contentrefresh: '拼命加载中...', contentnomore: '没有更多消息啦~' }
 
@@ -60,38 +66,84 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let stopResizeWatch: (() => void) | null = null
   let lastListTop = 0
+  let left = false
+  /** The ids of every message on screen, kept as the list grows. */
+  const shownIds = new Set<string>()
 
   const paging = usePaging<ChatMessageRecord>({
     call: 'GetNewMessageListByUser',
     pageSize: HISTORY_PAGE_SIZE,
     loading: false,
     params: () => ({ qxh: qxh.value, fslx: mode.sendKind, jsrxh: mode.historyReader(context()) }),
-    onApplied: (reply) => showHistoryPage(readApiPage<ChatMessageRecord>(reply)?.rows ?? []),
+    // Only one page is out at a time, so the page number is the one that landed.
+    onApplied: (reply) => showHistoryPage(readApiPage<ChatMessageRecord>(reply)?.rows ?? [], paging.pageNum > 1),
   })
 
+  /** Notes a message's id as shown; false when it was shown already. */
+  function remember(message: ChatMessage): boolean {
+    const id = String(message.hasBeenSentId)
+    if (id === '') return true
+    if (shownIds.has(id)) return false
+    shownIds.add(id)
+    return true
+  }
+
   // Every row of the reply goes on screen, kept by the paging rule or not;
-  // the server sends newest first, so each row goes in front of the last.
-  // New messages shift the server's pages, so an older page can repeat
-  // messages already shown: those are not shown twice.
+  // the server sends newest first, and the page goes in front of the list in
+  // one change. New messages shift the server's pages, so an older page can
+  // repeat messages already shown: those are not shown twice.
   // A row that is not a record (null, a number) is no message and is skipped.
-  function showHistoryPage(rows: ChatMessageRecord[]): void {
-    const shown = new Set(messageData.map((message) => String(message.hasBeenSentId)).filter((id) => id !== ''))
+  // Page 1 goes to the end; an older page keeps the reading position: the
+  // offset grows by the height the new rows took, so the message at the top
+  // stays where it was.
+  function showHistoryPage(rows: ChatMessageRecord[], older: boolean): void {
+    const fresh: ChatMessage[] = []
     for (const row of rows) {
       if (!isRecord(row)) continue
       const message = toChatMessage(withSystemSender(row, mode.directNews), userXh())
-      if (shown.has(String(message.hasBeenSentId))) continue
-      messageData.unshift(message)
+      if (remember(message)) fresh.push(message)
     }
-    scrollToBottom()
+    fresh.reverse()
+    const list = elements.list.value
+    const before = list ? { height: list.scrollHeight, top: list.scrollTop } : null
+    if (fresh.length > 0) messageData.unshift(...fresh)
+    if (!older) {
+      scrollToBottom()
+      return
+    }
+    void nextTick(() => {
+      const el = elements.list.value
+      if (!el || !before) return
+      el.scrollTop = before.top + (el.scrollHeight - before.height)
+      scrollTop.value = el.scrollTop
+    })
+  }
+
+  // A page on its way takes no second one beside it: the load-more is kept
+  // (once) and runs when that page has answered, so pages land in order.
+  let pageOut = false
+  let moreWanted = false
+
+  function runPage(load: () => Promise<void>): void {
+    pageOut = true
+    void load()
+      .catch(() => undefined)
+      .then(() => {
+        pageOut = false
+        if (!moreWanted || left) return
+        moreWanted = false
+        if (paging.status !== ListStatusCode.noMore) runPage(() => paging.clickLoadMore())
+      })
   }
 
   function getdata(): void {
-    void paging.pageload()
+    runPage(() => paging.pageload())
   }
 
   function loadmore(): void {
     loading.value = true
-    void paging.clickLoadMore()
+    if (pageOut) moreWanted = true
+    else runPage(() => paging.clickLoadMore())
   }
 
   function onListScroll(): void {
@@ -101,20 +153,27 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     if (reachedTop) loadmore()
   }
 
-  function later(run: () => void, ms: number): void {
+  function later(run: () => void, ms: number): () => void {
     const timer = setTimeout(() => {
       timers.delete(timer)
       run()
     }, ms)
     timers.add(timer)
+    return () => {
+      clearTimeout(timer)
+      timers.delete(timer)
+    }
   }
 
-  /** Half a second later the list goes past its end; the fraction makes every request a change. */
+  /** The list goes past its end; the fraction makes every request a change. */
+  function listToEnd(): void {
+    scrollTop.value = FAR_BEYOND_END + Math.random()
+    if (elements.list.value) elements.list.value.scrollTop = scrollTop.value
+  }
+
+  /** Half a second later the list goes past its end. */
   function scrollToBottom(): void {
-    later(() => {
-      scrollTop.value = FAR_BEYOND_END + Math.random()
-      if (elements.list.value) elements.list.value.scrollTop = scrollTop.value
-    }, SCROLL_DELAY_MS)
+    later(listToEnd, SCROLL_DELAY_MS)
   }
 
   function windowHeight(): number {
@@ -151,14 +210,34 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
 
   function receiveMessage(frame: SocketFrame): void {
     if (frame.data === '0') return
-    const row = asRecord(frame.data)
-    if (!row) return
-    messageData.push(toChatMessage(row as ChatMessageRecord, userXh()))
+    const row = asRecord(frame.data) as ChatMessageRecord | null
+    if (!row || !mode.keepsFrame(row, context())) return
+    const message = toChatMessage(row, userXh())
+    remember(message)
+    messageData.push(message)
     scrollToBottom()
+    // Seen as it came: marked read again, so it does not come back as unread.
+    if (!message.isItMe) updateReadMsg()
   }
 
+  // One mark at a time: frames that come while one is out are covered by
+  // one more, sent once it has answered.
+  let markOut = false
+  let markAgain = false
+
   function updateReadMsg(): void {
-    void apipost('UpdateNewMessageReadStatusByUser', { jsrxh: userXh(), qxh: qxh.value })
+    if (markOut) {
+      markAgain = true
+      return
+    }
+    markOut = true
+    const done = () => {
+      markOut = false
+      if (!markAgain || left) return
+      markAgain = false
+      updateReadMsg()
+    }
+    void apipost('UpdateNewMessageReadStatusByUser', { jsrxh: userXh(), qxh: qxh.value }).then(done, done)
   }
 
   function sendFailed(message: ChatMessage): void {
@@ -181,15 +260,32 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     if (kind === MessageKindCode.voice) data.yysc = message.contentDuration
     data.jsry = mode.receiver(query)
     // A message shows when the server sends it back. One that cannot go out
-    // (no open socket) or that the server refuses would vanish unseen, the
-    // input already emptied, so the user is told and gets a text back.
+    // (no logged-in socket), that the server refuses or that gets no answer
+    // in time would vanish unseen, the input already emptied, so the user is
+    // told and gets a text back. A late answer changes nothing more.
     const socket = sessionState.socket
-    if (socket && socket.connected && socket.open) socket._send('sendmsg', data).catch(() => sendFailed(message))
-    else sendFailed(message)
+    if (socket?.ready) {
+      let settled = false
+      const fail = () => {
+        if (settled) return
+        settled = true
+        sendFailed(message)
+      }
+      const stopTimer = later(fail, SEND_ANSWER_MS)
+      socket._send('sendmsg', data).then(() => {
+        settled = true
+        stopTimer()
+      }, fail)
+    } else sendFailed(message)
     measureListHeight()
     pageToEnd()
     kit.hideKeyboard()
   }
+
+  // Files go out in the order they were chosen: uploads run side by side,
+  // and each send waits for the files chosen before it. A failed upload is
+  // told and sends nothing, and holds back none of the rest.
+  let fileSends: Promise<void> = Promise.resolve()
 
   /** Text goes out at once; a voice or picture file is uploaded first and sent with its stored address. */
   function addMessage(message: ChatMessage): void {
@@ -197,8 +293,11 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
       sendSocketMsg(message)
       return
     }
-    void uploadFile('msgFileUpload', message.content, userXh()).then((fullPath) => {
-      if (fullPath !== null) sendSocketMsg({ ...message, content: fullPath })
+    const uploaded = uploadFile('msgFileUpload', message.content, userXh()).catch(() => null)
+    fileSends = fileSends.then(async () => {
+      const fullPath = await uploaded
+      if (fullPath === null) sendFailed(message)
+      else sendSocketMsg({ ...message, content: fullPath })
     })
   }
 
@@ -208,14 +307,24 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     pageToEnd()
   }
 
+  /** The recorder and the composer differ in height: the list is measured again and goes to its end. */
+  function refit(): void {
+    void nextTick(() => {
+      listHeight.value = windowHeight() - (elements.foot.value?.offsetHeight ?? 0)
+      void nextTick(listToEnd)
+    })
+  }
+
   function voiceclick(): void {
     isshowmsg.value = false
     isshowsound.value = true
+    refit()
   }
 
   function soundcancel(): void {
     isshowsound.value = false
     isshowmsg.value = true
+    refit()
   }
 
   function soundconfirm(path: string, duration: number): void {
@@ -242,6 +351,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
   }
 
   function leave(): void {
+    left = true
     if (handlerKey) sessionState.socket?.uninstall(handlerKey)
     handlerKey = ''
     stopResizeWatch?.()
@@ -260,6 +370,11 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     if (title !== null) setNavigationBarTitle(title)
     listHeight.value = windowHeight() - rpx(COMPOSER_BAR_RPX)
     user = GetUser()
+    if (!user) {
+      // Nothing is asked for and no key is taken without a user.
+      void kit.showModal({ content: LOGIN_FIRST_MODAL, showCancel: false }).then(() => kit.navigateBack())
+      return
+    }
     getdata()
     handlerKey = mode.handlerKey(context())
     sessionState.socket?.on(handlerKey, receiveMessage)
