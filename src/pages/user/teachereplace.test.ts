@@ -5,25 +5,23 @@ import { endPageTest, freshKit, logIn, openPage, tapFilterEntry } from '@/pages/
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import type { FilterMenuDef } from '@/lessons'
 import TeacheReplace from './teachereplace.vue'
-import { answerCalls, kindsReply, ok, refused, request, sent, shopsReply, type Replies } from './substitutes/testSupport'
+import { kindsReply, ok, refused, request, shopsReply } from './substitutes/testSupport'
 
 enableAutoUnmount(afterEach)
 
 const STAFF = { xh: '1006', token: 't6', ismember: '0' }
 let double: KitDouble
-let replies: Replies
 
 beforeEach(() => {
   double = freshKit('hidden')
   logIn(STAFF.token, { currentUser: STAFF })
-  replies = {
+  double.replies({
     GetShopList: shopsReply,
     GetLessionTypeList: kindsReply,
     GetLessonReplaceList: () =>
       ok([request('1'), request('2', { kczt: 1, ryxh: '2002', skls: '李然' }), request('3', { kczt: 2 }), request('4', { kczt: 1, ryxh: 'a&b' })], 4),
     UpdateLessonReplaceList: () => ok(),
-  }
-  answerCalls(double, replies)
+  })
 })
 afterEach(endPageTest)
 
@@ -50,18 +48,18 @@ describe("the staff's request list", () => {
     await cards(page)[0]!.find('[data-test="action"]').trigger('click')
     await flushPromises()
     expect(double.modals).toEqual([])
-    expect(sent(double, 'UpdateLessonReplaceList').map((c) => c.params)).toEqual([{ xh: '1', kczt: '2', ryxh: '', kcbid: '' }])
+    expect(double.calls('UpdateLessonReplaceList')).toEqual([{ xh: '1', kczt: '2', ryxh: '', kcbid: '' }])
     expect(double.toasts).toEqual([expect.objectContaining({ title: '课程已取消!', icon: 'success' })])
-    expect(sent(double, 'GetLessonReplaceList').map((c) => c.params.curPage)).toEqual(['1', '1'])
+    expect(double.calls('GetLessonReplaceList').map((p) => p.curPage)).toEqual(['1', '1'])
   })
 
   it('shows nothing when the cancel is refused', async () => {
-    replies.UpdateLessonReplaceList = () => refused
+    double.replies({ UpdateLessonReplaceList: () => refused })
     const page = await open()
     await cards(page)[0]!.find('[data-test="action"]').trigger('click')
     await flushPromises()
     expect(double.toasts).toEqual([])
-    expect(sent(double, 'GetLessonReplaceList')).toHaveLength(1)
+    expect(double.calls('GetLessonReplaceList')).toHaveLength(1)
   })
 
   it('opens the teacher of a taken request and the new-request form, and reloads when shown again', async () => {
@@ -76,7 +74,7 @@ describe("the staff's request list", () => {
     page.show()
     await flushPromises()
     expect(double.views.get('mainIcon')!.visible).toBe(false)
-    expect(sent(double, 'GetLessonReplaceList').map((c) => c.params.curPage)).toEqual(['1', '1'])
+    expect(double.calls('GetLessonReplaceList').map((p) => p.curPage)).toEqual(['1', '1'])
     expect(cards(page)).toHaveLength(4)
   })
 
@@ -86,7 +84,7 @@ describe("the staff's request list", () => {
     expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([['默认', ''], ['已找到老师', '1'], ['未找到老师', '0']])
     await tapFilterEntry(page.wrapper, '课程状态', '未找到老师')
     await tapFilterEntry(page.wrapper, '课程状态', '默认')
-    const skzt = sent(double, 'GetLessonReplaceList').map((c) => c.params.skzt)
+    const skzt = double.calls('GetLessonReplaceList').map((p) => p.skzt)
     expect(skzt.slice(-2)).toEqual(['0', ''])
   })
 })
