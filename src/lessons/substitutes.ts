@@ -49,8 +49,10 @@ export function listParams(filters: SubstituteFilters): Record<string, string> {
   return { dancetype: filters.kclx, shopid: filters.shop, time: filters.today, skzt: filters.skzt }
 }
 
+/** The request's state; NaN (no state, no button) when `kczt` is empty, as a state that did not read is. */
 export function stateOf(record: Pick<SubstituteRequestRecord, 'kczt'>): number {
-  return Number(record.kczt)
+  const code = text(record.kczt)
+  return code === '' ? NaN : Number(code)
 }
 
 /** Whether `now` is later than the deadline, read as a local "yyyy-MM-dd hh:mm:ss"; a deadline that does not read never passes. */

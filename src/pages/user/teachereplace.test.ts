@@ -4,6 +4,7 @@ import type { KitDouble } from '@/platform/testing/double'
 import { endPageTest, freshKit, logIn, openPage, tapFilterEntry } from '@/pages/testing'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import type { FilterMenuDef } from '@/lessons'
+import { readSubstituteRequest, text } from '@/api'
 import TeacheReplace from './teachereplace.vue'
 import { kindsReply, ok, refused, request, shopsReply } from './substitutes/testSupport'
 
@@ -41,6 +42,25 @@ describe("the staff's request list", () => {
       ['已找到老师', '上课老师：李然', '查看老师'],
       ['课程已取消', '', ''],
     ])
+  })
+
+  const taken = request('2', { kczt: 1, ryxh: '2002', skls: '李然' })
+  // Every text field of a taken request replaced by a record, as a broken server might send it.
+  const hostile = Object.fromEntries(
+    Object.entries(taken).map(([field, value]) => [
+      field,
+      readSubstituteRequest.shape[field as keyof typeof readSubstituteRequest.shape] === text ? { x: [1] } : value,
+    ]),
+  )
+  it.each([
+    ['sound', taken, '课2 · 大课静安店上课时间：2099-01-02 15:00-16:00上课老师：李然截至时间：2099-01-01 20:00:00课时费：150元备注：已找到老师查看老师'],
+    ['with records for its texts', hostile, '· 上课时间： 上课老师：截至时间：课时费：备注：已找到老师查看老师'],
+  ])('shows a %s request as text only', async (_case, row, shown) => {
+    double.replies({ GetLessonReplaceList: () => ok([row], 1) })
+    const page = await open()
+    const card = cards(page)[0]!.text()
+    expect(card).toBe(shown)
+    expect(card).not.toMatch(/"x"|\[object Object\]|\{/)
   })
 
   it('cancels an open request at once, without asking, and reloads page 1', async () => {

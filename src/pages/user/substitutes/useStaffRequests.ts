@@ -2,7 +2,7 @@
 // teacher of a taken one, and the "+" to a new request.
 import { buildRoute, kit } from '@/platform'
 import { UpdateLessonReplaceList, type CallOptions, type SubstituteRequestRecord } from '@/api'
-import { staffView, SubstituteStateCode } from '@/lessons/substitutes'
+import { staffView, stateOf, SubstituteStateCode } from '@/lessons/substitutes'
 import { useRequestList } from './useRequestList'
 
 export function useStaffRequests() {
@@ -24,7 +24,7 @@ export function useStaffRequests() {
   }
 
   function tap(record: SubstituteRequestRecord): Promise<void> | void {
-    const state = Number(record.kczt)
+    const state = stateOf(record)
     if (state === SubstituteStateCode.open) return list.changeOnce((options) => gocancel(record.xh, options))
     if (state === SubstituteStateCode.taken) return showTeacher(record)
   }

@@ -8,7 +8,7 @@ import {
   type CallOptions,
   type SubstituteRequestRecord,
 } from '@/api'
-import { hasId, isPastDeadline, SubstituteStateCode, teacherView } from '@/lessons/substitutes'
+import { hasId, isPastDeadline, stateOf, SubstituteStateCode, teacherView } from '@/lessons/substitutes'
 import { useRequestList } from './useRequestList'
 
 export const NOT_REGISTERED = '您未注册为老师，请联系门店进行注册！'
@@ -56,7 +56,7 @@ export function useTeacherRequests() {
   }
 
   function tap(record: SubstituteRequestRecord): Promise<void> | void {
-    const state = Number(record.kczt)
+    const state = stateOf(record)
     if (state === SubstituteStateCode.open) return changeOnce((options) => goclass(record.xh, record.jzsj, options))
     if (state === SubstituteStateCode.taken && viewOf(record).button === '取消预约') return changeOnce((options) => gocancel(record.xh, record.jzsj, options))
   }
