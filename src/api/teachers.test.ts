@@ -47,8 +47,9 @@ describe('the teacher profile calls', () => {
   it('gives undefined for a refused look-up, and whether a profile was saved', async () => {
     double.replies({ GetTeacherListByUserXh: () => ({ errCode: '500', data: JSON.stringify(profile) }), AddTeacher: () => ({ errCode: '200' }) })
     await expect(GetTeacherListByUserXh('2002')).resolves.toBeUndefined()
-    const { xh: _xh, ...fields } = profile
-    await expect(AddTeacher({ ...fields, sex: 1, engagedindustry: 20, userxh: '2002' })).resolves.toBe(true)
-    expect(double.calls('AddTeacher')[0]).toMatchObject({ teachername: '李然', sex: '1', userxh: '2002' })
+    const fresh = { teachername: '李然', teachersketch: '李老师', sex: 1, birthday: '29', engagedindustry: 20, dancegoodat: 'K-POP', wonawards: '' }
+    const rest = { selfevaluation: '注重细节', certificateurl: '', teacherphotourl: '/p1.png', teachervideourl: '/v.mp4', lessionteacherid: '', userxh: '2002' }
+    await expect(AddTeacher({ ...fresh, ...rest, bankname: '', banknum: '' })).resolves.toBe(true)
+    expect(double.calls('AddTeacher')).toEqual([{ ...fresh, ...rest, sex: '1', engagedindustry: '20', bankname: '', banknum: '' }])
   })
 })
