@@ -1,52 +1,14 @@
-// Substitute-teacher requests: the record staff post when a lesson needs a
-// teacher, its states, and the calls that list, add and move requests.
-import { apipost, asRecord, isApiSuccess, type CallOptions } from '@/api'
+// Substitute-teacher requests: their states, the filters of both request
+// lists, and how each list shows a request.
+import { text, type SubstituteRequestRecord } from '@/api'
 import { DateUtil } from '@/utils/date'
 import { dayMenu, kindMenu, sortMenu, studioMenu, type FilterMenuDef } from './menus'
 import type { MenuResultConfig } from './menuResult'
-import { PeriodFilterCode, type Id } from './records'
-import { fieldText as text } from '@/api/codec'
+import { PeriodFilterCode } from './records'
 
 /** `kczt` of a request. */
 export const SubstituteStateCode = { open: 0, taken: 1, cancelled: 2 } as const
 export type SubstituteState = (typeof SubstituteStateCode)[keyof typeof SubstituteStateCode]
-
-/** One substitute request (rows of `GetLessonReplaceList`). */
-export interface SubstituteRequestRecord {
-  xh: Id
-  kcmc: string
-  /** Lesson kind code: the `kcbh` of a lesson kind. */
-  kclx: string
-  kclxmc: string
-  shop: Id
-  shopname: string
-  /** "yyyy-MM-dd hh:mm", as the form sends them. */
-  skkssj: string
-  skjssj: string
-  /** Lesson day and time as the server shows them. */
-  skrq: string
-  sksj: string
-  /** Deadline "yyyy-MM-dd 20:00:00". */
-  jzsj: string
-  /** Fee in yuan; may be empty. */
-  kcf: string | number
-  bz: string
-  /** `SubstituteStateCode`. */
-  kczt: number | string
-  /** User id of the teacher who took it; empty while open. */
-  ryxh: Id
-  /** Name of the teacher who took it. */
-  skls: string
-  /** User id of the staff member who posted it. */
-  czrxh: Id
-  kcbid: string
-}
-
-/** The one object of `GetLessonTeacherByInfo`; the user is a registered studio teacher when `xh` is not empty. */
-export interface LessonTeacherRecord {
-  xh: Id
-  [field: string]: unknown
-}
 
 export const SUBSTITUTE_PAGE_SIZE = 6
 
@@ -87,8 +49,10 @@ export function listParams(filters: SubstituteFilters): Record<string, string> {
   return { dancetype: filters.kclx, shopid: filters.shop, time: filters.today, skzt: filters.skzt }
 }
 
+/** The request's state; NaN (no state, no button) when `kczt` is empty, as a state that did not read is. */
 export function stateOf(record: Pick<SubstituteRequestRecord, 'kczt'>): number {
-  return Number(record.kczt)
+  const code = text(record.kczt)
+  return code === '' ? NaN : Number(code)
 }
 
 /** Whether `now` is later than the deadline, read as a local "yyyy-MM-dd hh:mm:ss"; a deadline that does not read never passes. */
@@ -96,7 +60,6 @@ export function isPastDeadline(jzsj: unknown, now: Date = new Date()): boolean {
   const deadline = DateUtil.parseDateTime(jzsj)
   return deadline !== null && now.getTime() > deadline.getTime()
 }
-
 
 /** The fee line's value: the fee and "元", or nothing when there is no fee. */
 export function feeText(kcf: unknown): string {
@@ -139,39 +102,6 @@ export function teacherView(record: Pick<SubstituteRequestRecord, 'kczt' | 'ryxh
     default:
       return { stateText: '', button: '', showTeacher: false }
   }
-}
-
-/** Moves a request to a state; true when the server says success. */
-export async function UpdateLessonReplaceList(xh: Id, kczt: '0' | '1' | '2', ryxh: Id, options: CallOptions = {}): Promise<boolean> {
-  return isApiSuccess(await apipost('UpdateLessonReplaceList', { xh: text(xh), kczt, ryxh: text(ryxh), kcbid: '' }, '', options))
-}
-
-/** What the new-request form sends. */
-export interface NewRequest {
-  kcmc: string
-  kclx: string
-  shop: string
-  skkssj: string
-  skjssj: string
-  kcf: string
-  jzsj: string
-  czrxh: string
-  bz: string
-}
-
-/** Posts a new request; `options.onFail` runs when it fails on the way (no answer follows). */
-export async function InsertLessonReplacetList(request: NewRequest, options: CallOptions = {}): Promise<boolean> {
-  return isApiSuccess(await apipost('InsertLessonReplacetList', { ryxh: '', kcbid: '', ...request }, '', options))
-}
-
-/**
- * The registration check of a take: the record when the server answered
- * (null when it holds none), or undefined when the reply is not a success.
- */
-export async function GetLessonTeacherByInfo(userxh: Id, options: CallOptions = {}): Promise<LessonTeacherRecord | null | undefined> {
-  const reply = await apipost('GetLessonTeacherByInfo', { userxh: text(userxh) }, '', options)
-  if (!isApiSuccess(reply)) return undefined
-  return asRecord(reply.data) as LessonTeacherRecord | null
 }
 
 /** A record holds something when its `xh` is not empty. */

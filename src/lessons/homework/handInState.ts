@@ -1,7 +1,8 @@
 // The hand-in state of a row of the member's homework list.
 import type { RoutePath } from '@/app.config'
 import { DateUtil } from '@/utils/date'
-import { isSet, type HomeworkRecord } from './records'
+import type { HomeworkRecord } from '@/api'
+import { isSet } from './records'
 
 export type HandInButton = '交作业' | '查看' | '老师已评语'
 

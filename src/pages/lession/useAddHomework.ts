@@ -3,15 +3,13 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, type PageQuery } from '@/platform/page'
-import { apipost, isApiSuccess } from '@/api'
+import { AddHomeWorkInfo, GetHomeWorkList, text } from '@/api'
 import { eightDayStrip, GetLessionTableListByXh, TimeTypeCode, type DayEntry, type LessonRecord } from '@/lessons'
-import { GetHomeWorkList } from '@/lessons/homework'
 import { GetUser } from '@/session'
 import { showMainIcon, useCentreButton } from '@/composables/centreButton'
 import { DateUtil } from '@/utils/date'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { useDelayedBack } from '@/composables/delayedBack'
-import { fieldText as text } from '@/api/codec'
 
 export const SAVED_TOAST = '布置作业成功!'
 export const LESSON_NOT_IN_TOAST = '课程信息加载中，请稍后再试'
@@ -55,8 +53,8 @@ export function useAddHomework() {
       const first = rows?.[0]
       if (!first) return
       // The lesson's reply may already have lifted the mask; what the teacher typed since wins over the old homework.
-      if (state.zytm === '') state.zytm = text(first.zytm)
-      if (state.zynr === '') state.zynr = text(first.zynr)
+      if (state.zytm === '') state.zytm = first.zytm
+      if (state.zynr === '') state.zynr = first.zynr
     })
     void GetLessionTableListByXh(state.xh, TimeTypeCode.byId).then((rows) => {
       kit.hideLoading()
@@ -102,9 +100,9 @@ export function useAddHomework() {
       zyspurl: state.videos.join(','),
       zyfjurl: '',
     }
-    const reply = await apipost('AddHomeWorkInfo', params, '', { onFail: () => (state.busy = false) })
+    const saved = await AddHomeWorkInfo(params, { onFail: () => (state.busy = false) })
     kit.hideLoading()
-    if (!isApiSuccess(reply)) {
+    if (!saved) {
       state.busy = false
       return
     }

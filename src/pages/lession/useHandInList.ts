@@ -4,7 +4,7 @@
 // loads the next page.
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onReachBottom, onShow, type PageQuery } from '@/platform/page'
-import { apipost, type ApiParams } from '@/api'
+import { GetHomeWorkCorrectingListByKcbid, type ApiPage, type ApiParams, type HomeworkCorrectingRecord } from '@/api'
 import {
   dayMenu,
   eightDayStrip,
@@ -21,7 +21,6 @@ import {
   type FilterResult,
   type MenuResultConfig,
 } from '@/lessons'
-import type { HomeworkCorrectingRecord } from '@/lessons/homework'
 import { usePaging } from '@/utils/paging'
 import type { LoadMoreStatus, LoadMoreTexts } from '@/components/kit/LoadMoreBar.vue'
 
@@ -77,15 +76,17 @@ export function useHandInList() {
       pending.value += 1
       // A failed call is never answered; the footer must not keep saying it is
       // loading, and the page it asked for is asked for again next time.
-      const reply = await apipost('GetHomeWorkCorrectingListByKcbid', params as ApiParams, '', {
+      const page = await GetHomeWorkCorrectingListByKcbid(params as ApiParams, {
         onFail: () => {
           pending.value -= 1
           onFail()
         },
       })
       pending.value -= 1
-      return reply
+      return page
     },
+    // The page comes read from the call.
+    read: (page) => page as ApiPage<HomeworkCorrectingRecord> | null,
     latestOnly: true,
   })
 

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { onLoad, type PageQuery } from '@/platform/page'
 import { GetLessionTableListByXh, TimeTypeCode, type LessonRecord } from '@/lessons'
-import { GetMyHomeWorkListByXH, type HomeworkRecord } from '@/lessons/homework'
+import { GetMyHomeWorkListByXH, type HomeworkRecord } from '@/api'
 
 export function useHomeworkDetail() {
   const state = reactive({ lessons: [] as LessonRecord[], homework: [] as HomeworkRecord[] })

@@ -2,14 +2,14 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, type PageQuery } from '@/platform/page'
-import { apipost, isApiSuccess } from '@/api'
 import {
-  CorrectionStateCode,
   GetMyHomeWorkCorrectingListByXH,
   GetMyHomeWorkListByXH,
+  updateHomeWorkCorrectingtByXH,
   type HomeworkCorrectingRecord,
   type HomeworkRecord,
-} from '@/lessons/homework'
+} from '@/api'
+import { CorrectionStateCode } from '@/lessons/homework'
 import { GetUser } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { useDelayedBack } from '@/composables/delayedBack'
@@ -62,9 +62,9 @@ export function useMarking() {
     kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
     const user = GetUser()
     const params = { xh: state.xh, pglspy: state.pglspy, pglsxh: user ? user.xh : '', jlxsl: state.jlxsl, pgzt: CorrectionStateCode.corrected }
-    const reply = await apipost('updateHomeWorkCorrectingtByXH', params, '', { onFail: () => (state.busy = false) })
+    const saved = await updateHomeWorkCorrectingtByXH(params, { onFail: () => (state.busy = false) })
     kit.hideLoading()
-    if (!isApiSuccess(reply)) {
+    if (!saved) {
       state.busy = false
       return
     }

@@ -1,24 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { TransportError } from '@/platform'
-import type { KitDouble } from '@/platform/testing/double'
+import { callOf, paramsOf, type KitDouble } from '@/platform/testing/double'
 import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import ImageUploader from '@/components/kit/ImageUploader.vue'
 import VideoUploader from '@/components/kit/VideoUploader.vue'
 import AddTeacher from './addteacher.vue'
-import { answerCalls, ok, refused, sent, type Replies } from '../user/substitutes/testSupport'
+import { ok, refused } from '../user/substitutes/testSupport'
 
 enableAutoUnmount(afterEach)
 
 const TEACHER = { xh: '1005', token: 't5', ismember: '0' }
 let double: KitDouble
-let replies: Replies
 
 beforeEach(() => {
   double = freshKit()
   logIn(TEACHER.token, { currentUser: TEACHER })
-  replies = { AddTeacher: () => ok(), UpdateLessonReplaceList: () => ok() }
-  answerCalls(double, replies)
+  double.replies({ AddTeacher: () => ok(), UpdateLessonReplaceList: () => ok() })
 })
 afterEach(endPageTest)
 
@@ -83,14 +81,14 @@ describe('the teacher profile form', () => {
     await choose(page, 'years', '20年以上')
     await uploaded(page, ['/p1.png', '/p2.png'], ['/v.mp4'], ['/c1.png'])
     let answerSave!: () => void
-    replies.AddTeacher = () => new Promise<void>((resolve) => (answerSave = resolve)).then(() => ok())
+    double.replies({ AddTeacher: () => new Promise<void>((resolve) => (answerSave = resolve)).then(() => ok()) })
     vi.useFakeTimers()
     void save(page)
     await vi.advanceTimersByTimeAsync(0)
     expect(double.loading).toEqual({ title: '拼命加载中...', mask: true })
     answerSave()
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent(double).map((c) => c.params)).toEqual([
+    expect(double.requests.map(paramsOf)).toEqual([
       {
         teachername: '苏曼丽', teachersketch: '苏老师', sex: '2', birthday: '35', engagedindustry: '20', dancegoodat: '爵士', wonawards: '',
         selfevaluation: '认真负责', certificateurl: '/c1.png', teacherphotourl: '/p1.png,/p2.png', teachervideourl: '/v.mp4',
@@ -105,7 +103,7 @@ describe('the teacher profile form', () => {
     expect(double.nav).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(double.nav).toEqual([{ kind: 'navigateBack', delta: 1 }])
-    expect(sent(double, 'AddTeacher')).toHaveLength(1)
+    expect(double.calls('AddTeacher')).toHaveLength(1)
   })
 
   it('does not go back a second time when the user left during the wait after a save', async () => {
@@ -127,18 +125,18 @@ describe('the teacher profile form', () => {
     ['the take is refused', { UpdateLessonReplaceList: () => refused }, ['AddTeacher', 'UpdateLessonReplaceList'], ['UpdateLessonReplaceList']],
     ['the take is lost on the way', { UpdateLessonReplaceList: () => new TransportError('offline') }, ['AddTeacher', 'UpdateLessonReplaceList'], ['UpdateLessonReplaceList']],
   ])('stays filled with no indicator and no success when %s, and may save again', async (_case, scripted, calls, again) => {
-    Object.assign(replies, scripted)
+    double.replies(scripted)
     const page = await open()
     await type(page, TYPED)
     await uploaded(page, ['/p1.png'], ['/v.mp4'])
     await save(page)
-    expect(sent(double).map((c) => c.call)).toEqual(calls)
+    expect(double.requests.map(callOf)).toEqual(calls)
     expect(double.loading).toBeNull()
     expect(double.toasts.filter((t) => t.title === '提交成功!')).toEqual([])
     expect((input(page, 'teachername').element as HTMLInputElement).value).toBe('苏曼')
     await save(page)
     // A saved profile is not saved again: the retry only takes the request.
-    expect(sent(double).map((c) => c.call).slice(calls.length)).toEqual(again)
+    expect(double.requests.map(callOf).slice(calls.length)).toEqual(again)
     expect(double.nav).toEqual([])
   })
 })

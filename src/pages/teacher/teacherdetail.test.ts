@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { TransportError } from '@/platform'
-import type { KitDouble } from '@/platform/testing/double'
+import { paramsOf, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { freshKit } from '@/pages/testing'
 import TeacherDetail from './teacherdetail.vue'
-import { answerCalls, ok, refused, sent, type Replies } from '../user/substitutes/testSupport'
+import { ok, refused } from '../user/substitutes/testSupport'
 
 enableAutoUnmount(afterEach)
 
@@ -15,11 +15,9 @@ const profile = (fields: Record<string, unknown> = {}) => ({
 })
 
 let double: KitDouble
-let replies: Replies
 beforeEach(() => {
   double = freshKit()
-  replies = { GetTeacherListByUserXh: () => ok(profile()) }
-  answerCalls(double, replies)
+  double.replies({ GetTeacherListByUserXh: () => ok(profile()) })
 })
 
 async function open(ryxh = '2002') {
@@ -36,7 +34,7 @@ const images = (page: Page) => page.wrapper.findAll('[data-test="image"]').map((
 describe('the teacher detail page', () => {
   it("shows the profile of the request's teacher: first photo on top, certificates then photos in the row", async () => {
     const page = await open()
-    expect(sent(double).map((c) => c.params)).toEqual([{ userxh: '2002' }])
+    expect(double.requests.map(paramsOf)).toEqual([{ userxh: '2002' }])
     expect(double.loading).toBeNull()
     expect(page.wrapper.find('[data-test="picture"]').attributes('src')).toBe('/p1.png')
     expect(images(page)).toEqual(['/c1.png', '/c2.png', '/p1.png', '/p2.png', '/p3.png'])
@@ -57,7 +55,7 @@ describe('the teacher detail page', () => {
     ['a profile without a video shows no player', { teachervideourl: '' }, null],
     ['a video list plays its first video', { teachervideourl: '/v1.mp4,/v2.mp4' }, '/v1.mp4'],
   ])('%s', async (_case, fields, video) => {
-    replies.GetTeacherListByUserXh = () => ok(profile(fields))
+    double.replies({ GetTeacherListByUserXh: () => ok(profile(fields)) })
     const page = await open()
     const player = page.wrapper.find('[data-test="video"]')
     expect(player.exists() ? player.attributes('src') : null).toBe(video)
@@ -68,7 +66,7 @@ describe('the teacher detail page', () => {
     ['sex 2', { sex: '2' }, 'static/image/page/sex2.png'],
     ['sex 0', { sex: 0 }, null],
   ])('shows the icon of %s', async (_case, fields, icon) => {
-    replies.GetTeacherListByUserXh = () => ok(profile(fields))
+    double.replies({ GetTeacherListByUserXh: () => ok(profile(fields)) })
     const page = await open()
     const shown = page.wrapper.find('[data-test="sex"]')
     expect(shown.exists() ? shown.attributes('src') : null).toBe(icon)
@@ -79,7 +77,7 @@ describe('the teacher detail page', () => {
     ['a refused reply', () => refused],
     ['a reply lost on the way', () => new TransportError('offline')],
   ])('keeps its empty labels after %s, with the indicator down', async (_case, reply) => {
-    replies.GetTeacherListByUserXh = reply
+    double.replies({ GetTeacherListByUserXh: reply })
     const page = await open()
     expect(double.loading).toBeNull()
     expect([text(page, 'age'), text(page, 'years'), text(page, 'evaluation')]).toEqual(['岁', '从事舞蹈行业：年', '自我评价:'])

@@ -2,10 +2,10 @@
 import { computed, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { GetTeacherListByUserXh, SEX_ICONS, splitAddresses, type TeacherRecord } from '@/lessons/teachers'
+import { GetTeacherListByUserXh, text, type TeacherRecord } from '@/api'
+import { SEX_ICONS, splitAddresses } from '@/lessons/teachers'
 import { useCentreButton } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
-import { fieldText as text } from '@/api/codec'
 
 export function useTeacherDetail() {
   const teacher = ref<TeacherRecord | null>(null)

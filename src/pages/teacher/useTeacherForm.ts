@@ -3,12 +3,13 @@
 import { reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { UpdateLessonReplaceList } from '@/lessons/substitutes'
-import { AddTeacher, teacherSketch, TeacherYearsCode, type NewTeacher } from '@/lessons/teachers'
+import { AddTeacher, UpdateLessonReplaceList, type NewTeacher } from '@/api'
+import { teacherSketch, TeacherYearsCode } from '@/lessons/teachers'
 import { GetUser } from '@/session'
 import { hideMainIcon } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { useDelayedBack } from '@/composables/delayedBack'
+import { useSingleFlight } from '@/composables/races'
 
 const CHECK_TOAST_MS = 2000
 
@@ -68,12 +69,9 @@ export function useTeacherForm() {
   const form = reactive(newTeacherForm())
   const requestXh = ref('')
   const userXh = ref('')
-  // Set from the tap until a failure, and for good once the request is
+  // Busy from the tap until a failure, and for good once the request is
   // taken, so the profile and the take are not sent twice.
-  const saving = ref(false)
-  const release = () => {
-    saving.value = false
-  }
+  const save = useSingleFlight()
   // Once the profile is saved, a retry after a failed take only takes: saving
   // it again could leave a second profile on a server that appends.
   let profileSaved = false
@@ -83,25 +81,30 @@ export function useTeacherForm() {
   const backLater = useDelayedBack()
 
   async function savaInfo(): Promise<void> {
-    if (saving.value) return
+    if (save.busy.value) return
     const problem = teacherFormProblem(form)
     if (problem) {
       kit.showToast({ title: problem.title, icon: 'none', ...(problem.duration ? { duration: problem.duration } : {}) })
       return
     }
-    saving.value = true
-    kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
-    if (!profileSaved) {
-      const saved = await AddTeacher(teacherOf(form, userXh.value), { onFail: release })
-      kit.hideLoading()
-      if (!saved) return release()
-      profileSaved = true
-    }
-    const taken = await UpdateLessonReplaceList(requestXh.value, '1', userXh.value, { onFail: release })
-    kit.hideLoading()
-    if (!taken) return release()
-    kit.showToast({ title: '提交成功!', icon: 'success' })
-    backLater()
+    await save.run(
+      async (release) => {
+        kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
+        if (!profileSaved) {
+          const saved = await AddTeacher(teacherOf(form, userXh.value), { onFail: release })
+          kit.hideLoading()
+          if (!saved) return false
+          profileSaved = true
+        }
+        const taken = await UpdateLessonReplaceList(requestXh.value, '1', userXh.value, { onFail: release })
+        kit.hideLoading()
+        if (!taken) return false
+        kit.showToast({ title: '提交成功!', icon: 'success' })
+        backLater()
+        return true
+      },
+      { keepBusy: (taken) => taken },
+    )
   }
 
   onLoad((query) => {
@@ -111,5 +114,5 @@ export function useTeacherForm() {
     hideMainIcon()
   })
 
-  return { form, requestXh, userXh, saving, savaInfo }
+  return { form, requestXh, userXh, saving: save.busy, savaInfo }
 }

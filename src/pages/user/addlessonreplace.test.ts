@@ -7,19 +7,17 @@ import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import { DateUtil } from '@/utils/date'
 import AddLessonReplace from './addlessonreplace.vue'
 import { dayRange } from './substitutes/useNewRequestForm'
-import { answerCalls, kindsReply, ok, refused, sent, shopsReply, type Replies } from './substitutes/testSupport'
+import { kindsReply, ok, refused, shopsReply } from './substitutes/testSupport'
 
 enableAutoUnmount(afterEach)
 
 const STAFF = { xh: '1006', token: 't6', ismember: '0' }
 let double: KitDouble
-let replies: Replies
 
 beforeEach(() => {
   double = freshKit('none')
   logIn(STAFF.token, { currentUser: STAFF })
-  replies = { GetShopList: shopsReply, GetLessionTypeList: kindsReply, InsertLessonReplacetList: () => ok() }
-  answerCalls(double, replies)
+  double.replies({ GetShopList: shopsReply, GetLessionTypeList: kindsReply, InsertLessonReplacetList: () => ok() })
 })
 afterEach(endPageTest)
 
@@ -47,8 +45,7 @@ const save = async (page: Page) => {
 describe('the new-request form', () => {
   it('fills its two pickers under the loading indicator, each reply taking it down', async () => {
     let answerShops!: () => void
-    replies.GetShopList = () => new Promise<void>((resolve) => (answerShops = resolve)).then(shopsReply)
-    answerCalls(double, replies)
+    double.replies({ GetShopList: () => new Promise<void>((resolve) => (answerShops = resolve)).then(shopsReply) })
     const page = mountPage(AddLessonReplace, 'pages/user/addlessonreplace')
     page.load()
     expect(double.loading).toEqual({ title: '拼命加载中...', mask: true })
@@ -82,7 +79,7 @@ describe('the new-request form', () => {
     if (filled.kind) await choose(page, 'kind', filled.kind)
     await save(page)
     expect(double.toasts).toEqual([expect.objectContaining({ title: toast, icon: 'none' })])
-    expect(sent(double, 'InsertLessonReplacetList')).toEqual([])
+    expect(double.calls('InsertLessonReplacetList')).toEqual([])
   })
 
   it('sends the request as chosen (an end before the start too), toasts and goes back 2000 ms later', async () => {
@@ -96,7 +93,7 @@ describe('the new-request form', () => {
     vi.useFakeTimers()
     await save(page)
     const today = DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')
-    expect(sent(double, 'InsertLessonReplacetList').map((c) => c.params)).toEqual([
+    expect(double.calls('InsertLessonReplacetList')).toEqual([
       {
         ryxh: '', kcbid: '', kcmc: '周末爵士', kclx: 'KC1', shop: '2', skkssj: `${today} 15:00`, skjssj: `${today} 14:00`,
         kcf: '150', jzsj: `${today} 20:00:00`, czrxh: '1006', bz: '带好音响',
@@ -109,7 +106,7 @@ describe('the new-request form', () => {
     expect(double.nav).toEqual([])
     vi.advanceTimersByTime(1)
     expect(double.nav).toEqual([{ kind: 'navigateBack', delta: 1 }])
-    expect(sent(double, 'InsertLessonReplacetList')).toHaveLength(1)
+    expect(double.calls('InsertLessonReplacetList')).toHaveLength(1)
   })
 
   it('does not go back a second time when the user left during the wait after a save', async () => {
@@ -128,14 +125,14 @@ describe('the new-request form', () => {
     ['refused', () => refused, 0],
     ['lost on the way', () => new TransportError('offline'), 1],
   ])('stays filled and shows no success when the save is %s, and may be sent again', async (_case, reply, networkToasts) => {
-    replies.InsertLessonReplacetList = reply
+    double.replies({ InsertLessonReplacetList: reply })
     const page = await open()
     await field(page, 'kcmc').find('input').setValue('周末爵士')
     await choose(page, 'kind', '大课')
     await choose(page, 'shop', '静安店')
     await save(page)
     await save(page)
-    expect(sent(double, 'InsertLessonReplacetList')).toHaveLength(2)
+    expect(double.calls('InsertLessonReplacetList')).toHaveLength(2)
     expect(double.toasts.filter((t) => t.title === '提交成功!')).toEqual([])
     expect(double.toasts).toHaveLength(networkToasts * 2)
     expect(shownValue(page, 'kcmc')).toBe('周末爵士')

@@ -1,31 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { TransportError } from '@/platform'
-import type { KitDouble } from '@/platform/testing/double'
+import { callOf, type KitDouble } from '@/platform/testing/double'
 import { endPageTest, freshKit, logIn, openPage, tapFilterEntry } from '@/pages/testing'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import type { FilterMenuDef } from '@/lessons'
 import LessonReplace from './lessonreplace.vue'
-import { answerCalls, kindsReply, ok, refused, request, sent, shopsReply, type Replies } from './substitutes/testSupport'
+import { kindsReply, ok, refused, request, shopsReply } from './substitutes/testSupport'
 
 enableAutoUnmount(afterEach)
 
 const TEACHER = { xh: '1005', token: 't5', ismember: '0' }
 let double: KitDouble
-let replies: Replies
 
 beforeEach(() => {
   double = freshKit()
   logIn(TEACHER.token, { currentUser: TEACHER })
-  replies = {
+  double.replies({
     GetShopList: shopsReply,
     GetLessionTypeList: kindsReply,
     GetLessonReplaceList: () => ok([request('5001')], 1),
     GetLessonTeacherByInfo: () => ok({ xh: 'Y01' }),
     GetTeacherListByUserXh: () => ok({ xh: 'T001', teachername: '苏曼' }),
     UpdateLessonReplaceList: () => ok(),
-  }
-  answerCalls(double, replies)
+  })
 })
 afterEach(endPageTest)
 
@@ -36,7 +34,7 @@ const tapAction = async (page: Page, index = 0) => {
   await cards(page)[index]!.find('[data-test="action"]').trigger('click')
   await flushPromises()
 }
-const listCalls = () => sent(double, 'GetLessonReplaceList').map((c) => c.params)
+const listCalls = () => double.calls('GetLessonReplaceList')
 
 describe("the teachers' request list", () => {
   it('loads page 1 of this week once on opening, fills its menus and keeps the centre button hidden until it is left', async () => {
@@ -56,13 +54,15 @@ describe("the teachers' request list", () => {
   })
 
   it('shows each request with its lines and the state the teacher sees', async () => {
-    replies.GetLessonReplaceList = () =>
-      ok([
-        request('1', { kcf: '', bz: '<b>带音响</b>' }),
-        request('2', { kczt: 1, ryxh: '1005', skls: '苏曼' }),
-        request('3', { kczt: 1, ryxh: '2002', skls: '李然' }),
-        request('4', { kczt: 2 }),
-      ], 4)
+    double.replies({
+      GetLessonReplaceList: () =>
+        ok([
+          request('1', { kcf: '', bz: '<b>带音响</b>' }),
+          request('2', { kczt: 1, ryxh: '1005', skls: '苏曼' }),
+          request('3', { kczt: 1, ryxh: '2002', skls: '李然' }),
+          request('4', { kczt: 2 }),
+        ], 4),
+    })
     const page = await open()
     const shown = cards(page).map((card) => ({
       state: card.find('[data-test="state"]').exists() ? card.find('[data-test="state"]').text() : '',
@@ -84,13 +84,13 @@ describe("the teachers' request list", () => {
     ['one second after', 1000, '已过截至时间，不能预约!', 0, '已过截至时间，不能取消!'],
     ['one second before', -1000, null, 1, null],
   ])('%s the deadline, takes and give-backs %s', async (_case, offset, takeToast, calls, cancelToast) => {
-    replies.GetLessonReplaceList = () => ok([request('1'), request('2', { kczt: 1, ryxh: '1005' })], 2)
+    double.replies({ GetLessonReplaceList: () => ok([request('1'), request('2', { kczt: 1, ryxh: '1005' })], 2) })
     const page = await open()
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2099, 0, 1, 20, 0, 0).getTime() + offset)
     await tapAction(page, 0)
     expect(double.toasts.at(-1)?.title ?? null).toBe(takeToast ?? '预约成功!')
-    expect(sent(double, 'GetLessonTeacherByInfo')).toHaveLength(calls)
+    expect(double.calls('GetLessonTeacherByInfo')).toHaveLength(calls)
     await tapAction(page, 1)
     expect(double.toasts.at(-1)?.title).toBe(cancelToast ?? '取消成功!')
     expect(double.toasts.filter((t) => t.title.startsWith('已过')).every((t) => (t.icon ?? 'none') === 'none')).toBe(true)
@@ -98,11 +98,11 @@ describe("the teachers' request list", () => {
 
   it('takes a request after both checks, toasts and shows a fresh first page under the toast', async () => {
     const page = await open()
-    replies.GetLessonReplaceList = () => ok([request('5001', { kczt: 1, ryxh: '1005' })], 1)
+    double.replies({ GetLessonReplaceList: () => ok([request('5001', { kczt: 1, ryxh: '1005' })], 1) })
     await tapAction(page)
-    expect(sent(double).slice(-4).map((c) => c.call)).toEqual(['GetLessonTeacherByInfo', 'GetTeacherListByUserXh', 'UpdateLessonReplaceList', 'GetLessonReplaceList'])
-    expect(sent(double, 'GetLessonTeacherByInfo')[0]!.params).toEqual({ userxh: '1005' })
-    expect(sent(double, 'UpdateLessonReplaceList')[0]!.params).toEqual({ xh: '5001', kczt: '1', ryxh: '1005', kcbid: '' })
+    expect(double.requests.slice(-4).map(callOf)).toEqual(['GetLessonTeacherByInfo', 'GetTeacherListByUserXh', 'UpdateLessonReplaceList', 'GetLessonReplaceList'])
+    expect(double.calls('GetLessonTeacherByInfo')[0]).toEqual({ userxh: '1005' })
+    expect(double.calls('UpdateLessonReplaceList')[0]).toEqual({ xh: '5001', kczt: '1', ryxh: '1005', kcbid: '' })
     expect(double.toasts.at(-1)).toMatchObject({ title: '预约成功!', icon: 'success' })
     expect(listCalls().at(-1)).toMatchObject({ curPage: '1', time: '1' })
     // The reload did not put the indicator over the toast.
@@ -115,18 +115,17 @@ describe("the teachers' request list", () => {
     ['a user who is no registered teacher', { GetLessonTeacherByInfo: () => ok('null') }, { content: '您未注册为老师，请联系门店进行注册！', showCancel: false }],
     ['a teacher without a profile', { GetTeacherListByUserXh: () => ok({ xh: '' }) }, { title: '提示', content: '您的个人信息不完善，请完善后预约上课，是否完善？', showCancel: true }],
   ])('stops %s with a modal and takes nothing', async (_case, scripted, modal) => {
-    Object.assign(replies, scripted)
+    double.replies(scripted)
     double.modalAnswer = () => ({ confirm: false, cancel: true })
     const page = await open()
     await tapAction(page)
     expect(double.modals).toEqual([expect.objectContaining(modal)])
-    expect(sent(double, 'UpdateLessonReplaceList')).toHaveLength(0)
+    expect(double.calls('UpdateLessonReplaceList')).toHaveLength(0)
     expect(double.nav).toEqual([])
   })
 
   it("opens the profile form with the request's id when the teacher agrees to complete the profile", async () => {
-    replies.GetTeacherListByUserXh = () => ok('null')
-    replies.GetLessonReplaceList = () => ok([request('50 01')], 1)
+    double.replies({ GetTeacherListByUserXh: () => ok('null'), GetLessonReplaceList: () => ok([request('50 01')], 1) })
     const page = await open()
     await tapAction(page)
     expect(double.nav).toEqual([{ kind: 'navigateTo', url: '/pages/teacher/addteacher?xh=50%2001' }])
@@ -137,45 +136,47 @@ describe("the teachers' request list", () => {
     ['the profile check is refused', { GetTeacherListByUserXh: () => refused }, 'GetTeacherListByUserXh'],
     ['the take is refused', { UpdateLessonReplaceList: () => refused }, 'UpdateLessonReplaceList'],
   ])('shows nothing and keeps the list when %s', async (_case, scripted, last) => {
-    Object.assign(replies, scripted)
+    double.replies(scripted)
     const page = await open()
     await tapAction(page)
-    expect(sent(double).at(-1)!.call).toBe(last)
+    expect(callOf(double.requests.at(-1)!)).toBe(last)
     expect([double.toasts, double.modals, double.nav]).toEqual([[], [], []])
     expect(cards(page)).toHaveLength(1)
   })
 
   it('sends a take once however often it is tapped while on its way, and lets a tap through after a failure on the way', async () => {
     let answer: (body: unknown) => void = () => undefined
-    replies.GetLessonTeacherByInfo = () => new Promise((resolve) => (answer = resolve))
+    double.replies({ GetLessonTeacherByInfo: () => new Promise((resolve) => (answer = resolve)) })
     const page = await open()
     await tapAction(page)
     await tapAction(page)
-    expect(sent(double, 'GetLessonTeacherByInfo')).toHaveLength(1)
+    expect(double.calls('GetLessonTeacherByInfo')).toHaveLength(1)
     answer(ok({ xh: 'Y01' }))
     await flushPromises()
-    expect(sent(double, 'UpdateLessonReplaceList')).toHaveLength(1)
+    expect(double.calls('UpdateLessonReplaceList')).toHaveLength(1)
 
-    replies.GetLessonTeacherByInfo = () => new TransportError('down')
+    double.replies({ GetLessonTeacherByInfo: () => new TransportError('down') })
     await tapAction(page)
     await tapAction(page)
-    expect(sent(double, 'GetLessonTeacherByInfo')).toHaveLength(3)
+    expect(double.calls('GetLessonTeacherByInfo')).toHaveLength(3)
   })
 
   it('gives its own request back and reloads from page 1', async () => {
-    replies.GetLessonReplaceList = () => ok([request('7', { kczt: 1, ryxh: '1005' })], 1)
+    double.replies({ GetLessonReplaceList: () => ok([request('7', { kczt: 1, ryxh: '1005' })], 1) })
     const page = await open()
     await tapAction(page)
-    expect(sent(double, 'UpdateLessonReplaceList')[0]!.params).toEqual({ xh: '7', kczt: '0', ryxh: '', kcbid: '' })
+    expect(double.calls('UpdateLessonReplaceList')[0]).toEqual({ xh: '7', kczt: '0', ryxh: '', kcbid: '' })
     expect(double.toasts).toEqual([expect.objectContaining({ title: '取消成功!', icon: 'success' })])
     expect(listCalls()).toHaveLength(2)
   })
 
   it('pages 13 requests by 6 through the load-more bar', async () => {
-    replies.GetLessonReplaceList = ({ curPage }) => {
-      const from = (Number(curPage) - 1) * 6
-      return ok(Array.from({ length: Math.max(0, Math.min(6, 13 - from)) }, (_, i) => request(String(from + i + 1))), 13)
-    }
+    double.replies({
+      GetLessonReplaceList: ({ curPage }) => {
+        const from = (Number(curPage) - 1) * 6
+        return ok(Array.from({ length: Math.max(0, Math.min(6, 13 - from)) }, (_, i) => request(String(from + i + 1))), 13)
+      },
+    })
     const page = await open()
     const bar = () => page.wrapper.find('.load-more-bar')
     expect(cards(page)).toHaveLength(6)
@@ -202,7 +203,7 @@ describe("the teachers' request list", () => {
   })
 
   it('takes the indicator down when the list call fails on the way', async () => {
-    replies.GetLessonReplaceList = () => new TransportError('offline')
+    double.replies({ GetLessonReplaceList: () => new TransportError('offline') })
     await open()
     expect(double.loading).toBeNull()
   })
@@ -213,7 +214,7 @@ describe("the teachers' request list", () => {
     expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([['默认', ''], ['已找到老师', '1'], ['未找到老师', '0']])
     await tapFilterEntry(page.wrapper, '课程状态', '未找到老师')
     await tapFilterEntry(page.wrapper, '课程状态', '默认')
-    const skzt = sent(double, 'GetLessonReplaceList').map((c) => c.params.skzt)
+    const skzt = double.calls('GetLessonReplaceList').map((p) => p.skzt)
     expect(skzt.slice(-2)).toEqual(['0', ''])
   })
 })

@@ -4,26 +4,25 @@ import type { KitDouble } from '@/platform/testing/double'
 import { endPageTest, freshKit, logIn, openPage, tapFilterEntry } from '@/pages/testing'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import type { FilterMenuDef } from '@/lessons'
+import { readSubstituteRequest, text } from '@/api'
 import TeacheReplace from './teachereplace.vue'
-import { answerCalls, kindsReply, ok, refused, request, sent, shopsReply, type Replies } from './substitutes/testSupport'
+import { kindsReply, ok, refused, request, shopsReply } from './substitutes/testSupport'
 
 enableAutoUnmount(afterEach)
 
 const STAFF = { xh: '1006', token: 't6', ismember: '0' }
 let double: KitDouble
-let replies: Replies
 
 beforeEach(() => {
   double = freshKit('hidden')
   logIn(STAFF.token, { currentUser: STAFF })
-  replies = {
+  double.replies({
     GetShopList: shopsReply,
     GetLessionTypeList: kindsReply,
     GetLessonReplaceList: () =>
       ok([request('1'), request('2', { kczt: 1, ryxh: '2002', skls: '李然' }), request('3', { kczt: 2 }), request('4', { kczt: 1, ryxh: 'a&b' })], 4),
     UpdateLessonReplaceList: () => ok(),
-  }
-  answerCalls(double, replies)
+  })
 })
 afterEach(endPageTest)
 
@@ -45,23 +44,42 @@ describe("the staff's request list", () => {
     ])
   })
 
+  const taken = request('2', { kczt: 1, ryxh: '2002', skls: '李然' })
+  // Every text field of a taken request replaced by a record, as a broken server might send it.
+  const hostile = Object.fromEntries(
+    Object.entries(taken).map(([field, value]) => [
+      field,
+      readSubstituteRequest.shape[field as keyof typeof readSubstituteRequest.shape] === text ? { x: [1] } : value,
+    ]),
+  )
+  it.each([
+    ['sound', taken, '课2 · 大课静安店上课时间：2099-01-02 15:00-16:00上课老师：李然截至时间：2099-01-01 20:00:00课时费：150元备注：已找到老师查看老师'],
+    ['with records for its texts', hostile, '· 上课时间： 上课老师：截至时间：课时费：备注：已找到老师查看老师'],
+  ])('shows a %s request as text only', async (_case, row, shown) => {
+    double.replies({ GetLessonReplaceList: () => ok([row], 1) })
+    const page = await open()
+    const card = cards(page)[0]!.text()
+    expect(card).toBe(shown)
+    expect(card).not.toMatch(/"x"|\[object Object\]|\{/)
+  })
+
   it('cancels an open request at once, without asking, and reloads page 1', async () => {
     const page = await open()
     await cards(page)[0]!.find('[data-test="action"]').trigger('click')
     await flushPromises()
     expect(double.modals).toEqual([])
-    expect(sent(double, 'UpdateLessonReplaceList').map((c) => c.params)).toEqual([{ xh: '1', kczt: '2', ryxh: '', kcbid: '' }])
+    expect(double.calls('UpdateLessonReplaceList')).toEqual([{ xh: '1', kczt: '2', ryxh: '', kcbid: '' }])
     expect(double.toasts).toEqual([expect.objectContaining({ title: '课程已取消!', icon: 'success' })])
-    expect(sent(double, 'GetLessonReplaceList').map((c) => c.params.curPage)).toEqual(['1', '1'])
+    expect(double.calls('GetLessonReplaceList').map((p) => p.curPage)).toEqual(['1', '1'])
   })
 
   it('shows nothing when the cancel is refused', async () => {
-    replies.UpdateLessonReplaceList = () => refused
+    double.replies({ UpdateLessonReplaceList: () => refused })
     const page = await open()
     await cards(page)[0]!.find('[data-test="action"]').trigger('click')
     await flushPromises()
     expect(double.toasts).toEqual([])
-    expect(sent(double, 'GetLessonReplaceList')).toHaveLength(1)
+    expect(double.calls('GetLessonReplaceList')).toHaveLength(1)
   })
 
   it('opens the teacher of a taken request and the new-request form, and reloads when shown again', async () => {
@@ -76,7 +94,7 @@ describe("the staff's request list", () => {
     page.show()
     await flushPromises()
     expect(double.views.get('mainIcon')!.visible).toBe(false)
-    expect(sent(double, 'GetLessonReplaceList').map((c) => c.params.curPage)).toEqual(['1', '1'])
+    expect(double.calls('GetLessonReplaceList').map((p) => p.curPage)).toEqual(['1', '1'])
     expect(cards(page)).toHaveLength(4)
   })
 
@@ -86,7 +104,7 @@ describe("the staff's request list", () => {
     expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([['默认', ''], ['已找到老师', '1'], ['未找到老师', '0']])
     await tapFilterEntry(page.wrapper, '课程状态', '未找到老师')
     await tapFilterEntry(page.wrapper, '课程状态', '默认')
-    const skzt = sent(double, 'GetLessonReplaceList').map((c) => c.params.skzt)
+    const skzt = double.calls('GetLessonReplaceList').map((p) => p.skzt)
     expect(skzt.slice(-2)).toEqual(['0', ''])
   })
 })

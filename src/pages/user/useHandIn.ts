@@ -2,8 +2,7 @@
 import { reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, type PageQuery } from '@/platform/page'
-import { apipost, isApiSuccess } from '@/api'
-import { GetMyHomeWorkListByXH, type HomeworkRecord } from '@/lessons/homework'
+import { AddHomeWorkCorrectingInfo, GetMyHomeWorkListByXH, type HomeworkRecord } from '@/api'
 import { GetUser } from '@/session'
 import { hideMainIcon } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
@@ -51,9 +50,9 @@ export function useHandIn() {
     kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
     const user = GetUser()
     const params = { zyxh: state.xh, ryxh: user ? user.xh : '', jzynr: state.jzynr, jzyspurl: state.videos[0] ?? '' }
-    const reply = await apipost('AddHomeWorkCorrectingInfo', params, '', { onFail: () => (state.busy = false) })
+    const saved = await AddHomeWorkCorrectingInfo(params, { onFail: () => (state.busy = false) })
     kit.hideLoading()
-    if (!isApiSuccess(reply)) {
+    if (!saved) {
       state.busy = false
       return
     }

@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { onReachBottom, onShow } from '@/platform/page'
-import { apipost, type ApiParams } from '@/api'
-import { handInState, type HandInState, type HomeworkRecord } from '@/lessons/homework'
+import { GetMyHomeWorkList, type ApiPage, type ApiParams, type HomeworkRecord } from '@/api'
+import { handInState, type HandInState } from '@/lessons/homework'
 import { GetUser, type UserRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
 import { usePaging } from '@/utils/paging'
@@ -27,15 +27,17 @@ export function useMyHomework() {
       loading.value = true
       // A failed call is never answered; the footer must not keep saying it is
       // loading, and the page it asked for is asked for again next time.
-      const reply = await apipost('GetMyHomeWorkList', params as ApiParams, '', {
+      const page = await GetMyHomeWorkList(params as ApiParams, {
         onFail: () => {
           loading.value = false
           onFail()
         },
       })
       loading.value = false
-      return reply
+      return page
     },
+    // The page comes read from the call.
+    read: (page) => page as ApiPage<HomeworkRecord> | null,
     latestOnly: true,
     onApplied: () => {
       now.value = new Date()

@@ -6,7 +6,7 @@ import {
   GetMyHomeWorkListByXH,
   type HomeworkCorrectingRecord,
   type HomeworkRecord,
-} from '@/lessons/homework'
+} from '@/api'
 import { GetUser } from '@/session'
 
 export function useMyHomeworkDetail() {

@@ -1,33 +1,6 @@
 // Test helpers of the substitute-request and teacher pages: requests as the
-// server sends them, and the double answering calls by name.
-import { TransportError, type HttpRequestOptions } from '@/platform'
-import { jsonReply, type KitDouble } from '@/platform/testing/double'
-import type { SubstituteRequestRecord } from '@/lessons/substitutes'
-
-export type Params = Record<string, string>
-/** A call's scripted reply body (or a promise of it, for a late reply); a TransportError fails it on the way. */
-export type Replies = Record<string, (params: Params) => unknown>
-
-export const callName = (request: HttpRequestOptions): string => request.url.slice(request.url.lastIndexOf('/') + 1)
-export const paramsOf = (request: HttpRequestOptions): Params => Object.fromEntries(new URLSearchParams(request.data ?? ''))
-
-/** Answers each call by its name; unscripted calls fail on the way. */
-export function answerCalls(double: KitDouble, replies: Replies): void {
-  double.answer = (request) => {
-    const reply = replies[callName(request as HttpRequestOptions)]
-    if (!reply) return new TransportError('unscripted')
-    const body = reply(paramsOf(request as HttpRequestOptions))
-    if (body instanceof Promise) return body.then((late: unknown) => jsonReply(late))
-    return body instanceof TransportError ? body : jsonReply(body)
-  }
-}
-
-/** The calls sent so far with their parameters, optionally of one name. */
-export function sent(double: KitDouble, name?: string): { call: string; params: Params }[] {
-  return double.requests
-    .map((request) => ({ call: callName(request), params: paramsOf(request) }))
-    .filter((entry) => name === undefined || entry.call === name)
-}
+// server sends them, and the reply bodies the double scripts.
+import type { SubstituteRequestRecord } from '@/api'
 
 export const ok = (data: unknown = '', rowcount = 0) => ({ errCode: '200', data: typeof data === 'string' ? data : JSON.stringify(data), rowcount })
 export const refused = { errCode: '400', data: '', msg: 'refused' }

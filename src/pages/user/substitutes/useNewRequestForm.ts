@@ -3,13 +3,13 @@
 import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { GetShopList, shopPickerRows, type ShopRecord } from '@/api'
+import { GetShopList, InsertLessonReplacetList, shopPickerRows, type NewRequest, type ShopRecord } from '@/api'
 import { GetLessionTypeList, type LessonKindRecord } from '@/lessons'
-import { InsertLessonReplacetList, type NewRequest } from '@/lessons/substitutes'
 import { GetUser } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { useDelayedBack } from '@/composables/delayedBack'
+import { useSingleFlight } from '@/composables/races'
 
 export const DEADLINE_TIME = ' 20:00:00'
 export const EARLIEST_TIME = '08:00'
@@ -74,9 +74,9 @@ export function useNewRequestForm() {
   const kinds = ref<LessonKindRecord[]>([{ kcmc: CHOOSE, kcbh: '', kcf: '', hbj: '' }])
   const shops = ref<ShopRecord[]>(shopPickerRows([]))
   const range = dayRange()
-  // Set while a save is on its way and after it succeeded, so a second tap
+  // Busy while a save is on its way and after it succeeded, so a second tap
   // cannot post the same request twice before the page goes back.
-  const saving = ref(false)
+  const save = useSingleFlight()
 
   const kindName = computed(() => kinds.value[form.kindIndex]?.kcmc ?? CHOOSE)
   const shopName = computed(() => shops.value[form.shopIndex]?.shopname ?? CHOOSE)
@@ -98,7 +98,7 @@ export function useNewRequestForm() {
   const backLater = useDelayedBack()
 
   async function savaInfo(): Promise<void> {
-    if (saving.value) return
+    if (save.busy.value) return
     const problem = formProblem(form)
     if (problem) {
       kit.showToast({ title: problem, icon: 'none' })
@@ -106,14 +106,17 @@ export function useNewRequestForm() {
     }
     const user = GetUser()
     const request = requestOf(form, kinds.value[form.kindIndex]!, shops.value[form.shopIndex]!, user === '' ? '' : String(user.xh ?? ''))
-    saving.value = true
-    const saved = await InsertLessonReplacetList(request, { onFail: () => (saving.value = false) })
-    if (!saved) {
-      saving.value = false
-      return
-    }
-    kit.showToast({ title: '提交成功!', icon: 'success' })
-    backLater()
+    await save.run(
+      async (release) => {
+        const saved = await InsertLessonReplacetList(request, { onFail: release })
+        if (saved) {
+          kit.showToast({ title: '提交成功!', icon: 'success' })
+          backLater()
+        }
+        return saved
+      },
+      { keepBusy: (saved) => saved },
+    )
   }
 
   onLoad(() => {
@@ -122,5 +125,5 @@ export function useNewRequestForm() {
     void loadKinds()
   })
 
-  return { form, kinds, shops, kindName, shopName, range, saving, savaInfo }
+  return { form, kinds, shops, kindName, shopName, range, saving: save.busy, savaInfo }
 }

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { apipost } from '@/api'
+import { GetLessonReplaceList, type ApiPage, type CallOptions, type SubstituteRequestRecord } from '@/api'
 import { getData, kindLookup, menuResult as applyMenuResult, shopLookup, type FilterResult } from '@/lessons'
 import {
   listParams,
@@ -11,11 +11,11 @@ import {
   SUBSTITUTE_PAGE_SIZE,
   SUBSTITUTE_START_FILTERS,
   substituteMenus,
-  type SubstituteRequestRecord,
 } from '@/lessons/substitutes'
 import { GetUser, type UserRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
-import { PAGING_LOADING_TEXT, readApiPage, usePaging } from '@/utils/paging'
+import { useSingleFlight } from '@/composables/races'
+import { PAGING_LOADING_TEXT, usePaging } from '@/utils/paging'
 
 export const LOAD_MORE_TEXTS = { contentdown: '上拉浏览更多...', contentrefresh: '拼命加载中...', contentnomore: '没有更多啦~' } as const
 
@@ -32,14 +32,15 @@ export function useRequestList() {
     loading: false,
     latestOnly: true,
     params: () => listParams(filters),
-    read: readApiPage,
+    // The page comes read from the call.
+    read: (page) => page as ApiPage<SubstituteRequestRecord> | null,
     fetch: async (params, onFail) => {
       const indicator = !quietNext
       quietNext = false
       if (indicator) kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
-      const reply = await apipost('GetLessonReplaceList', params as Record<string, string>, '', { onFail })
+      const page = await GetLessonReplaceList(params as Record<string, string>, { onFail })
       if (indicator) kit.hideLoading()
-      return reply
+      return page
     },
   })
 
@@ -50,17 +51,11 @@ export function useRequestList() {
   }
 
   // One state change at a time: a second tap while a take, a give-back or a
-  // cancel is on its way would send it (and toast it) twice. A call that fails
-  // on the way never answers, so its onFail lets the next tap through.
-  let changing = false
-  const release = (): void => {
-    changing = false
-  }
-  const changeOptions = { onFail: release }
-  function changeOnce(action: () => Promise<void>): Promise<void> | undefined {
-    if (changing) return undefined
-    changing = true
-    return action().finally(release)
+  // cancel is on its way would send it (and toast it) twice. The action passes
+  // the options on to its calls, whose onFail lets the next tap through.
+  const changes = useSingleFlight()
+  function changeOnce(action: (options: CallOptions) => Promise<void>): Promise<void> | undefined {
+    return changes.run((release) => action({ onFail: release }))
   }
 
   function menuResult(result: FilterResult): void {
@@ -80,5 +75,5 @@ export function useRequestList() {
   onShow(() => void paging.queryByInput())
   useCentreButton({ onLeave: 'show', hideOnShow: true })
 
-  return { user, userXh, filters, menuList, paging, menuResult, reloadAfterToast, changeOnce, changeOptions }
+  return { user, userXh, filters, menuList, paging, menuResult, reloadAfterToast, changeOnce }
 }
