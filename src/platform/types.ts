@@ -418,6 +418,13 @@ export interface Navigation {
   removeTabBarBadge(index: number): void
   showTabBar(options?: { animation?: boolean }): void
   hideTabBar(options?: { animation?: boolean }): void
+  /**
+   * Calls back once the navigation under way (and any asked for earlier in
+   * the same task) has settled, saying whether a tab page is then on top.
+   */
+  whenNavigationSettles(callback: (tabPageOnTop: boolean) => void): void
+  /** Calls the listener whenever another page comes on top, saying whether it is a tab page. */
+  onTopPageChange(listener: (tabPageOnTop: boolean) => void): void
 }
 
 /** Everything the kit layer offers. */

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKit } from '@/platform'
-import { createKitDouble, jsonReply, type HttpAnswer, type KitDouble } from '@/platform/testing/double'
-import { TransportError } from '@/platform'
+import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { usePaging } from './paging'
 
 /** A server of `total` numbered rows. */

@@ -215,6 +215,10 @@ export interface KitDouble extends Kit {
   nav: NavCall[]
   badges: Map<number, string>
   tabBarVisible: boolean
+  /** Whether a tab page is on top, as `whenNavigationSettles` reports it (at once); true by default. */
+  tabPageOnTop: boolean
+  /** Another page comes on top: tells the `onTopPageChange` listeners and sets `tabPageOnTop`. */
+  topPageChanged(tabPageOnTop: boolean): void
   titles: string[]
   stopPullDowns: number
   storage: Map<string, string>
@@ -269,6 +273,7 @@ export function createKitDouble(): KitDouble {
   const resizeListeners = new Set<Handler<WindowSize>>()
   let recording = false
   const bitmaps = new Map<string, OverlayBitmap>()
+  const topListeners: Handler<boolean>[] = []
 
   const double: KitDouble = {
     socket: new FakeSocket(),
@@ -283,6 +288,11 @@ export function createKitDouble(): KitDouble {
     nav: [],
     badges: new Map(),
     tabBarVisible: true,
+    tabPageOnTop: true,
+    topPageChanged(tab) {
+      double.tabPageOnTop = tab
+      topListeners.forEach((l) => l(tab))
+    },
     titles: [],
     stopPullDowns: 0,
     storage: new Map(),
@@ -442,6 +452,8 @@ export function createKitDouble(): KitDouble {
     removeTabBarBadge: (index) => void double.badges.delete(index),
     showTabBar: () => void (double.tabBarVisible = true),
     hideTabBar: () => void (double.tabBarVisible = false),
+    whenNavigationSettles: (callback) => callback(double.tabPageOnTop),
+    onTopPageChange: (listener) => void topListeners.push(listener),
   }
   return double
 }
