@@ -39,6 +39,17 @@ export interface LoadingOptions {
   title: string
   /** Block touches while it is up. */
   mask?: boolean
+  /**
+   * Keep it up, masked, until it is hidden with `{ held: true }`: other
+   * callers may change its text meanwhile, but their hides leave it up, and a
+   * toast only puts it aside until the toast has gone.
+   */
+  hold?: boolean
+}
+
+export interface HideLoadingOptions {
+  /** Ends a hold (see `LoadingOptions.hold`) and takes the indicator down. */
+  held?: boolean
 }
 
 export interface Dialogs {
@@ -54,7 +65,7 @@ export interface Dialogs {
   showActionSheet(options: ActionSheetOptions): Promise<number | null>
   showLoading(options: LoadingOptions): void
   /** Removes the loading indicator (one call, whatever number of shows); leaves a toast alone. */
-  hideLoading(): void
+  hideLoading(options?: HideLoadingOptions): void
 }
 
 // ---------- Storage ----------

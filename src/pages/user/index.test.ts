@@ -5,6 +5,7 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { sessionState, type UserRecord } from '@/session'
 import AccountHome from './index.vue'
 import { mountPage } from '@/platform/testing/page'
+import { callHooks } from '@/platform/host/lifecycle'
 
 const card = { hykh: 'NK1', hykmc: '年卡', dqrq: '2026-01-01 23:59:59', yxcs: 4, bkcs: 2, zscs: 1, shopname: '静安店' }
 const member: UserRecord = { xh: 'm1', token: 'tm', ismember: '1', mobile: '13800000001', username: '林晓舞', memberInfo: card }
@@ -150,6 +151,7 @@ describe('the account home', () => {
     ['ends quietly without the provider', [], []],
   ])('after a login through the pop-up, %s', async (_name, providers, extra) => {
     const page = await open()
+    await page.wrapper.find('.account__login').trigger('click')
     double.oauthProviders = providers
     double.oauthUser = { nickName: '微信昵称', avatarUrl: 'https://wx/head.png' }
     replies.updateUserByWeixin = () => ({ errCode: '200', data: '' })
@@ -175,6 +177,54 @@ describe('the account home', () => {
     expect(titles(page)).toContain('上课验码')
     await tap(page, '上课验码')
     expect(document.querySelector('.login')).not.toBeNull()
+  })
+
+  describe('what a logout leaves for the next person', () => {
+    it("gives a non-member who logs in on another page the non-members' grid at the next show", async () => {
+      logIn(member)
+      const page = await open()
+      await page.wrapper.find('.account__quit').trigger('click')
+      callHooks(page.context, 'hide')
+      logIn(plain)
+      page.show()
+      await flushPromises()
+      expect(titles(page)).toEqual(['我的舞蹈', '申办会员卡', '我的课程', '我的预约', '我的作业', '会员卡充值', '邀请有礼', '考试等级'])
+      expect(page.wrapper.find('.account__prompt').text()).toBe('您还未开通会员卡，开通会员卡专享特权')
+    })
+
+    it("does not let the next user open entries by the last one's role while their own is asked for", async () => {
+      logIn(plain)
+      replies.GetUserRoleInfo = () => ({ errCode: '200', data: JSON.stringify(staffRows) })
+      const page = await open()
+      await page.wrapper.find('.account__quit').trigger('click')
+      callHooks(page.context, 'hide')
+      logIn({ ...plain, xh: 'u2', token: 'tu2' })
+      replies.GetUserRoleInfo = () => new Promise(() => {})
+      page.show()
+      await flushPromises()
+      await tap(page, '我的预约')
+      expect(double.modals.map((m) => m.content)).toEqual(['您暂未办会员卡，开通会员卡专享特权！'])
+      expect(double.nav).toEqual([])
+    })
+
+    it('takes away every tab badge', async () => {
+      logIn(member)
+      const page = await open()
+      double.setTabBarBadge(3, '5')
+      double.setTabBarBadge(1, '2')
+      await page.wrapper.find('.account__quit').trigger('click')
+      expect([...double.badges]).toEqual([])
+    })
+  })
+
+  it('fills the card block when a login lands while the page is shown, without another show', async () => {
+    const page = await open()
+    expect(page.wrapper.find('.account__login').exists()).toBe(true)
+    logIn(member)
+    await flushPromises()
+    expect(page.wrapper.find('.account__hykh').text()).toBe('会员卡号：NK1')
+    expect(page.wrapper.find('.account__login').exists()).toBe(false)
+    expect(calls()).toEqual(['GetUserRoleInfo'])
   })
 
   it('drops a refresh that answers after the user logged out', async () => {

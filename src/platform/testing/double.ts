@@ -274,6 +274,8 @@ export function createKitDouble(): KitDouble {
   let recording = false
   const bitmaps = new Map<string, OverlayBitmap>()
   const topListeners: Handler<boolean>[] = []
+  // As the browser kit: a held indicator stays up through other callers' hides.
+  let heldLoading: LoadingOptions | null = null
 
   const double: KitDouble = {
     socket: new FakeSocket(),
@@ -334,10 +336,13 @@ export function createKitDouble(): KitDouble {
       return Promise.resolve(double.sheetAnswer(options))
     },
     showLoading(options) {
-      double.loading = options
+      if (options.hold) heldLoading = options
+      double.loading = heldLoading && !options.hold ? { ...options, mask: true } : options
       double.loadingShows.push(options)
     },
-    hideLoading() {
+    hideLoading(options) {
+      if (options?.held) heldLoading = null
+      else if (heldLoading) return
       double.loading = null
     },
 
