@@ -123,6 +123,21 @@ describe('the account home', () => {
     expect(double.nav).toEqual(expected.nav ? [{ kind: 'navigateTo', url: expected.nav }] : [])
   })
 
+  it('opens an entry from its title as from its icon, and names the header pictures as buttons', async () => {
+    logIn(member)
+    const page = await open()
+    const entry = page.wrapper.findAll('.account__entry').find((e) => e.text() === '我的舞蹈')!
+    await entry.find('.account__entry-title').trigger('click')
+    expect(double.nav).toEqual([{ kind: 'navigateTo', url: '../../pages/user/mydance' }])
+    expect(entry.element.tagName).toBe('BUTTON')
+    const named = ['.account__quit', '.account__edit', '.account__qrcode'].map((s) => [page.wrapper.find(s).element.tagName, page.wrapper.find(s).attributes('aria-label')])
+    expect(named).toEqual([
+      ['BUTTON', '退出登录'],
+      ['BUTTON', '编辑资料'],
+      ['BUTTON', '我的二维码'],
+    ])
+  })
+
   it('runs the lesson-code check with the member\'s phone for entry 6', async () => {
     logIn(member)
     replies.Api_GetMyLessionForAPP = () => ({ state: 'success', apiret: JSON.stringify({ ListAppointmentInfo: [] }) })
