@@ -75,6 +75,45 @@ const rows: Row[] = [
     popup: inPage('pages/index/detail/videodetail', (p) => p.locator('.video-cell').first().locator('.side-control[data-kind="dianzan"] img')),
   },
   {
+    route: 'pages/index/detail/musicdetail',
+    who: 'visitor',
+    tab: 0,
+    steps: [
+      {
+        tap: async (page) => {
+          const tab = routePage(page, 'pages/index/index')
+          await tab.locator('.share__title', { hasText: '线上课程' }).click()
+          const list = tab.locator('.share__page[data-category="xianshang"]')
+          await list.locator('[data-category="3"] .dropdown-select__bar').click()
+          await list.locator('[data-category="3"] .dropdown-select__item', { hasText: '北舞1级音乐' }).first().click()
+          await list.locator('[data-test="online-lesson"]').filter({ hasText: '北舞1级音乐 · 圆舞曲' }).locator('img').click()
+        },
+        to: 'pages/index/detail/musicdetail',
+      },
+    ],
+  },
+  {
+    route: 'pages/index/detail/videozhibodetail',
+    who: 'member',
+    tab: 0,
+    steps: [
+      {
+        tap: async (page) => {
+          const tab = routePage(page, 'pages/index/index')
+          await tab.locator('.share__title', { hasText: '直播' }).click()
+          await tab.locator('.share__page[data-category="zhibo"] [data-test="live-lesson"][data-xh="3950"] .live-list__cover').click()
+        },
+        to: 'pages/index/detail/videozhibodetail',
+      },
+    ],
+  },
+  {
+    route: 'pages/lession/lessiondetail',
+    who: 'visitor',
+    tab: 2,
+    steps: [{ tap: inPage('pages/lession/index', (p) => p.locator('.lesson__picture').first()), to: 'pages/lession/lessiondetail' }],
+  },
+  {
     route: 'pages/shop/shopdetail',
     who: 'visitor',
     tab: 1,
@@ -105,6 +144,24 @@ const rows: Row[] = [
     ],
   },
   { route: 'pages/user/coursebooking', who: 'member', tab: 4, steps: [{ tap: entry('我的预约'), to: 'pages/user/coursebooking' }] },
+  {
+    route: 'pages/user/homeworksubmit',
+    who: 'member',
+    tab: 4,
+    steps: [
+      { tap: entry('我的作业'), to: 'pages/user/homework' },
+      { tap: inPage('pages/user/homework', (p) => p.locator('[data-test="homework"]').nth(0).getByRole('button', { name: '交作业' })), to: 'pages/user/homeworksubmit' },
+    ],
+  },
+  {
+    route: 'pages/user/homeworkdetail',
+    who: 'member',
+    tab: 4,
+    steps: [
+      { tap: entry('我的作业'), to: 'pages/user/homework' },
+      { tap: inPage('pages/user/homework', (p) => p.locator('[data-test="homework"]').nth(3).getByRole('button', { name: '老师已评语' })), to: 'pages/user/homeworkdetail' },
+    ],
+  },
   { route: 'pages/user/mylession', who: 'member', tab: 4, steps: [{ tap: entry('我的课程'), to: 'pages/user/mylession' }] },
   { route: 'pages/user/homework', who: 'member', tab: 4, steps: [{ tap: entry('我的作业'), to: 'pages/user/homework' }] },
   { route: 'pages/user/memberrecharge', who: 'member', tab: 4, steps: [{ tap: entry('会员卡充值'), to: 'pages/user/memberrecharge' }] },
@@ -171,6 +228,19 @@ const rows: Row[] = [
       { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '批改作业' })), to: 'pages/lession/homeworkmanage' },
     ],
   },
+  {
+    route: 'pages/lession/homeworkmanagedetail',
+    who: 'teacher',
+    tab: 4,
+    steps: [
+      { tap: entry('课程管理'), to: 'pages/lession/lessionmanage' },
+      { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '批改作业' })), to: 'pages/lession/homeworkmanage' },
+      {
+        tap: inPage('pages/lession/homeworkmanage', (p) => p.locator('[data-test="hand-in"]').filter({ hasText: '周一鸣' }).getByRole('button', { name: '批改' })),
+        to: 'pages/lession/homeworkmanagedetail',
+      },
+    ],
+  },
   { route: 'pages/user/lessonreplace', who: 'teacher', tab: 4, steps: [{ tap: entry('老师找课'), to: 'pages/user/lessonreplace' }] },
   { route: 'pages/user/teachereplace', who: 'staff', tab: 4, steps: [{ tap: entry('找老师上课'), to: 'pages/user/teachereplace' }] },
   {
@@ -228,7 +298,9 @@ test.describe('the centre button over secondary pages', () => {
       await expect(page.locator('.van-toast--loading')).toBeHidden()
       await expectButtonFor(page, TABS[0]!)
       const tab = TABS[row.tab]!
-      if (row.tab !== 0) await page.locator('.van-tabbar-item').nth(row.tab).click()
+      // The lessons tab lies under the centre button, which opens it.
+      if (row.tab === 2) await centre(page).click()
+      else if (row.tab !== 0) await page.locator('.van-tabbar-item').nth(row.tab).click()
       await expectButtonFor(page, tab)
       if (tab === 'pages/user/index' && phone) await expect(routePage(page, tab).locator('.account__card')).toBeVisible()
 
