@@ -143,6 +143,15 @@ const rows: Row[] = [
       { tap: inPage('pages/user/mydance', (p) => p.locator('[data-test="upload"]')), to: 'pages/user/uploadvideo' },
     ],
   },
+  {
+    route: 'pages/index/detail/videotypedetail',
+    who: 'member',
+    tab: 4,
+    steps: [
+      { tap: entry('我的舞蹈'), to: 'pages/user/mydance' },
+      { tap: videoCover('pages/user/mydance'), to: 'pages/index/detail/videotypedetail' },
+    ],
+  },
   { route: 'pages/user/coursebooking', who: 'member', tab: 4, steps: [{ tap: entry('我的预约'), to: 'pages/user/coursebooking' }] },
   {
     route: 'pages/user/homeworksubmit',
@@ -226,6 +235,24 @@ const rows: Row[] = [
     steps: [
       { tap: entry('课程管理'), to: 'pages/lession/lessionmanage' },
       { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '批改作业' })), to: 'pages/lession/homeworkmanage' },
+    ],
+  },
+  {
+    route: 'pages/lession/lessionmanagedetail',
+    who: 'teacher',
+    tab: 4,
+    steps: [
+      { tap: entry('课程管理'), to: 'pages/lession/lessionmanage' },
+      { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"] [data-test="thumbnail"]')), to: 'pages/lession/lessionmanagedetail' },
+    ],
+  },
+  {
+    route: 'pages/lession/homeworkdetail',
+    who: 'teacher',
+    tab: 4,
+    steps: [
+      { tap: entry('课程管理'), to: 'pages/lession/lessionmanage' },
+      { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '已布置作业' })), to: 'pages/lession/homeworkdetail' },
     ],
   },
   {
