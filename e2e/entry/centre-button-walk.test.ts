@@ -93,6 +93,21 @@ const rows: Row[] = [
     ],
   },
   {
+    route: 'pages/index/detail/videoxianshangdetail',
+    who: 'visitor',
+    tab: 0,
+    steps: [
+      {
+        tap: async (page) => {
+          const tab = routePage(page, 'pages/index/index')
+          await tab.locator('.share__title', { hasText: '线上课程' }).click()
+          await tab.locator('.share__page[data-category="xianshang"] [data-test="online-lesson"]').filter({ hasNotText: '音乐' }).first().locator('img').click()
+        },
+        to: 'pages/index/detail/videoxianshangdetail',
+      },
+    ],
+  },
+  {
     route: 'pages/index/detail/videozhibodetail',
     who: 'member',
     tab: 0,
@@ -171,6 +186,7 @@ const rows: Row[] = [
       { tap: inPage('pages/user/homework', (p) => p.locator('[data-test="homework"]').nth(3).getByRole('button', { name: '老师已评语' })), to: 'pages/user/homeworkdetail' },
     ],
   },
+  { route: 'pages/user/mylessioncode', who: 'member', tab: 4, steps: [{ tap: entry('上课验码'), to: 'pages/user/mylessioncode' }] },
   { route: 'pages/user/mylession', who: 'member', tab: 4, steps: [{ tap: entry('我的课程'), to: 'pages/user/mylession' }] },
   { route: 'pages/user/homework', who: 'member', tab: 4, steps: [{ tap: entry('我的作业'), to: 'pages/user/homework' }] },
   { route: 'pages/user/memberrecharge', who: 'member', tab: 4, steps: [{ tap: entry('会员卡充值'), to: 'pages/user/memberrecharge' }] },
