@@ -287,6 +287,33 @@ const rows: Row[] = [
   { route: 'pages/user/lessonreplace', who: 'teacher', tab: 4, steps: [{ tap: entry('老师找课'), to: 'pages/user/lessonreplace' }] },
   { route: 'pages/user/teachereplace', who: 'staff', tab: 4, steps: [{ tap: entry('找老师上课'), to: 'pages/user/teachereplace' }] },
   {
+    route: 'pages/teacher/teacherdetail',
+    who: 'staff',
+    tab: 4,
+    steps: [
+      { tap: entry('找老师上课'), to: 'pages/user/teachereplace' },
+      {
+        tap: inPage('pages/user/teachereplace', (p) => p.locator('[data-test="request"]', { hasText: 'K-POP 进阶' }).getByRole('button', { name: '查看老师' })),
+        to: 'pages/teacher/teacherdetail',
+      },
+    ],
+  },
+  {
+    route: 'pages/teacher/addteacher',
+    who: 'teacher',
+    tab: 4,
+    steps: [
+      { tap: entry('老师找课'), to: 'pages/user/lessonreplace' },
+      {
+        tap: async (page) => {
+          await routePage(page, 'pages/user/lessonreplace').locator('[data-test="request"]', { hasText: '爵士舞基础（代课）' }).getByRole('button', { name: '预约上课' }).click()
+          await page.locator('.van-dialog .van-dialog__confirm').click()
+        },
+        to: 'pages/teacher/addteacher',
+      },
+    ],
+  },
+  {
     route: 'pages/user/addlessonreplace',
     who: 'staff',
     tab: 4,
