@@ -129,6 +129,12 @@ const rows: Row[] = [
     steps: [{ tap: inPage('pages/lession/index', (p) => p.locator('.lesson__picture').first()), to: 'pages/lession/lessiondetail' }],
   },
   {
+    route: 'pages/pay/paylist',
+    who: 'nonMember',
+    tab: 2,
+    steps: [{ tap: inPage('pages/lession/index', (p) => p.getByRole('button', { name: '19.9试课' }).first()), to: 'pages/pay/paylist' }],
+  },
+  {
     route: 'pages/shop/shopdetail',
     who: 'visitor',
     tab: 1,
