@@ -116,7 +116,13 @@ const rows: Row[] = [
         tap: async (page) => {
           const tab = routePage(page, 'pages/index/index')
           await tab.locator('.share__title', { hasText: '直播' }).click()
-          await tab.locator('.share__page[data-category="zhibo"] [data-test="live-lesson"][data-xh="3950"] .live-list__cover').click()
+          const cover = tab.locator('.share__page[data-category="zhibo"] [data-test="live-lesson"][data-xh="3950"] .live-list__cover')
+          // A tap that lands while the tab's pager still settles after the title tap is not
+          // always taken; tap again only while the live page has not come on top.
+          await expect(async () => {
+            if ((await top(page).getAttribute('data-route')) === 'pages/index/index') await cover.click()
+            await expect(top(page)).toHaveAttribute('data-route', 'pages/index/detail/videozhibodetail', { timeout: 1_000 })
+          }).toPass()
         },
         to: 'pages/index/detail/videozhibodetail',
       },
