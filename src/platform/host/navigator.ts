@@ -231,11 +231,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   // ---------- navigation ----------
 
-  async function openPage(url: string, verb: 'navigateTo' | 'redirectTo', asked = false): Promise<void> {
-    // A push pending is cleared in the same task as the page goes on, before
+  /** `called`: asked for by a navigateTo call, which holds `pushPending` until it ends. */
+  async function openPage(url: string, verb: 'navigateTo' | 'redirectTo', called = false): Promise<void> {
+    // The pending push is cleared in the same task as the page goes on, before
     // it mounts: a page that navigates on load is not taken for a second tap.
     const done = () => {
-      if (asked) pushPending = false
+      if (called) pushPending = false
     }
     try {
       await settle()
