@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: fileURLToPath(new URL(fixture ? './.fixture-dist' : './dist', import.meta.url)),
       emptyOutDir: true,
+      // The debug console prints a bundled caller's address, line and column;
+      // the map resolves it to the source file and line.
+      sourcemap: true,
     },
     server: { port: 5173 },
   }

@@ -77,12 +77,13 @@ test.describe('the entry tab and its centre button', () => {
     }
 
     test('opened straight by its address keeps the button hidden, also after a reload', async ({ page, standIn }) => {
+      await page.clock.install()
       await openApp(page, standIn, { path: 'pages/user/userprivacy' })
       const policy = page.locator('[data-route="pages/user/userprivacy"]')
       const button = page.locator('[data-overlay-view="mainIcon"]')
       for (const _ of ['opened', 'reloaded']) {
         await expect(policy.locator('.legal__heading').first()).toHaveText('1.适用范围')
-        await page.waitForTimeout(300) // past the tab's delayed show
+        await page.clock.runFor(150) // past the tab's delayed show
         await expect(button).toBeHidden()
         await page.reload()
       }

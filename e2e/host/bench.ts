@@ -17,6 +17,7 @@ interface BenchWindow {
   __bench: {
     events: string[]
     takeBack: boolean
+    leaveIcon: Record<string, 'show' | 'hide'>
     navigation: HostNavigation
     system: { getSystemInfoSync(): SystemInfo }
     releaseEntry(): void
@@ -61,6 +62,26 @@ export class Bench {
     return this.page.evaluate((take) => {
       ;(window as unknown as BenchWindow).__bench.takeBack = take
     }, value)
+  }
+
+  /** What each bench page sets the centre button to when it is left, by route. */
+  setLeaveIcon(leave: Record<string, 'show' | 'hide'>): Promise<void> {
+    return this.page.evaluate((map) => {
+      ;(window as unknown as BenchWindow).__bench.leaveIcon = map
+    }, leave)
+  }
+
+  /** Several navigation calls in one task, as a double tap gives them. */
+  callInOneTask(...calls: NavigationCall[]): Promise<void> {
+    return this.page.evaluate((list) => {
+      const navigation = (window as unknown as BenchWindow).__bench.navigation
+      for (const [name, ...args] of list) (navigation[name] as (...a: unknown[]) => void)(...args)
+    }, calls)
+  }
+
+  /** The app's centre button as the bench draws it. */
+  get centreButton(): Locator {
+    return this.page.locator('[data-overlay-view="mainIcon"]')
   }
 
   releaseEntry(): Promise<void> {

@@ -23,8 +23,11 @@ test.describe('page stack', () => {
 
   test('navigateBack(2) unloads the two top pages and shows the third', async ({ bench }) => {
     await bench.open()
+    // One at a time: a navigateTo while another is still opening is dropped.
     await bench.call('navigateTo', '/pages/user/mydance')
+    await bench.expectTop('pages/user/mydance')
     await bench.call('navigateTo', '/pages/user/useragreement?id=1')
+    await bench.expectTop('pages/user/useragreement')
     await bench.call('navigateTo', '/pages/user/longlist')
     await bench.expectTop('pages/user/longlist')
     await bench.clearEvents()
@@ -43,6 +46,7 @@ test.describe('page stack', () => {
     await bench.page.goto('about:blank')
     await bench.open()
     await bench.call('navigateTo', '/pages/user/mydance')
+    await bench.expectTop('pages/user/mydance')
     await bench.call('navigateTo', '/pages/user/useragreement')
     await bench.expectTop('pages/user/useragreement')
     await bench.clearEvents()

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openApp } from '../support/stand-in'
 import { runSocketLogin } from '../support/login'
 
@@ -27,25 +28,55 @@ test.describe('start-up login', () => {
     await expect(messagesTab.locator('.van-badge')).toHaveText('7')
   })
 
-  // The indicator itself is the unit tests' business: the entry tab's lists take
-  // the one loading slot over as soon as they start, so here it may already be gone.
-  test('shows no toast when the start-up login fails on the way, and keeps the number', async ({ page, standIn }) => {
+  /** Holds the start-up loginAuth until the test lets it go, then continues or aborts it. */
+  async function holdLogin(page: Page, end: 'continue' | 'abort' = 'continue') {
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     let asked = false
-    let aborted = false
     await page.route('**/appApi/loginAuth', async (route) => {
       asked = true
       await held
-      await route.abort('failed')
-      aborted = true
+      if (end === 'abort') await route.abort('failed')
+      else await route.continue()
     })
+    return { asked: () => asked, release: () => release() }
+  }
+  const indicator = (page: Page) => page.locator('.van-toast--loading')
+
+  test('keeps the mask up while the entry tab loads until the login has answered', async ({ page, standIn }) => {
+    const login = await holdLogin(page)
     await openApp(page, standIn, { storage: { MyphoneNum: MEMBER } })
-    await expect.poll(() => asked).toBe(true)
-    release()
-    await expect.poll(() => aborted).toBe(true)
-    await page.waitForTimeout(500)
-    await expect(page.locator('.van-toast')).toBeHidden()
+    await expect.poll(login.asked).toBe(true)
+    await expect(page.locator('[data-category="tuijian"] [data-test="video-card"]').first()).toBeVisible()
+    await expect(indicator(page)).toBeVisible()
+    // The mask takes the tap meant for the tab bar.
+    const mine = (await page.locator('.van-tabbar-item').nth(4).boundingBox())!
+    await page.touchscreen.tap(mine.x + mine.width / 2, mine.y + mine.height / 2)
+    await expect(page.locator('.host-page:not(.host-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(indicator(page)).toBeVisible()
+    login.release()
+    await expect(indicator(page)).toBeHidden()
+  })
+
+  test('the account home opened at start takes the login when it lands, without being shown again', async ({ page, standIn }) => {
+    const login = await holdLogin(page)
+    await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: MEMBER } })
+    await expect.poll(login.asked).toBe(true)
+    const home = page.locator('[data-route="pages/user/index"]')
+    await expect(home.getByText('您还未登录，点我登录')).toBeVisible()
+    login.release()
+    await expect(home.locator('.account__hykh')).toHaveText('会员卡号：NK20250001')
+  })
+
+  test('shows no toast when the start-up login fails on the way, and keeps the number', async ({ page, standIn }) => {
+    const login = await holdLogin(page, 'abort')
+    await openApp(page, standIn, { storage: { MyphoneNum: MEMBER } })
+    await expect.poll(login.asked).toBe(true)
+    await expect(indicator(page)).toBeVisible()
+    login.release()
+    await expect(indicator(page)).toBeHidden()
+    await expect(page.getByText('登录失败，请联系客服!')).toHaveCount(0)
+    await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('MyphoneNum'))).toBe(MEMBER)
   })
 

@@ -8,9 +8,23 @@ export const MAIN_ICON_ID = 'mainIcon'
 // whoever asks to show it (the tab's delayed show, a page being left).
 let heldHidden = false
 
+/**
+ * Shows the button, but only over a tab page: the show takes effect once the
+ * navigation under way has settled, and only if a tab page is then on top. A
+ * page left for its parent cannot tell what lies below it (a legal page over
+ * a pop-up's host, a page opened twice), so its show on leaving is checked here.
+ */
 export function showMainIcon(): void {
-  if (heldHidden) return
-  kit.getViewById(MAIN_ICON_ID)?.show()
+  kit.whenNavigationSettles((tabPageOnTop) => {
+    if (tabPageOnTop && !heldHidden) kit.getViewById(MAIN_ICON_ID)?.show()
+  })
+}
+
+/** Hides the button whenever a page that is not a tab page comes on top, however it came there. */
+export function guardMainIcon(): void {
+  kit.onTopPageChange((tabPageOnTop) => {
+    if (!tabPageOnTop) hideMainIcon()
+  })
 }
 
 export function hideMainIcon(): void {

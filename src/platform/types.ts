@@ -39,6 +39,17 @@ export interface LoadingOptions {
   title: string
   /** Block touches while it is up. */
   mask?: boolean
+  /**
+   * Keep it up, masked, until it is hidden with `{ held: true }`: other
+   * callers may change its text meanwhile, but their hides leave it up, and a
+   * toast only puts it aside until the toast has gone.
+   */
+  hold?: boolean
+}
+
+export interface HideLoadingOptions {
+  /** Ends a hold (see `LoadingOptions.hold`) and takes the indicator down. */
+  held?: boolean
 }
 
 export interface Dialogs {
@@ -54,7 +65,7 @@ export interface Dialogs {
   showActionSheet(options: ActionSheetOptions): Promise<number | null>
   showLoading(options: LoadingOptions): void
   /** Removes the loading indicator (one call, whatever number of shows); leaves a toast alone. */
-  hideLoading(): void
+  hideLoading(options?: HideLoadingOptions): void
 }
 
 // ---------- Storage ----------
@@ -433,6 +444,13 @@ export interface Navigation {
   removeTabBarBadge(index: number): void
   showTabBar(options?: { animation?: boolean }): void
   hideTabBar(options?: { animation?: boolean }): void
+  /**
+   * Calls back once the navigation under way (and any asked for earlier in
+   * the same task) has settled, saying whether a tab page is then on top.
+   */
+  whenNavigationSettles(callback: (tabPageOnTop: boolean) => void): void
+  /** Calls the listener whenever another page comes on top, saying whether it is a tab page. */
+  onTopPageChange(listener: (tabPageOnTop: boolean) => void): void
 }
 
 /** Everything the kit layer offers. */

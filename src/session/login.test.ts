@@ -33,7 +33,7 @@ describe('the start-up login', () => {
     kit.position = { longitude: 121.5, latitude: 31.2 }
     kit.answer = () => jsonReply({ errCode: '200', data: member })
     appHooks.onLaunch()
-    expect(kit.loading).toEqual({ title: '加载中', mask: true })
+    expect(kit.loading).toEqual({ title: '加载中', mask: true, hold: true })
     await settle()
     const body = new URLSearchParams(kit.requests[0]!.data)
     expect([body.get('keyword'), body.get('mobile')]).toEqual(['2', 'MTM4MDAwMDAwMDE='])
@@ -57,6 +57,19 @@ describe('the start-up login', () => {
     expect(kit.loading).toBeNull()
     expect(kit.storage.get('MyphoneNum')).toBe('13900000000')
     expect([sessionState.token, sessionState.socket]).toEqual(['', null])
+  })
+
+  it('keeps the mask up through a list\'s own indicator until the login has answered', async () => {
+    kit.storage.set('MyphoneNum', '13800000001')
+    let answer!: (reply: ReturnType<typeof jsonReply>) => void
+    kit.answer = () => new Promise((resolve) => (answer = resolve))
+    GetUserByMobile()
+    kit.showLoading({ title: '拼命加载中...', mask: true })
+    kit.hideLoading()
+    expect(kit.loading).toEqual({ title: '拼命加载中...', mask: true })
+    answer(jsonReply({ errCode: '200', data: member }))
+    await settle()
+    expect(kit.loading).toBeNull()
   })
 
   it('just closes the mask when the request fails on the way', async () => {

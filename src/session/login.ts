@@ -5,6 +5,7 @@ import { asRecord, encode64 } from '@/api/codec'
 import { directPost, apipost, type CallOptions } from '@/api/client'
 import { SocketClient } from '@/socket/client'
 import { installBadgeHandler } from '@/socket/badges'
+import { TabIndexCode } from '@/socket/frames'
 import { GetUser, sessionState, storeLoginResult } from './state'
 import { PHONE_KEY } from './keys'
 import type { UserRecord } from './records'
@@ -30,16 +31,19 @@ export function loginRecord(body: unknown): UserRecord | null {
 export function GetUserByMobile(): void {
   const phone = kit.getStorageSync(PHONE_KEY)
   if (!phone) return
-  kit.showLoading({ title: '加载中', mask: true })
-  void directPost('loginAuth', loginParams(phone), { onFail: () => kit.hideLoading() }).then((reply) => {
+  // Held until the login settles: the entry tab's lists take the indicator
+  // over as they start, and the first list reply would otherwise take the
+  // mask down while the login is still out.
+  kit.showLoading({ title: '加载中', mask: true, hold: true })
+  void directPost('loginAuth', loginParams(phone), { onFail: () => kit.hideLoading({ held: true }) }).then((reply) => {
     const record = reply.ok ? loginRecord(reply.body) : null
+    kit.hideLoading({ held: true })
     if (!record) {
       kit.showToast({ title: LOGIN_FAILED_TOAST, icon: 'none' })
       return
     }
     kit.setStorageSync(PHONE_KEY, phone)
     storeLoginResult(record)
-    kit.hideLoading()
     GetUserXh()
   })
 }
@@ -60,9 +64,10 @@ export function GetUserXh(): void {
   installBadgeHandler(client)
 }
 
-/** Closes the socket client at logout; its loop keeps running. */
+/** Closes the socket client at logout (its loop keeps running) and takes the last user's tab badges away. */
 export function userQuit(): void {
   sessionState.socket?._close()
+  for (const index of Object.values(TabIndexCode)) kit.removeTabBarBadge(index)
 }
 
 /** Asks once for the device position (WGS-84). */

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKit } from '@/platform'
-import { createKitDouble, jsonReply, type HttpAnswer, type KitDouble } from '@/platform/testing/double'
-import { TransportError } from '@/platform'
+import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { usePaging } from './paging'
 
 /** A server of `total` numbered rows. */
@@ -69,39 +68,6 @@ describe('the paging rule', () => {
     expect(list.list).toEqual([{ xh: '1' }])
   })
 
-  it.each<[string, () => HttpAnswer]>([
-    ['a dropped connection', () => new TransportError('offline')],
-    ['a refusal', () => jsonReply({ errCode: 500 })],
-  ])('asks for the same next page again after %s instead of skipping it', async (_, failure) => {
-    rowsServer(kit, 6)
-    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 2 })
-    await list.pageload()
-    const good = kit.answer
-    kit.answer = failure
-    void list.clickLoadMore()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    kit.answer = good
-    await list.clickLoadMore()
-    expect(list.list).toEqual([1, 2, 3, 4])
-  })
-
-  it.each<[string, () => HttpAnswer]>([
-    ['a dropped connection', () => new TransportError('offline')],
-    ['a refusal', () => jsonReply({ errCode: 500 })],
-  ])('asks for the first page again when it was lost to %s, at the next tap', async (_, failure) => {
-    rowsServer(kit, 6)
-    const good = kit.answer
-    kit.answer = failure
-    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 2 })
-    void list.queryByInput()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    kit.answer = good
-    await list.clickLoadMore()
-    expect([list.pageNum, list.list]).toEqual([1, [1, 2]])
-    await list.clickLoadMore()
-    expect(list.list).toEqual([1, 2, 3, 4])
-  })
-
   it('changes nothing but the indicator on a reply that does not say success', async () => {
     rowsServer(kit, 4)
     const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 2 })
@@ -129,23 +95,146 @@ describe('the paging rule', () => {
     await first
     expect(list.list).toEqual([2])
   })
+})
 
-  it('keeps every page of one load when they answer out of order', async () => {
-    const answers: ((body: unknown) => void)[] = []
-    const list = usePaging<number>({
-      pageSize: 1,
-      latestOnly: true,
-      loading: false,
-      fetch: () => new Promise((resolve) => answers.push(resolve)),
-    })
-    const first = list.queryByInput()
-    answers[0]!({ errCode: '200', rowcount: 3, data: '[1]' })
-    await first
-    const second = list.clickLoadMore()
-    const third = list.clickLoadMore()
-    answers[2]!({ errCode: '200', rowcount: 3, data: '[3]' })
-    answers[1]!({ errCode: '200', rowcount: 3, data: '[2]' })
-    await Promise.all([second, third])
-    expect([...list.list].sort()).toEqual([1, 2, 3])
+/** A list over `usePaging` whose every request waits until the test answers it. */
+function heldList(kit: KitDouble, pageSize: number, latestOnly: boolean) {
+  const filters = { base: 0, total: 0 }
+  const held: { page: number; base: number; total: number; resolve: (reply: unknown) => void; onFail: () => void }[] = []
+  const list = usePaging<number>({
+    pageSize,
+    latestOnly,
+    params: () => ({ base: filters.base }),
+    fetch: (params, onFail) =>
+      new Promise((resolve) => held.push({ page: Number(params.curPage), base: filters.base, total: filters.total, resolve, onFail })),
+  })
+  // Answers one held request as a server of numbered rows would, or loses it.
+  function answer(index: number, how: Answer): void {
+    const request = held[index]!
+    if (how === 'dropped') {
+      // What the API client does for a call that fails on the way.
+      kit.hideLoading()
+      request.onFail()
+      return
+    }
+    if (how === 'refused') return request.resolve({ errCode: 500 })
+    const numbers = Array.from({ length: request.total }, (_, i) => request.base + i + 1)
+    const rows = numbers.slice((request.page - 1) * pageSize, request.page * pageSize)
+    request.resolve({ errCode: '200', rowcount: request.total, data: JSON.stringify(rows) })
+  }
+  return { list, held, filters, answer }
+}
+
+type Answer = 'rows' | 'dropped' | 'refused'
+type Step =
+  | 'pageload'
+  | 'queryByInput'
+  | 'clickLoadMore'
+  | { answer: number; as?: Answer }
+  | { filters: { base: number; total: number } }
+
+interface PagingCase {
+  name: string
+  total: number
+  pageSize: number
+  latestOnly?: boolean
+  steps: Step[]
+  asked: number[]
+  list: number[]
+  /** Pages that answer out of order: the rows in any order, each once. */
+  anyOrder?: boolean
+  status: 'more' | 'noMore'
+}
+
+const lost = (how: Answer): PagingCase[] => [
+  {
+    name: `lost first page (${how})`,
+    total: 10,
+    pageSize: 6,
+    steps: ['pageload', { answer: 0, as: how }, 'clickLoadMore', { answer: 1 }],
+    asked: [1, 1],
+    list: [1, 2, 3, 4, 5, 6],
+    status: 'more',
+  },
+  {
+    name: `lost next page (${how})`,
+    total: 10,
+    pageSize: 6,
+    steps: ['pageload', { answer: 0 }, 'clickLoadMore', { answer: 1, as: how }, 'clickLoadMore', { answer: 2 }],
+    asked: [1, 2, 2],
+    list: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    status: 'more',
+  },
+]
+
+const cases: PagingCase[] = [
+  {
+    name: 'slow first page',
+    total: 10,
+    pageSize: 6,
+    steps: ['pageload', 'clickLoadMore', 'clickLoadMore', { answer: 0 }],
+    asked: [1],
+    list: [1, 2, 3, 4, 5, 6],
+    status: 'more',
+  },
+  {
+    name: 'slow first page after a reload',
+    total: 10,
+    pageSize: 6,
+    steps: ['queryByInput', 'clickLoadMore', { answer: 0 }],
+    asked: [1],
+    list: [1, 2, 3, 4, 5, 6],
+    status: 'more',
+  },
+  {
+    name: 'slow first page, then the next tap',
+    total: 10,
+    pageSize: 6,
+    steps: ['pageload', 'clickLoadMore', 'clickLoadMore', { answer: 0 }, 'clickLoadMore', { answer: 1 }],
+    asked: [1, 2],
+    list: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    status: 'more',
+  },
+  ...lost('dropped'),
+  ...lost('refused'),
+  {
+    name: 'next pages out of order',
+    total: 6,
+    pageSize: 2,
+    steps: ['pageload', { answer: 0 }, 'clickLoadMore', 'clickLoadMore', { answer: 2 }, { answer: 1 }],
+    asked: [1, 2, 3],
+    list: [1, 2, 3, 4, 5, 6],
+    anyOrder: true,
+    status: 'more',
+  },
+  {
+    name: "a load-more during a reload's first page",
+    total: 10,
+    pageSize: 6,
+    latestOnly: true,
+    steps: ['pageload', { filters: { base: 100, total: 3 } }, 'queryByInput', 'clickLoadMore', { answer: 0 }, { answer: 1 }],
+    asked: [1, 1],
+    list: [101, 102, 103],
+    status: 'noMore',
+  },
+]
+
+describe('the paging rule with requests that answer when told', () => {
+  it.each(cases)('$name', async (row) => {
+    const kit = createKitDouble()
+    installKit(kit)
+    const { list, held, filters, answer } = heldList(kit, row.pageSize, row.latestOnly === true)
+    filters.total = row.total
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    for (const step of row.steps) {
+      if (step === 'pageload' || step === 'queryByInput' || step === 'clickLoadMore') void list[step]()
+      else if ('answer' in step) answer(step.answer, step.as ?? 'rows')
+      else Object.assign(filters, step.filters)
+      await settle()
+    }
+    expect(held.map((request) => request.page)).toEqual(row.asked)
+    expect(row.anyOrder ? [...list.list].sort((x, y) => x - y) : list.list).toEqual(row.list)
+    expect(list.status).toBe(row.status)
+    expect(kit.loading).toBeNull()
   })
 })

@@ -95,6 +95,10 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   // Whether a page of the current load has arrived: until one has, a next
   // page would skip the first, so the first is asked for again.
   let arrived = false
+  // The load whose first page is still on its way, or 0. While it is out,
+  // its reply decides the list: asking for page 1 again would list it twice,
+  // and a page 2 that answered first would fill the empty list.
+  let firstOut = 0
 
   // A next page that did not arrive is asked for again by the next tap;
   // keeping the raised page number would skip its rows for good. Only while
@@ -103,13 +107,22 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     const sentIn = round
     const asked = paging.pageNum
     const mine = ++loads
+    if (!more) firstOut = mine
+    const settle = () => {
+      if (firstOut === mine) firstOut = 0
+    }
     const undo = () => {
       if (more && mine === loads && paging.pageNum === asked) paging.pageNum -= 1
     }
+    const lost = () => {
+      settle()
+      undo()
+    }
     if (loadingText) kit.showLoading({ title: loadingText, mask: true })
     const params = { ...(options.params?.() ?? {}), curPage: paging.pageNum, curRowNum: paging.pageSize }
-    const reply = await fetchPage(params, undo)
+    const reply = await fetchPage(params, lost)
     if (loadingText) kit.hideLoading()
+    settle()
     if (options.latestOnly && sentIn !== round) return
     const page = read(reply)
     if (!page) return undo()
@@ -135,7 +148,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       return paging.pageload()
     },
     clickLoadMore() {
-      if (paging.status === ListStatusCode.noMore) return Promise.resolve()
+      if (paging.status === ListStatusCode.noMore || firstOut !== 0) return Promise.resolve()
       if (!arrived) return load(false)
       paging.pageNum += 1
       return load(true)

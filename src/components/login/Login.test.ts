@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { markRaw } from 'vue'
+import { defineComponent, h, markRaw, ref, type Ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installKit, TransportError, type HttpResponse } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { sessionState } from '@/session'
 import Login from './Login.vue'
+import PopupLayer from '@/components/kit/PopupLayer.vue'
 
 const user = { xh: 'u9', token: 't9', ismember: '0', username: 'Dancer_0009', mobile: '13800000009', memberInfo: null }
 
@@ -169,5 +170,58 @@ describe('closing and the legal links', () => {
     await wrapper.find('.login__close').trigger('click')
     expect(wrapper.emitted('pLoginClose')).toHaveLength(1)
     expect([sessionState.token, kit.requests.length]).toEqual(['', 0])
+  })
+})
+
+describe('each opening of the layer', () => {
+  // A host as the pages have one: the form mounted once inside a layer that opens and closes.
+  function mountInLayer() {
+    const shown = ref(true)
+    const host = defineComponent({
+      setup: () => () =>
+        h(PopupLayer, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), type: 'dialog' }, () =>
+          h(Login, { onPLoginClose: () => (shown.value = false) }),
+        ),
+    })
+    wrapper = mount(host, { attachTo: document.body })
+    return shown
+  }
+  const field = (name: string) => (document.querySelector(`.login__${name} input`) as HTMLInputElement).value
+  const reopen = async (shown: Ref<boolean>) => {
+    shown.value = false
+    await flushPromises()
+    shown.value = true
+    await flushPromises()
+  }
+
+  it('starts empty and unticked after a login, with "发送验证码" back', async () => {
+    kit.answer = () => jsonReply({ errCode: '200', data: user })
+    const shown = mountInLayer()
+    await flushPromises()
+    await fill('13800000009', '', false)
+    await wrapper.find('.login__send').trigger('click')
+    await flushPromises()
+    await fill('13800000009', '654321', true)
+    await tapLogin()
+    await flushPromises()
+    expect(shown.value).toBe(false)
+    await reopen(shown)
+    expect([field('phone'), field('code'), wrapper.find('.van-checkbox__icon--checked').exists()]).toEqual(['', '', false])
+    expect(wrapper.find('.login__send').text()).toBe('发送验证码')
+  })
+
+  it('keeps a countdown running across a close without a login', async () => {
+    kit.answer = () => jsonReply({ errCode: '200', data: '' })
+    const shown = mountInLayer()
+    await flushPromises()
+    await fill('13800000009', '', true)
+    await wrapper.find('.login__send').trigger('click')
+    await flushPromises()
+    await wrapper.find('.login__close').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    await reopen(shown)
+    expect(field('phone')).toBe('')
+    expect(wrapper.find('.login__send').exists()).toBe(false)
+    expect(wrapper.find('.login__countdown').text()).toBe('55S')
   })
 })

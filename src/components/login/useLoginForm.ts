@@ -1,4 +1,5 @@
-import { onBeforeUnmount, reactive } from 'vue'
+import { inject, onBeforeUnmount, reactive } from 'vue'
+import { ON_LAYER_OPEN } from '@/components/kit/popupLayer'
 import { kit } from '@/platform'
 import { GetUserXh, PHONE_KEY, sessionState, storeLoginResult } from '@/session'
 import { loginByCode, sendLoginCode } from './calls'
@@ -47,6 +48,15 @@ export function useLoginForm(done: () => void) {
     }, 1000)
   }
 
+  // Each opening starts with an empty form and the box unticked, so the next
+  // person neither sees the last number nor gives consent by the last tick.
+  // A countdown still running goes on: codes cannot be asked for faster.
+  inject(ON_LAYER_OPEN, null)?.(() => {
+    state.phone = ''
+    state.code = ''
+    state.isagree = false
+  })
+
   function phoneValid(): boolean {
     if (MOBILE.test(state.phone.trim())) return true
     warn(PHONE_TOAST)
@@ -81,6 +91,7 @@ export function useLoginForm(done: () => void) {
       if (!result.ok) return warn(result.msg)
       kit.setStorageSync(PHONE_KEY, phone)
       storeLoginResult(result.value)
+      stopCountdown()
       // Nobody was logged in at start-up: start the socket client the way the start-up login does.
       // An existing client logs the new user in on its next pass.
       if (!sessionState.socket) GetUserXh()

@@ -1,6 +1,6 @@
 import { kit } from '@/platform'
 import { onHide, onLoad, onShow } from '@/platform/page'
-import { MAIN_ICON_ID, showMainIcon } from '@/composables/centreButton'
+import { guardMainIcon, MAIN_ICON_ID, showMainIcon } from '@/composables/centreButton'
 import { LOGO_PNG_BASE64 } from './logo'
 
 const SIZE = 60
@@ -33,7 +33,8 @@ export function useMainIcon() {
     })
     view.drawBitmap(bitmap, { left: LOGO_LEFT, width: LOGO_WIDTH, height: '100%' })
     view.onTap(() => kit.switchTab(LESSONS_TAB))
-    view.show()
+    guardMainIcon()
+    showMainIcon()
   }
 
   // A show still waiting when the tab is covered again (a page opened at once,

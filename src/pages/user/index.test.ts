@@ -5,6 +5,7 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { sessionState, type UserRecord } from '@/session'
 import AccountHome from './index.vue'
 import { mountPage } from '@/platform/testing/page'
+import { callHooks } from '@/platform/host/lifecycle'
 
 const card = { hykh: 'NK1', hykmc: '年卡', dqrq: '2026-01-01 23:59:59', yxcs: 4, bkcs: 2, zscs: 1, shopname: '静安店' }
 const member: UserRecord = { xh: 'm1', token: 'tm', ismember: '1', mobile: '13800000001', username: '林晓舞', memberInfo: card }
@@ -122,6 +123,21 @@ describe('the account home', () => {
     expect(double.nav).toEqual(expected.nav ? [{ kind: 'navigateTo', url: expected.nav }] : [])
   })
 
+  it('opens an entry from its title as from its icon, and names the header pictures as buttons', async () => {
+    logIn(member)
+    const page = await open()
+    const entry = page.wrapper.findAll('.account__entry').find((e) => e.text() === '我的舞蹈')!
+    await entry.find('.account__entry-title').trigger('click')
+    expect(double.nav).toEqual([{ kind: 'navigateTo', url: '../../pages/user/mydance' }])
+    expect(entry.element.tagName).toBe('BUTTON')
+    const named = ['.account__quit', '.account__edit', '.account__qrcode'].map((s) => [page.wrapper.find(s).element.tagName, page.wrapper.find(s).attributes('aria-label')])
+    expect(named).toEqual([
+      ['BUTTON', '退出登录'],
+      ['BUTTON', '编辑资料'],
+      ['BUTTON', '我的二维码'],
+    ])
+  })
+
   it('runs the lesson-code check with the member\'s phone for entry 6', async () => {
     logIn(member)
     replies.Api_GetMyLessionForAPP = () => ({ state: 'success', apiret: JSON.stringify({ ListAppointmentInfo: [] }) })
@@ -150,6 +166,7 @@ describe('the account home', () => {
     ['ends quietly without the provider', [], []],
   ])('after a login through the pop-up, %s', async (_name, providers, extra) => {
     const page = await open()
+    await page.wrapper.find('.account__login').trigger('click')
     double.oauthProviders = providers
     double.oauthUser = { nickName: '微信昵称', avatarUrl: 'https://wx/head.png' }
     replies.updateUserByWeixin = () => ({ errCode: '200', data: '' })
@@ -175,6 +192,54 @@ describe('the account home', () => {
     expect(titles(page)).toContain('上课验码')
     await tap(page, '上课验码')
     expect(document.querySelector('.login')).not.toBeNull()
+  })
+
+  describe('what a logout leaves for the next person', () => {
+    it("gives a non-member who logs in on another page the non-members' grid at the next show", async () => {
+      logIn(member)
+      const page = await open()
+      await page.wrapper.find('.account__quit').trigger('click')
+      callHooks(page.context, 'hide')
+      logIn(plain)
+      page.show()
+      await flushPromises()
+      expect(titles(page)).toEqual(['我的舞蹈', '申办会员卡', '我的课程', '我的预约', '我的作业', '会员卡充值', '邀请有礼', '考试等级'])
+      expect(page.wrapper.find('.account__prompt').text()).toBe('您还未开通会员卡，开通会员卡专享特权')
+    })
+
+    it("does not let the next user open entries by the last one's role while their own is asked for", async () => {
+      logIn(plain)
+      replies.GetUserRoleInfo = () => ({ errCode: '200', data: JSON.stringify(staffRows) })
+      const page = await open()
+      await page.wrapper.find('.account__quit').trigger('click')
+      callHooks(page.context, 'hide')
+      logIn({ ...plain, xh: 'u2', token: 'tu2' })
+      replies.GetUserRoleInfo = () => new Promise(() => {})
+      page.show()
+      await flushPromises()
+      await tap(page, '我的预约')
+      expect(double.modals.map((m) => m.content)).toEqual(['您暂未办会员卡，开通会员卡专享特权！'])
+      expect(double.nav).toEqual([])
+    })
+
+    it('takes away every tab badge', async () => {
+      logIn(member)
+      const page = await open()
+      double.setTabBarBadge(3, '5')
+      double.setTabBarBadge(1, '2')
+      await page.wrapper.find('.account__quit').trigger('click')
+      expect([...double.badges]).toEqual([])
+    })
+  })
+
+  it('fills the card block when a login lands while the page is shown, without another show', async () => {
+    const page = await open()
+    expect(page.wrapper.find('.account__login').exists()).toBe(true)
+    logIn(member)
+    await flushPromises()
+    expect(page.wrapper.find('.account__hykh').text()).toBe('会员卡号：NK1')
+    expect(page.wrapper.find('.account__login').exists()).toBe(false)
+    expect(calls()).toEqual(['GetUserRoleInfo'])
   })
 
   it('drops a refresh that answers after the user logged out', async () => {

@@ -1,8 +1,8 @@
 // The account home's behaviour: who is shown, which grid, what a grid entry
 // opens, the refresh of the login record, and logging out.
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { kit } from '@/platform'
-import { onLoad, onShow } from '@/platform/page'
+import { onHide, onLoad, onShow } from '@/platform/page'
 import { apipost } from '@/api/client'
 import { isApiSuccess } from '@/api/envelope'
 import { PHONE_KEY, isLoggedIn, loginAuth, loginRecord, sessionState, storeLoginResult, userQuit as closeSession, type UserRecord } from '@/session'
@@ -38,15 +38,23 @@ export function useAccountHome() {
     List: [],
   })
   const loginShown = ref(false)
+  // Whether the grid is the members' built-in one, which a non-member must
+  // not be left with (after the last member's logout, say).
+  let memberGrid = false
+
+  function setGrid(list: readonly MenuItemRecord[]): void {
+    state.List = [...list]
+    memberGrid = list === memberList
+  }
 
   /** Takes the session's user into the page: the member record when set, else the user record. */
   function showSessionUser(withGrid: boolean): void {
     if (sessionState.MemberInfo) {
-      state.List = [...memberList]
+      setGrid(memberList)
       state.user = sessionState.MemberInfo
       state.isshowMemInfo = true
     } else {
-      if (withGrid) state.List = [...currentList]
+      if (withGrid || memberGrid) setGrid(currentList)
       state.user = sessionState.currentUser ?? {}
       state.isshowUserInfo = true
     }
@@ -68,7 +76,7 @@ export function useAccountHome() {
       if (isApiSuccess(reply)) {
         const rows = readMenuRows(reply.data)
         if (rows.length > 0) {
-          state.List = rows
+          setGrid(rows)
           state.roleid = rows[0]!.roleid ?? ''
         } else {
           state.roleid = ''
@@ -79,7 +87,7 @@ export function useAccountHome() {
   }
 
   onLoad(() => {
-    state.List = [...currentList]
+    setGrid(currentList)
     if (isLoggedIn()) {
       showSessionUser(false)
     } else {
@@ -88,16 +96,35 @@ export function useAccountHome() {
     }
   })
 
-  onShow(() => {
-    if (!isLoggedIn()) {
+  // Whether the page shows a logged-in user, as it last took the session.
+  let taken = false
+
+  /** What a show does with the session: who is shown, the grid, the role's rows. */
+  function takeSession(): void {
+    taken = isLoggedIn()
+    if (!taken) {
       state.isshowUserInfo = false
       state.isshowMemInfo = false
     } else {
-      loadlogin()
       showSessionUser(false)
       getRoleInfo()
     }
+  }
+
+  let shown = false
+  onShow(() => {
+    shown = true
+    if (isLoggedIn()) loadlogin()
+    takeSession()
     showMainIcon()
+  })
+  onHide(() => (shown = false))
+
+  // A login that lands while the page is on screen (the start-up login, when
+  // slow) is taken at once; one through the page's own pop-up is taken when
+  // the pop-up closes (loginchange).
+  watch(isLoggedIn, (now) => {
+    if (shown && !loginShown.value && now !== taken) takeSession()
   })
 
   function showlogin(): void {
@@ -111,6 +138,7 @@ export function useAccountHome() {
   /** The layer's change event: after it closes with somebody logged in, show them. */
   function loginchange(event: { show: boolean }): void {
     if (event.show || !isLoggedIn()) return
+    taken = true
     const member = Boolean(sessionState.MemberInfo)
     showSessionUser(true)
     const user = state.user
@@ -151,7 +179,9 @@ export function useAccountHome() {
     sessionState.currentUser = null
     state.isshowUserInfo = false
     state.isshowMemInfo = false
-    state.List = [...memberList]
+    // The next user must not open entries by this one's role while their own is still asked for.
+    state.roleid = ''
+    setGrid(memberList)
     closeSession()
   }
 

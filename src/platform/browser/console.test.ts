@@ -16,6 +16,37 @@ describe('debug console', () => {
     expect(sink.warn).toHaveBeenCalledWith('用户未登录!', `at src/platform/browser/console.test.ts:${line + 1}`)
   })
 
+  it('finds the direct caller of a line written 50 frames deep', () => {
+    const sink = { log: vi.fn(), warn: vi.fn() }
+    installKit({ ...createKitDouble(), ...createDebugConsole(sink) })
+    const line = Number(new Error().stack?.match(/console\.test\.ts:(\d+)/)?.[1]) + 2
+    function deep(depth: number): void {
+      if (depth === 0) return kit.log('log', 'deep')
+      deep(depth - 1)
+    }
+    deep(50)
+    expect(sink.log).toHaveBeenCalledWith('deep', `at src/platform/browser/console.test.ts:${line}`)
+  })
+
+  it('gives two call sites in one function their own lines, each time they are called', () => {
+    const sink = { log: vi.fn(), warn: vi.fn() }
+    installKit({ ...createKitDouble(), ...createDebugConsole(sink) })
+    const line = Number(new Error().stack?.match(/console\.test\.ts:(\d+)/)?.[1]) + 2
+    function twoSites(): void {
+      kit.log('log', 'a')
+      kit.log('log', 'b')
+    }
+    twoSites()
+    twoSites()
+    const at = (n: number) => `at src/platform/browser/console.test.ts:${n}`
+    expect(sink.log.mock.calls).toEqual([
+      ['a', at(line)],
+      ['b', at(line + 1)],
+      ['a', at(line)],
+      ['b', at(line + 1)],
+    ])
+  })
+
   it.each([
     [
       'a dev server in Chromium',
@@ -25,7 +56,12 @@ describe('debug console', () => {
     [
       'a bundle in Firefox',
       'log@https://app.example/assets/index-a1.js:1:900\nonShow@https://app.example/assets/index-a1.js:3:77\n',
-      'assets/index-a1.js:3',
+      'https://app.example/assets/index-a1.js:3:77',
+    ],
+    [
+      'a bundle in Chromium',
+      'Error\n    at Object.log (http://127.0.0.1:8080/assets/index-a1.js:4:1200)\n    at s (http://127.0.0.1:8080/assets/index-a1.js:4:98765)',
+      'http://127.0.0.1:8080/assets/index-a1.js:4:98765',
     ],
     ['no stack', undefined, ''],
   ])('tells the caller from %s', (_case, stack, source) => {

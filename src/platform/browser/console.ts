@@ -9,7 +9,11 @@ type Sink = Pick<Console, 'log' | 'warn'>
 export function createDebugConsole(sink: Sink = console): DebugConsole {
   return {
     log(level: LogLevel, ...parts: unknown[]) {
-      const source = callerSource(new Error().stack)
+      // Captured here, not in a helper: the first frame must be `log` itself.
+      const limit = limitFrames()
+      const stack = new Error().stack
+      restoreFrames(limit)
+      const source = callerSource(stack)
       const line = source ? [...parts, `at ${source}`] : parts
       if (level === 'warn') sink.warn(...line)
       else sink.log(...line)
@@ -17,43 +21,81 @@ export function createDebugConsole(sink: Sink = console): DebugConsole {
   }
 }
 
+/**
+ * Frames kept when a line is written: `log` itself, the kit's own frames and
+ * the caller sit on top, so a deep stack need not be captured whole (the
+ * socket client writes a line for every frame it sends and receives).
+ */
+const CAPTURED_FRAMES = 8
+
+const errors = Error as unknown as { stackTraceLimit?: number }
+
+/** Lowers the engine's frame limit for one capture; engines without it (Firefox, Safari) capture as they do. */
+function limitFrames(): number | undefined {
+  const limit = errors.stackTraceLimit
+  if (typeof limit === 'number') errors.stackTraceLimit = CAPTURED_FRAMES
+  return limit
+}
+
+function restoreFrames(limit: number | undefined): void {
+  if (typeof limit === 'number') errors.stackTraceLimit = limit
+}
+
 interface Frame {
-  file: string
-  line: number
+  /** "src/…:line" for a source file, else the script's address with line and column. */
+  source: string
+  /** A frame of the kit itself, never the caller. */
+  kit: boolean
 }
 
 // V8 ("at fn (url:1:2)", "at url:1:2") and Firefox/Safari ("fn@url:1:2").
-const FRAME = /(?:\(|@|at\s+)([^\s()@]+?):(\d+):\d+\)?\s*$/
+const FRAME = /(?:\(|@|at\s+)([^\s()@]+?):(\d+):(\d+)\)?\s*$/
 
 /** Frames of the kit itself: this module and the forwarding proxy of the kit. */
 const KIT_FILES = [/platform\/browser\/console\.[jt]s$/, /platform\/index\.[jt]s$/]
 
+// Parsed frames by their whole text, column included: in a bundle nearly
+// everything is on one line, and only the column tells two call sites apart.
+const FRAME_CACHE_SIZE = 1000
+const parsed = new Map<string, Frame | null>()
+
 /**
- * "path:line" of the first frame outside the kit, from a stack captured in
+ * The location of the first frame outside the kit, from a stack captured in
  * `log`; "" when the stack tells nothing. The first frame is always `log`
  * itself, which is skipped by position because bundled builds lose the
  * module names.
  */
 export function callerSource(stack: string | undefined): string {
   if (!stack) return ''
-  const frames = stack
-    .split('\n')
-    .map(parseFrame)
-    .filter((frame): frame is Frame => frame !== null)
-  const caller = frames.slice(1).find((frame) => !KIT_FILES.some((kitFile) => kitFile.test(frame.file)))
-  return caller ? `${caller.file}:${caller.line}` : ''
+  let seen = 0
+  for (const text of stack.split('\n')) {
+    const frame = parseFrame(text)
+    if (!frame) continue
+    if (seen++ === 0 || frame.kit) continue
+    return frame.source
+  }
+  return ''
 }
 
 function parseFrame(text: string): Frame | null {
-  const [, file, line] = FRAME.exec(text) ?? []
-  return file && line ? { file: shortPath(file), line: Number(line) } : null
+  const known = parsed.get(text)
+  if (known !== undefined) return known
+  const [, location, line, column] = FRAME.exec(text) ?? []
+  const frame = location && line && column ? describeFrame(location, line, column) : null
+  if (parsed.size >= FRAME_CACHE_SIZE) parsed.clear()
+  parsed.set(text, frame)
+  return frame
 }
 
-/** The path inside the project: no origin, no query, from "src/" when it shows. */
-function shortPath(location: string): string {
-  let path = location.replace(/[?#].*$/, '')
-  path = path.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
+/**
+ * A source file (the dev server, tests) is named by its path from "src/" and
+ * its line. A bundled script keeps its address, line and column, which the
+ * browser resolves through the build's source map to the file and line.
+ */
+function describeFrame(location: string, line: string, column: string): Frame {
+  const path = location.replace(/[?#].*$/, '')
+  const kit = KIT_FILES.some((kitFile) => kitFile.test(path))
   const src = path.indexOf('/src/')
-  if (src >= 0) return path.slice(src + 1)
-  return path.replace(/^\/+/, '')
+  if (src >= 0) return { source: `${path.slice(src + 1)}:${line}`, kit }
+  return { source: `${location}:${line}:${column}`, kit }
 }

@@ -41,6 +41,24 @@ afterEach(async () => {
 })
 
 describe('toast and loading slot', () => {
+  it('keeps a held indicator, masked, through other callers\' texts, hides and toasts until the hold ends', async () => {
+    dialogs.showLoading({ title: '加载中', mask: true, hold: true })
+    dialogs.showLoading({ title: '拼命加载中...' })
+    dialogs.hideLoading()
+    await settle()
+    expect(shownToasts()).toEqual(['拼命加载中...'])
+
+    dialogs.showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 30 })
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    await settle()
+    expect(shownToasts()).toEqual(['加载中'])
+
+    dialogs.hideLoading({ held: true })
+    await settle()
+    expect(shownToasts()).toEqual([])
+  })
+
   it('leaves one indicator with the last text, removed by one hide', async () => {
     dialogs.showLoading({ title: 'a' })
     dialogs.showLoading({ title: 'b', mask: true })

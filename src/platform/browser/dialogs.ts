@@ -25,6 +25,9 @@ let toastSeq = 0
 // (a start-up failure toast, say); it is dropped when hidden before then.
 let waitingLoading: LoadingOptions | null = null
 
+// The indicator held up until its owner ends the hold (the start-up login).
+let heldLoading: LoadingOptions | null = null
+
 // The modal on screen. Vant reuses its one dialog, so a newer modal takes it
 // over and the older one would never answer; it is answered as dismissed.
 let answerOpenModal: ((result: ModalResult) => void) | null = null
@@ -43,7 +46,8 @@ export function createDialogs(): Dialogs {
   return {
     showToast(options) {
       const seq = ++toastSeq
-      waitingLoading = null
+      // A held indicator comes back once the toast has gone.
+      waitingLoading = heldLoading
       showToast({
         type: TOAST_TYPES[options.icon ?? 'none'],
         message: options.title,
@@ -66,10 +70,15 @@ export function createDialogs(): Dialogs {
       closeToast()
     },
     showLoading(options) {
-      if (slot === 'toast') waitingLoading = options
-      else openLoading(options)
+      if (options.hold) heldLoading = options
+      // Under a hold another caller's text replaces the held one, mask kept.
+      const shown = heldLoading && !options.hold ? { ...options, mask: true } : options
+      if (slot === 'toast') waitingLoading = shown
+      else openLoading(shown)
     },
-    hideLoading() {
+    hideLoading(options) {
+      if (options?.held) heldLoading = null
+      else if (heldLoading) return
       waitingLoading = null
       if (slot !== 'loading') return
       closeToast()

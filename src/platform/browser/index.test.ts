@@ -27,6 +27,8 @@ class HostNavigation implements Navigation {
   hideTabBar(options?: { animation?: boolean }): void {
     this.calls.push(`hideTabBar ${options?.animation}`)
   }
+  whenNavigationSettles(): void {}
+  onTopPageChange(): void {}
 }
 
 class HostSystem implements System {

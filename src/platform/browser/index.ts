@@ -54,5 +54,7 @@ export function createBrowserKit(parts: { navigation: Navigation; system: System
     removeTabBarBadge: (index) => navigation.removeTabBarBadge(index),
     showTabBar: (options) => navigation.showTabBar(options),
     hideTabBar: (options) => navigation.hideTabBar(options),
+    whenNavigationSettles: (callback) => navigation.whenNavigationSettles(callback),
+    onTopPageChange: (listener) => navigation.onTopPageChange(listener),
   }
 }

@@ -41,6 +41,8 @@ export function createHost({ config, pages, hooks = {} }: HostOptions): Host {
     removeTabBarBadge: tabBar.removeBadge,
     showTabBar: tabBar.show,
     hideTabBar: tabBar.hide,
+    whenNavigationSettles: (callback) => navigator.whenSettled((top) => callback(top?.route.tab === true)),
+    onTopPageChange: (listener) => navigator.onTopChange((top) => listener(top?.route.tab === true)),
   }
 
   return {

@@ -50,6 +50,13 @@ export interface Navigator {
   pageMounted(page: PageInstance): void
   /** Opens the entry tab, then what the address or the restored history asks for. */
   start(): Promise<void>
+  /**
+   * Calls back once the navigation under way, and any asked for before this
+   * call, has settled, with the page then on top.
+   */
+  whenSettled(callback: (top: PageInstance | null) => void): void
+  /** Calls the listener with the new top page whenever another page comes on top. */
+  onTopChange(listener: (top: PageInstance | null) => void): void
 }
 
 interface Target {
@@ -66,6 +73,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const current = ref(table.entry)
   let nextKey = 1
   let entryWaiting = true
+  // A navigateTo queued or opening: a second one meanwhile (a double tap) is
+  // dropped, so one tap opens one page.
+  let pushPending = false
+  const topListeners: ((top: PageInstance | null) => void)[] = []
+  let lastTop: PageInstance | null = null
 
   let begin!: () => void
   let queue = new Promise<void>((resolve) => (begin = resolve))
@@ -132,6 +144,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   /** Hides what was covered, then shows what came to the top. */
   function refreshVisibility(): void {
     const visible = top()
+    if (visible !== lastTop) {
+      lastTop = visible
+      for (const listener of topListeners) listener(visible)
+    }
     const live = [...tabs, ...pages].filter((page) => page.loaded)
     for (const page of live) {
       if (page.shown && page !== visible) {
@@ -220,24 +236,35 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   // ---------- navigation ----------
 
-  async function openPage(url: string, verb: 'navigateTo' | 'redirectTo'): Promise<void> {
-    await settle()
-    const target = describe(url, verb)
-    if (!target) return
-    if (target.route.tab) {
-      console.warn(`${verb}: "${target.path}" is a tab page; open it with switchTab`)
-      return
+  /** `called`: asked for by a navigateTo call, which holds `pushPending` until it ends. */
+  async function openPage(url: string, verb: 'navigateTo' | 'redirectTo', called = false): Promise<void> {
+    // The pending push is cleared in the same task as the page goes on, before
+    // it mounts: a page that navigates on load is not taken for a second tap.
+    const done = () => {
+      if (called) pushPending = false
     }
-    const component = await load(target.path)
-    if (!component) return
-    await settle()
-    // On a tab page a redirect pushes: the tab below is never closed.
-    const replacing = verb === 'redirectTo' && pages.length > 0
-    if (replacing) closePages(1)
-    pages.push(create(target, component))
-    refreshVisibility()
-    if (replacing) history.replace(stack())
-    else history.push(stack())
+    try {
+      await settle()
+      const target = describe(url, verb)
+      if (!target) return
+      if (target.route.tab) {
+        console.warn(`${verb}: "${target.path}" is a tab page; open it with switchTab`)
+        return
+      }
+      const component = await load(target.path)
+      if (!component) return
+      await settle()
+      done()
+      // On a tab page a redirect pushes: the tab below is never closed.
+      const replacing = verb === 'redirectTo' && pages.length > 0
+      if (replacing) closePages(1)
+      pages.push(create(target, component))
+      refreshVisibility()
+      if (replacing) history.replace(stack())
+      else history.push(stack())
+    } finally {
+      done()
+    }
   }
 
   async function back(delta: number): Promise<void> {
@@ -315,7 +342,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     pages,
     currentTab: () => current.value,
     top,
-    navigateTo: (url) => enqueue(() => openPage(url, 'navigateTo')),
+    navigateTo(url) {
+      if (pushPending) return queue
+      pushPending = true
+      return enqueue(() => openPage(url, 'navigateTo', true))
+    },
     redirectTo: (url) => enqueue(() => openPage(url, 'redirectTo')),
     navigateBack: (delta = 1) => enqueue(() => back(delta)),
     switchTab: (url) => enqueue(() => toTab(url)),
@@ -334,6 +365,19 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       const started = enqueue(boot)
       begin()
       return started
+    },
+    whenSettled(callback) {
+      // A microtask first, so navigation asked for later in the same task
+      // (a page's own back right after it set the button) is waited for too.
+      queueMicrotask(() =>
+        void enqueue(async () => {
+          await settle()
+          callback(top())
+        }),
+      )
+    },
+    onTopChange(listener) {
+      topListeners.push(listener)
     },
   }
 }

@@ -219,6 +219,10 @@ export interface KitDouble extends Kit {
   nav: NavCall[]
   badges: Map<number, string>
   tabBarVisible: boolean
+  /** Whether a tab page is on top, as `whenNavigationSettles` reports it (at once); true by default. */
+  tabPageOnTop: boolean
+  /** Another page comes on top: tells the `onTopPageChange` listeners and sets `tabPageOnTop`. */
+  topPageChanged(tabPageOnTop: boolean): void
   titles: string[]
   stopPullDowns: number
   storage: Map<string, string>
@@ -311,6 +315,9 @@ export function createKitDouble(): KitDouble {
   let recording = false
   const bitmaps = new Map<string, OverlayBitmap>()
   const scripts: Record<ServerName | 'both', Record<string, ScriptedReply>> = { api: {}, lession: {}, both: {} }
+  const topListeners: Handler<boolean>[] = []
+  // As the browser kit: a held indicator stays up through other callers' hides.
+  let heldLoading: LoadingOptions | null = null
 
   const double: KitDouble = {
     socket: new FakeSocket(),
@@ -325,6 +332,11 @@ export function createKitDouble(): KitDouble {
     nav: [],
     badges: new Map(),
     tabBarVisible: true,
+    tabPageOnTop: true,
+    topPageChanged(tab) {
+      double.tabPageOnTop = tab
+      topListeners.forEach((l) => l(tab))
+    },
     titles: [],
     stopPullDowns: 0,
     storage: new Map(),
@@ -366,10 +378,13 @@ export function createKitDouble(): KitDouble {
       return Promise.resolve(double.sheetAnswer(options))
     },
     showLoading(options) {
-      double.loading = options
+      if (options.hold) heldLoading = options
+      double.loading = heldLoading && !options.hold ? { ...options, mask: true } : options
       double.loadingShows.push(options)
     },
-    hideLoading() {
+    hideLoading(options) {
+      if (options?.held) heldLoading = null
+      else if (heldLoading) return
       double.loading = null
     },
 
@@ -496,6 +511,8 @@ export function createKitDouble(): KitDouble {
     removeTabBarBadge: (index) => void double.badges.delete(index),
     showTabBar: () => void (double.tabBarVisible = true),
     hideTabBar: () => void (double.tabBarVisible = false),
+    whenNavigationSettles: (callback) => callback(double.tabPageOnTop),
+    onTopPageChange: (listener) => void topListeners.push(listener),
   }
   return double
 }
