@@ -206,14 +206,92 @@ describe('the video page over a list', () => {
     expect(sentOf(double, save)).toHaveLength(1)
   })
 
-  it('likes the video it was opened with from any cell', async () => {
-    logIn()
-    answers.GetVideoList = () => rowsReply(videos(1, 5))
-    const { wrapper } = await open()
-    swipeTo(wrapper, 3)
-    await flushPromises()
-    await tapSide(wrapper, 'dianzan', 3)
-    expect(sentOf(double, 'SaveVideoPraise')).toEqual([{ spxh: '1', dzrxh: '1002' }])
+  describe('the subject: the video on screen', () => {
+    const icons = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], cell: number) =>
+      ['dianzan', 'shoucan'].map((kind) => wrapper.findAll('.video-cell')[cell]!.find(`.side-control[data-kind="${kind}"] img`).attributes('src'))
+    const LIKED = ['static/image/page/yidianzan48.png', 'static/image/page/yishoucan48.png']
+    const CLEAR = ['static/image/page/dianzan48.png', 'static/image/page/shoucan48.png']
+    const onlyFor = (spxh: string) => (request: { data?: string }) => rowsReply(new URLSearchParams(request.data).get('spxh') === spxh ? [{ spxh }] : [])
+
+    beforeEach(() => {
+      logIn()
+      answers.GetVideoList = () => rowsReply(videos(1, 5))
+      answers.GetVideoPraiseListByUserid = onlyFor('1')
+      answers.GetVideoCollectionListByUserid = onlyFor('1')
+      answers.GetVideoCommentCount = (request) => jsonReply({ errCode: '200', data: Number(new URLSearchParams(request.data).get('spxh')) * 10 })
+    })
+
+    it('reads and changes the like, favourite, count and comments of the cell swiped to, and of video 1 again on the way back', async () => {
+      const { wrapper } = await open()
+      expect(icons(wrapper, 0)).toEqual(LIKED)
+      double.requests.length = 0
+      swipeTo(wrapper, 3)
+      await flushPromises()
+      expect(sent(double).filter(([call]) => call !== 'GetVideoList')).toEqual([
+        ['GetVideoPraiseListByUserid', { spxh: '4', dzrxh: '1002' }],
+        ['GetVideoCollectionListByUserid', { spxh: '4', scrxh: '1002' }],
+        ['GetVideoCommentCount', { spxh: '4' }],
+      ])
+      expect(icons(wrapper, 3)).toEqual(CLEAR)
+      answers.SaveVideoPraise = okReply
+      await tapSide(wrapper, 'dianzan', 3)
+      await flushPromises()
+      expect(sentOf(double, 'SaveVideoPraise')).toEqual([{ spxh: '4', dzrxh: '1002' }])
+      expect(icons(wrapper, 3)[0]).toBe(LIKED[0])
+      await tapSide(wrapper, 'pinglun', 3)
+      await flushPromises()
+      expect(sentOf(double, 'GetVideoCommentList')).toEqual([{ spxh: '4', userxh: '1002', curPage: '1', curRowNum: '10' }])
+      expect(wrapper.find('.comment-panel__count').text()).toBe('40条评论')
+
+      swipeTo(wrapper, 0)
+      await flushPromises()
+      expect(icons(wrapper, 0)).toEqual(LIKED)
+      expect(wrapper.find('.comment-panel__count').text()).toBe('10条评论')
+      // The open panel lists the new subject's comments from page 1, with the comment bar back.
+      expect(sentOf(double, 'GetVideoCommentList').at(-1)).toEqual({ spxh: '1', userxh: '1002', curPage: '1', curRowNum: '10' })
+    })
+
+    it.each([
+      ['the like look-up', 'GetVideoPraiseListByUserid', () => rowsReply([{ spxh: '1' }])],
+      ['the comment count', 'GetVideoCommentCount', () => jsonReply({ errCode: '200', data: 99 })],
+      ['a saved like', 'SaveVideoPraise', okReply],
+      ['a comment page', 'GetVideoCommentList', () => rowsReply([{ xh: 'c9', plrxm: 'Old', plnr: 'of video 1', islike: 0 }], 1)],
+    ])('drops %s of video 1 that answers after the swipe to cell 3', async (_what, call, late) => {
+      answers.GetVideoPraiseListByUserid = () => rowsReply([])
+      answers.GetVideoCollectionListByUserid = () => rowsReply([])
+      const held = heldReply()
+      const answer = answers[call]
+      answers[call] = (request) => (new URLSearchParams(request.data).get('spxh') === '1' || call === 'SaveVideoPraise' ? held.answer : answer ? answer(request) : okReply())
+      const { wrapper } = await open()
+      if (call === 'SaveVideoPraise') await tapSide(wrapper, 'dianzan')
+      if (call === 'GetVideoCommentList') await tapSide(wrapper, 'pinglun')
+      await flushPromises()
+      expect(sentOf(double, call)[0]).toMatchObject({ spxh: '1' })
+      swipeTo(wrapper, 3)
+      await flushPromises()
+      held.release(late())
+      await flushPromises()
+      if (call !== 'GetVideoCommentList') await tapSide(wrapper, 'pinglun', 3)
+      await flushPromises()
+      expect(icons(wrapper, 3)).toEqual(CLEAR)
+      expect(wrapper.find('.comment-panel__count').text()).toBe('40条评论')
+      expect(wrapper.find('.comment').text()).not.toContain('of video 1')
+    })
+
+    it('sends nothing for a tap on the cell swiped to until its look-up has answered', async () => {
+      const { wrapper } = await open()
+      const held = heldReply()
+      answers.GetVideoPraiseListByUserid = () => held.answer
+      swipeTo(wrapper, 1)
+      await flushPromises()
+      await tapSide(wrapper, 'dianzan', 1)
+      expect(sentOf(double, 'SaveVideoPraise')).toEqual([])
+      held.release(rowsReply([{ spxh: '2' }]))
+      answers.DelVideoPraise = okReply
+      await flushPromises()
+      await tapSide(wrapper, 'dianzan', 1)
+      expect(sentOf(double, 'DelVideoPraise')).toEqual([{ spxh: '2', scrxh: '1002' }])
+    })
   })
 
   it.each([
