@@ -5,7 +5,7 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { mountPage } from '@/platform/testing/page'
 import { MAIN_ICON_ID } from '@/composables/centreButton'
 import { sessionState, type UserRecord } from '@/session'
-import { answerBy, cellStates, heldReply, okReply, playerCells, rowsReply, sent, sentOf, swipeTo, type Answers } from '@/components/video/pageTesting'
+import { answerBy, cells, cellStates, fields, heldReply, okReply, playerCells, rowsReply, sent, sentOf, swipeTo, type Answers } from '@/components/video/pageTesting'
 import studentvideodetail from './studentvideodetail.vue'
 import videodetail from './videodetail.vue'
 import videotypedetail from './videotypedetail.vue'
@@ -120,6 +120,37 @@ describe('the video page over a list', () => {
     expect(cellStates(wrapper)).toHaveLength(17)
   })
 
+  it('sends no next page while one is on its way, and asks for the next once it has arrived, in page order', async () => {
+    const held = heldReply()
+    answers.GetVideoList = (request) => {
+      const page = new URLSearchParams(request.data).get('curPage')
+      return page === '1' ? rowsReply(videos(1, 15)) : page === '2' ? held.answer : rowsReply(videos(31, 15))
+    }
+    const { wrapper } = await open()
+    for (const index of [12, 13, 14]) {
+      swipeTo(wrapper, index)
+      await flushPromises()
+    }
+    expect(sentOf(double, 'GetVideoList').map((p) => p.curPage)).toEqual(['1', '2'])
+    held.release(rowsReply(videos(16, 15)))
+    await flushPromises()
+    swipeTo(wrapper, 28)
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoList').map((p) => p.curPage)).toEqual(['1', '2', '3'])
+    expect(cells(wrapper).map((cell) => cell.find('.video-lines__title').text())).toEqual([...videos(1, 15), ...videos(16, 15), ...videos(31, 15)].map((v) => v.spbt))
+  })
+
+  it('shows every video once when page 1 puts the tapped one before the plain list and page 2 holds it again', async () => {
+    answers.GetVideoList = (request) => {
+      const page = new URLSearchParams(request.data).get('curPage')
+      return rowsReply(page === '1' ? [video(99), ...videos(1, 14)] : page === '2' ? [...videos(15, 3), video(99)] : [])
+    }
+    const { wrapper } = await open({ type: '1', id: '99', isShowComments: '0' })
+    swipeTo(wrapper, 13)
+    await flushPromises()
+    expect(cells(wrapper).map((cell) => cell.find('.video-lines__title').text())).toEqual([video(99), ...videos(1, 17)].map((v) => v.spbt))
+  })
+
   it('sends the own videos\' filters unchanged with every page, under the user on the device', async () => {
     logIn('1003')
     answers.GetVideoListByUserId = (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 3) : [])
@@ -168,6 +199,51 @@ describe('the video page over a list', () => {
     held.release(okReply())
     await flushPromises()
     expect(icon()).toBe('static/image/page/yidianzan48.png')
+  })
+
+  it.each([
+    ['like', 'dianzan', 'SaveVideoPraise', 'DelVideoPraise'],
+    ['favourite', 'shoucan', 'SaveVideoCollection', 'DelVideoCollection'],
+  ])('sends one %s for three taps while it is on its way, and the opposite call on the next tap', async (_what, kind, save, withdraw) => {
+    logIn()
+    const { wrapper } = await open()
+    const held = heldReply()
+    answers[save] = () => held.answer
+    answers[withdraw] = okReply
+    for (let i = 0; i < 3; i++) await tapSide(wrapper, kind)
+    expect(sentOf(double, save)).toHaveLength(1)
+    held.release(okReply())
+    await flushPromises()
+    await tapSide(wrapper, kind)
+    expect([sentOf(double, save).length, sentOf(double, withdraw)]).toEqual([1, [{ spxh: '1', scrxh: '1002' }]])
+  })
+
+  it('reads the like again under the user who logged in through the dialog, so a tap withdraws it', async () => {
+    const { wrapper } = await open()
+    await tapSide(wrapper, 'dianzan')
+    logIn('1002')
+    answers.GetVideoPraiseListByUserid = (request) => rowsReply(fields(request).dzrxh === '1002' ? [{ spxh: '1' }] : [])
+    answers.DelVideoPraise = okReply
+    wrapper.findComponent({ name: 'Login' }).vm.$emit('pLoginClose')
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoPraiseListByUserid').at(-1)).toEqual({ spxh: '1', dzrxh: '1002' })
+    expect(sentOf(double, 'GetVideoCollectionListByUserid').at(-1)).toEqual({ spxh: '1', scrxh: '1002' })
+    expect(wrapper.find('.side-control[data-kind="dianzan"] img').attributes('src')).toBe('static/image/page/yidianzan48.png')
+    await tapSide(wrapper, 'dianzan')
+    expect(sentOf(double, 'DelVideoPraise')).toEqual([{ spxh: '1', scrxh: '1002' }])
+    expect(sentOf(double, 'SaveVideoPraise')).toEqual([])
+  })
+
+  it.each([
+    ['1', true, true],
+    ['1', false, false],
+    ['0', true, false],
+    ['0', false, false],
+  ])('opens with isShowComments %s (logged in: %s) and the comment panel open: %s', async (flag, loggedIn, shown) => {
+    if (loggedIn) logIn()
+    const { wrapper } = await open({ type: '1', id: '1', isShowComments: flag })
+    expect(wrapper.findComponent({ name: 'CommentPanel' }).findComponent({ name: 'van-popup' }).props('show')).toBe(shown)
+    expect(sentOf(double, 'GetVideoCommentList')).toEqual(shown ? [{ spxh: '1', userxh: '1002', curPage: '1', curRowNum: '10' }] : [])
   })
 
   it.each([
