@@ -1,6 +1,6 @@
-import { reactive, ref, type ComponentPublicInstance } from 'vue'
+import { onBeforeUnmount, reactive, ref, watch, type ComponentPublicInstance } from 'vue'
 import { kit } from '@/platform'
-import { createBottomWatch } from '@/platform/host/gestures'
+import { createBottomWatch, REACH_BOTTOM_DISTANCE } from '@/platform/host/gestures'
 import { tabBars, type ShareCategoryId } from './categories'
 import type { ShareList } from './shareLists'
 
@@ -73,6 +73,44 @@ export function useSharePager() {
 
   const bottomWatches = new Map(tabBars.map((tab) => [tab.id, createBottomWatch(() => moreMessage(tab.id))]))
 
+  // A page that leaves its area unfilled cannot be scrolled, so the bottom
+  // watch never hears of it: once the list on screen has drawn a page, an
+  // area whose end is in view while its footer offers more asks for the next
+  // page, as reaching the bottom would, until it scrolls or has no more.
+  // A page that added nothing (an empty one) ends the asking: else a list
+  // that keeps saying "more" would be asked for ever.
+  const areas = new Map<ShareCategoryId, { area: HTMLElement; observer: MutationObserver; askedAt: number | null }>()
+
+  function fillArea(id: ShareCategoryId): void {
+    const entry = areas.get(id)
+    if (!entry || tabBars[tabIndex.value]?.id !== id) return
+    const { area } = entry
+    const endInView = area.scrollHeight - area.clientHeight <= REACH_BOTTOM_DISTANCE
+    if (!endInView || !area.querySelector('.load-more-bar--more')) return
+    const drawn = area.getElementsByTagName('*').length
+    if (entry.askedAt === drawn) return
+    entry.askedAt = drawn
+    moreMessage(id)
+  }
+
+  function setArea(id: ShareCategoryId, element: Element | ComponentPublicInstance | null): void {
+    const known = areas.get(id)
+    if (known?.area === element) return
+    known?.observer.disconnect()
+    areas.delete(id)
+    if (!(element instanceof HTMLElement)) return
+    const observer = new MutationObserver(() => fillArea(id))
+    observer.observe(element, { childList: true, subtree: true, characterData: true })
+    areas.set(id, { area: element, observer, askedAt: null })
+  }
+
+  // A list first shown may have drawn its page while hidden.
+  watch(tabIndex, (index) => {
+    const id = tabBars[index]?.id
+    if (id) fillArea(id)
+  })
+  onBeforeUnmount(() => areas.forEach(({ observer }) => observer.disconnect()))
+
   /** A scroll of one list's area: the shared pull-down flag, then its bottom. */
   function onAreaScroll(id: ShareCategoryId, event: Event): void {
     scroll(event)
@@ -88,6 +126,7 @@ export function useSharePager() {
     triggered,
     refreshing,
     setList,
+    setArea,
     switchTab,
     ontabtap,
     ontabchange,
