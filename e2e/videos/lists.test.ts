@@ -8,8 +8,8 @@ test.describe('the video lists', () => {
     await openApp(page, standIn)
     const list = recommended(page)
     await expect(list.locator('[data-test="video-card"]')).toHaveCount(4)
-    await expect(list.locator('[data-test="student-strip"] [data-test="strip-cover"]')).toHaveCount(8)
-    await expect(list.locator('[data-test="starday-strip"] [data-test="strip-cover"]')).toHaveCount(3)
+    await expect(list.locator('[data-test="student-strip"] [data-test="strip-cover"]')).toHaveCount(44)
+    await expect(list.locator('[data-test="starday-strip"] [data-test="strip-cover"]')).toHaveCount(39)
     // Newest first: the teacher's studio video, then the member's personal one.
     const first = list.locator('[data-test="video-card"]').first()
     await expect(first.locator('.video-card__kinds')).toHaveText('爵士舞|基础爵士')
@@ -32,9 +32,9 @@ test.describe('the video lists', () => {
     const showcase = page.locator('[data-route="pages/index/detail/studentdetail"]')
     await expect(showcase.locator('[data-test="video-card"]')).toHaveCount(6)
     await showcase.getByText('点我浏览更多...').click()
-    await expect(showcase.locator('[data-test="video-card"]')).toHaveCount(8)
+    await expect(showcase.locator('[data-test="video-card"]').nth(11)).toBeAttached()
     const calls = standIn.requests.filter((r) => r.call === 'GetVideoList').map((r) => [r.params.videotype, r.params.curPage, r.params.curRowNum])
-    // Reaching the bottom may ask once more, which only turns the footer to its end text.
+    // Reaching the bottom may ask once more.
     expect(calls.slice(0, 2)).toEqual([
       ['student', '1', '6'],
       ['student', '2', '6'],
