@@ -79,12 +79,12 @@ test('an online lesson opened from the 线上课程 list plays its own video wit
   await expect(page.locator('[data-overlay-view="mainIcon"]')).toBeVisible()
 })
 
-test('a lesson with its own video plays that video from the timetable and from lesson management', async ({ page, standIn }) => {
+test('a lesson with its own video plays that video, not the sample, from the timetable', async ({ page, standIn }) => {
   await openApp(page, standIn, { path: 'pages/lession/index' })
   await page.locator('[data-route="pages/lession/index"] .lesson[data-xh="3048"] .lesson__picture').click()
   const detail = page.locator('[data-route="pages/lession/lessiondetail"]')
   const cell = detail.locator('.video-cell').first()
-  await expect(cell.locator('video')).toHaveAttribute('src', /\/static\/video\/lesson\.webm$/)
+  await expect(cell.locator('video')).toHaveAttribute('src', /(^|\/)static\/video\/lesson\.webm$/)
   await cell.locator('.video-cell__hover').click()
   await expect.poll(async () => (await playing(page, 'pages/lession/lessiondetail')).time).toBeGreaterThan(0.2)
 })
@@ -95,7 +95,7 @@ test('a teacher opens a lesson\'s video from lesson management, plays it on a ta
   await page.locator('[data-route="pages/lession/lessionmanage"] [data-xh="3048"] [data-test="thumbnail"]').click()
   const detail = page.locator('[data-route="pages/lession/lessionmanagedetail"]')
   const cell = detail.locator('.video-cell').first()
-  await expect(cell.locator('video')).toHaveAttribute('src', /\/static\/video\/lesson\.webm$/)
+  await expect(cell.locator('video')).toHaveAttribute('src', /(^|\/)static\/video\/lesson\.webm$/)
   await cell.locator('.video-cell__hover').click()
   await expect.poll(async () => (await playing(page, 'pages/lession/lessionmanagedetail')).time).toBeGreaterThan(0.2)
   await detail.locator('.video-swiper__back-arrow').click()

@@ -78,7 +78,7 @@ describe('the video calls of the stand-in', () => {
     const student = await call('GetVideoList', { videotype: 'student', videoid: '', curPage: '2', curRowNum: '6' })
     expect([student.rowcount, JSON.parse(student.data).length]).toEqual([44, 6])
     // Tapped beyond page 1, then page 2 and on: every video of the list once, the tapped one first.
-    const plain = await ids('GetVideoList', paged({ videotype: 'other', videoid: '' }, '1', '200'))
+    const plain = (await ids('GetVideoList', paged({ videotype: 'other', videoid: '' }, '1', '200'))).map(String)
     const tapped = plain[20]!
     const pages = await Promise.all(['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((p) => ids('GetVideoList', { videotype: 'other', videoid: p === '1' ? tapped : '', curPage: p, curRowNum: '15' })))
     expect(pages[0]!.slice(0, 2)).toEqual([tapped, plain[0]])
