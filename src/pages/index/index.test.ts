@@ -214,6 +214,15 @@ describe('the pager and its lists', () => {
       await flushPromises()
       await flushPromises()
       expect(list.asked).toEqual(asked)
+      // A reload empties the list: nothing is asked while its first page is out, and again once it is drawn.
+      Object.assign(list, { status: 'more', rows: 0, asked: [] })
+      await flushPromises()
+      expect(list.asked).toEqual([])
+      list.status = status
+      list.rows = rows
+      await flushPromises()
+      await flushPromises()
+      expect(list.asked.length).toBe(asked.length)
     } finally {
       shareLists.tuijian = before
     }

@@ -77,18 +77,22 @@ export function useSharePager() {
   // watch never hears of it: once the list on screen has drawn a page, an
   // area whose end is in view while its footer offers more asks for the next
   // page, as reaching the bottom would, until it scrolls or has no more.
-  // A page that added nothing (an empty one) ends the asking: else a list
-  // that keeps saying "more" would be asked for ever.
-  const areas = new Map<ShareCategoryId, { area: HTMLElement; observer: MutationObserver; askedAt: number | null }>()
+  // Only a drawing that grew counts as a page: an empty page ends the asking
+  // (a list that kept saying "more" would be asked for ever), and a list
+  // emptied for a reload is not asked while its first page is out.
+  const areas = new Map<ShareCategoryId, { area: HTMLElement; observer: MutationObserver; drawn: number; askedAt: number | null }>()
 
-  function fillArea(id: ShareCategoryId): void {
+  function fillArea(id: ShareCategoryId, shown = false): void {
     const entry = areas.get(id)
-    if (!entry || tabBars[tabIndex.value]?.id !== id) return
+    if (!entry) return
     const { area } = entry
-    const endInView = area.scrollHeight - area.clientHeight <= REACH_BOTTOM_DISTANCE
-    if (!endInView || !area.querySelector('.load-more-bar--more')) return
     const drawn = area.getElementsByTagName('*').length
-    if (entry.askedAt === drawn) return
+    const grew = drawn > entry.drawn
+    if (drawn < entry.drawn) entry.askedAt = null
+    entry.drawn = drawn
+    if (!(grew || shown) || tabBars[tabIndex.value]?.id !== id) return
+    const endInView = area.scrollHeight - area.clientHeight <= REACH_BOTTOM_DISTANCE
+    if (!endInView || !area.querySelector('.load-more-bar--more') || entry.askedAt === drawn) return
     entry.askedAt = drawn
     moreMessage(id)
   }
@@ -101,13 +105,13 @@ export function useSharePager() {
     if (!(element instanceof HTMLElement)) return
     const observer = new MutationObserver(() => fillArea(id))
     observer.observe(element, { childList: true, subtree: true, characterData: true })
-    areas.set(id, { area: element, observer, askedAt: null })
+    areas.set(id, { area: element, observer, drawn: element.getElementsByTagName('*').length, askedAt: null })
   }
 
   // A list first shown may have drawn its page while hidden.
   watch(tabIndex, (index) => {
     const id = tabBars[index]?.id
-    if (id) fillArea(id)
+    if (id) fillArea(id, true)
   })
   onBeforeUnmount(() => areas.forEach(({ observer }) => observer.disconnect()))
 
