@@ -44,6 +44,8 @@ export function useVideoSubject() {
   // is on the way, a tap on it sends nothing: it could like twice.
   const known = { like: true, favourite: true }
   const busy = { like: false, favourite: false }
+  /** Look-ups on their way, by control. */
+  const asking = { like: 0, favourite: 0 }
 
   function takeUser(): void {
     subject.userid = sessionUserId()
@@ -68,8 +70,13 @@ export function useVideoSubject() {
   async function lookUp(control: Control, call: string, params: Record<string, string>, set: (on: boolean) => void): Promise<void> {
     const asked = round
     const before = changes[control]
+    const user = subject.userid
+    asking[control] += 1
     const found = await postFound(call, params)
-    if (asked !== round || found === null) return
+    if (asked !== round) return
+    asking[control] -= 1
+    // A look-up for whoever was logged in before a login through the dialog tells nothing now.
+    if (found === null || user !== subject.userid) return
     known[control] = true
     if (before === changes[control]) set(found)
   }
@@ -92,6 +99,7 @@ export function useVideoSubject() {
     setFavourite(false)
     known.like = known.favourite = false
     busy.like = busy.favourite = false
+    asking.like = asking.favourite = 0
     void getPraiseByUserid()
     void getCollectionByUserid()
     void getCommentCount()
@@ -108,9 +116,9 @@ export function useVideoSubject() {
 
   async function save(control: Control, call: string, params: Record<string, string>, done: () => void): Promise<void> {
     if (busy[control]) return
-    // A state not yet known is asked for again (a look-up that failed), and the tap is left.
+    // A state not yet known sends nothing; a look-up that failed is asked for again.
     if (!known[control]) {
-      void (control === 'like' ? getPraiseByUserid() : getCollectionByUserid())
+      if (asking[control] === 0) void (control === 'like' ? getPraiseByUserid() : getCollectionByUserid())
       return
     }
     const asked = round

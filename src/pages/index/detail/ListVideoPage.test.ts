@@ -219,12 +219,16 @@ describe('the video page over a list', () => {
   })
 
   it('reads the like again under the user who logged in through the dialog, so a tap withdraws it', async () => {
+    // The look-up sent before the login answers last.
+    const late = heldReply()
+    answers.GetVideoPraiseListByUserid = (request) => (fields(request).dzrxh === '1002' ? rowsReply([{ spxh: '1' }]) : late.answer)
     const { wrapper } = await open()
     await tapSide(wrapper, 'dianzan')
     logIn('1002')
-    answers.GetVideoPraiseListByUserid = (request) => rowsReply(fields(request).dzrxh === '1002' ? [{ spxh: '1' }] : [])
     answers.DelVideoPraise = okReply
     wrapper.findComponent({ name: 'Login' }).vm.$emit('pLoginClose')
+    await flushPromises()
+    late.release(rowsReply([]))
     await flushPromises()
     expect(sentOf(double, 'GetVideoPraiseListByUserid').at(-1)).toEqual({ spxh: '1', dzrxh: '1002' })
     expect(sentOf(double, 'GetVideoCollectionListByUserid').at(-1)).toEqual({ spxh: '1', scrxh: '1002' })
@@ -361,12 +365,28 @@ describe('the video page over a list', () => {
       swipeTo(wrapper, 1)
       await flushPromises()
       await tapSide(wrapper, 'dianzan', 1)
+      await tapSide(wrapper, 'dianzan', 1)
       expect(sentOf(double, 'SaveVideoPraise')).toEqual([])
+      expect(sentOf(double, 'GetVideoPraiseListByUserid').filter((p) => p.spxh === '2')).toHaveLength(1)
       held.release(rowsReply([{ spxh: '2' }]))
       answers.DelVideoPraise = okReply
       await flushPromises()
       await tapSide(wrapper, 'dianzan', 1)
       expect(sentOf(double, 'DelVideoPraise')).toEqual([{ spxh: '2', scrxh: '1002' }])
+    })
+
+    it('asks again for a look-up that failed on the next tap, and sends no save with it', async () => {
+      const { wrapper } = await open()
+      answers.GetVideoPraiseListByUserid = () => new TransportError('offline')
+      swipeTo(wrapper, 1)
+      await flushPromises()
+      answers.GetVideoPraiseListByUserid = () => rowsReply([])
+      await tapSide(wrapper, 'dianzan', 1)
+      await flushPromises()
+      expect([sentOf(double, 'GetVideoPraiseListByUserid').filter((p) => p.spxh === '2').length, sentOf(double, 'SaveVideoPraise')]).toEqual([2, []])
+      answers.SaveVideoPraise = okReply
+      await tapSide(wrapper, 'dianzan', 1)
+      expect(sentOf(double, 'SaveVideoPraise')).toEqual([{ spxh: '2', dzrxh: '1002' }])
     })
   })
 
