@@ -5,17 +5,19 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { mountPage } from '@/platform/testing/page'
 import { sessionState, type UserRecord } from '@/session'
 import Login from '@/components/login/Login.vue'
-import type { ChatGroupRecord } from '@/components/trova-swipe/records'
+import type { ChatGroupRecord } from '@/api'
 import MessagesTab from './index.vue'
 
 enableAutoUnmount(afterEach)
 
 const member: UserRecord = { xh: '1001', token: 't1', ismember: '1', hybh: 'HY0001' }
-const group = (fields: Partial<ChatGroupRecord>): ChatGroupRecord => ({ xh: 'G1', qmc: '静安爵士班', qtx: 'http://h/g.png', qgg: '周六加课', lx: '2', cjrxh: '1006', sfzd: '1', sfhd: '1', wdxxs: 0, zhxxsj: '', ...fields })
+/** A group row as the server sends it. */
+type GroupRow = Partial<Record<keyof ChatGroupRecord, unknown>>
+const group = (fields: GroupRow): GroupRow => ({ xh: 'G1', qmc: '静安爵士班', qtx: 'http://h/g.png', qgg: '周六加课', lx: '2', cjrxh: '1006', sfzd: '1', sfhd: '1', wdxxs: 0, zhxxsj: '', ...fields })
 
 describe('the messages tab', () => {
   let double: KitDouble
-  let groups: ChatGroupRecord[]
+  let groups: GroupRow[]
 
   beforeEach(() => {
     double = createKitDouble()

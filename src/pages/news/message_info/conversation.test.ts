@@ -10,13 +10,16 @@ import GroupPage from './message_info.vue'
 import DirectPage from './message_info_one.vue'
 import ServicePage from './message_info_sys.vue'
 import ConversationPage from './ConversationPage.vue'
-import { NEWS_PICTURE, SERVICE_PICTURE, type ChatMessageRecord } from './records'
+import type { ChatMessageRecord } from '@/api'
+import { NEWS_PICTURE, SERVICE_PICTURE } from './records'
 import { LOGIN_FIRST_MODAL, SEND_FAILED_TOAST } from './useConversation'
 
 const me: UserRecord = { xh: '1001', token: 'tok-1001', ismember: '1', headimg: 'http://host/me.png' }
 
 /** Message n of a conversation, n = 1 the oldest. */
-const row = (n: number, fields: Partial<ChatMessageRecord> = {}): ChatMessageRecord => ({
+/** A stored message as the server sends it. */
+type MessageRow = Partial<Record<keyof ChatMessageRecord, unknown>>
+const row = (n: number, fields: MessageRow = {}): MessageRow => ({
   xh: `m${n}`,
   xxnr: `msg${n}`,
   xxlx: 1,
@@ -30,7 +33,7 @@ const row = (n: number, fields: Partial<ChatMessageRecord> = {}): ChatMessageRec
 })
 
 /** Page `curPage` of a conversation of `total` messages, newest first. */
-function historyPage(total: number, curPage: number, rows?: ChatMessageRecord[]) {
+function historyPage(total: number, curPage: number, rows?: MessageRow[]) {
   const all = rows ?? Array.from({ length: total }, (_, i) => row(i + 1))
   const page = [...all].reverse().slice((curPage - 1) * 20, curPage * 20)
   return jsonReply({ errCode: '200', rowcount: all.length, data: JSON.stringify(page) })
