@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { watch, type Component } from 'vue'
-import { installKit, type HttpRequestOptions, type UploadOptions } from '@/platform'
+import { installKit, TransportError, type HttpRequestOptions, type UploadOptions } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { sessionState, type UserRecord } from '@/session'
@@ -398,6 +398,16 @@ describe('incoming frames', () => {
     await flushPromises()
     expect(marks()).toHaveLength(2)
     release()
+    await flushPromises()
+    expect(marks()).toHaveLength(2)
+  })
+
+  it('marks again after a read mark that failed on the way', async () => {
+    const answer = double.answer
+    double.answer = (req) => (!isUpload(req) && callOf(req) === 'UpdateNewMessageReadStatusByUser' ? new TransportError('down') : answer(req))
+    await openGroup()
+    const marks = () => double.requests.filter((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser')
+    chatFrame('msg_chat5', row(1))
     await flushPromises()
     expect(marks()).toHaveLength(2)
   })
