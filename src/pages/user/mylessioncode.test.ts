@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, type HttpRequestOptions, type HttpResponse } from '@/platform'
-import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { installKit, type HttpResponse } from '@/platform'
+import { callOf, createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
 import MyLessionCode from './mylessioncode.vue'
@@ -9,7 +9,6 @@ import { mountPage } from '@/platform/testing/page'
 
 enableAutoUnmount(afterEach)
 
-const callName = (request: HttpRequestOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
 const day = (n: number) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy-MM-dd')
 const row = (bfrq: string) => ({ xh: '3001', kcbid: '7001', kcmc: '爵士', bfrq, bfsj: '19:00-20:30', kcbygxm: '苏曼', xkmc: '大课', shop: 2 })
 
@@ -22,12 +21,11 @@ describe('the check-in page', () => {
     double = createKitDouble()
     installKit(double)
     rows = new Promise((resolve) => (releaseRows = resolve))
-    double.answer = (request) => {
-      const call = callName(request as HttpRequestOptions)
-      if (call === 'GetAccesstoken') return jsonReply({ state: 'success', accesstoken: 'a+b&c=d' })
-      if (call === 'GetShopList') return jsonReply({ errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) })
-      return rows
-    }
+    double.replies({
+      GetAccesstoken: () => ({ state: 'success', accesstoken: 'a+b&c=d' }),
+      GetShopList: () => ({ errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) }),
+      GetLessionTableListByKcbid: () => rows,
+    })
     Object.assign(sessionState, { token: 't', MemberInfo: { xh: 'm1', token: 't', mobile: '13800000001', username: '林晓舞' }, currentUser: null })
   })
 
@@ -42,7 +40,7 @@ describe('the check-in page', () => {
 
   it("asks for the code, the studios and the lesson together, and shows the lesson's lines under their labels", async () => {
     const page = await open()
-    expect(double.requests.map((r) => [callName(r), r.data])).toEqual([
+    expect(double.requests.map((r) => [callOf(r), r.data])).toEqual([
       ['GetAccesstoken', 'mobile=13800000001'],
       ['GetShopList', 'isshow=1'],
       ['GetLessionTableListByKcbid', 'kcbid=7001&timetype=0'],
@@ -62,7 +60,7 @@ describe('the check-in page', () => {
   it('sends no access-token call for a user without a phone number and draws an empty text', async () => {
     sessionState.MemberInfo = { xh: 'm1', token: 't' }
     const page = await open()
-    expect(double.requests.map(callName)).not.toContain('GetAccesstoken')
+    expect(double.requests.map(callOf)).not.toContain('GetAccesstoken')
     expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toMatch(/txt=$/)
   })
 })
