@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { installKit, type HttpResponse } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
-import { encode64 } from '@/api'
+import { encode64, readBookableLesson, readBookingShop, readStudioLessonGroup, text } from '@/api'
 import { sessionState, type UserRecord } from '@/session'
 import { DateUtil } from '@/utils/date'
 import CourseBooking from './coursebooking.vue'
@@ -22,6 +22,9 @@ const lesson = (fields: Record<string, unknown> = {}) => ({
 const group = (Lesson: unknown[], fields: Record<string, unknown> = {}) => ({ ShopId: '1', ShopName: '静安店', Latitude: 31.2, Longitude: 121.4, Lesson, ...fields })
 const ok = (fields: Record<string, unknown>) => ({ state: 'success', ...fields })
 const booked = (result: Record<string, unknown>) => ok({ apiret: JSON.stringify({ BookCurriculumWithTelNum: [result] }) })
+/** The row with a record in every field its reader reads as text. */
+const recordTexts = (row: Record<string, unknown>, read: { shape: Record<string, unknown> }) =>
+  Object.fromEntries(Object.entries(row).map(([field, value]) => [field, read.shape[field] === text ? { x: [1] } : value]))
 
 
 describe('the booking page', () => {
@@ -280,5 +283,20 @@ describe('the booking page', () => {
     expect(view.visible).toBe(false)
     expect(page.back()).toBe(false)
     expect(view.visible).toBe(true)
+  })
+
+  it('shows records sent where texts belong as "" and keeps every studio and lesson', async () => {
+    const hostileLesson = recordTexts(lesson({ kcdj: 0 }), readBookableLesson)
+    double.replies({
+      GetShopList: () => ok({ list: [recordTexts({ ApiShopId: '1', ShopName: '静安店' }, readBookingShop)] }),
+      Api_GetLessionList: () => ok({ list: [recordTexts(group([hostileLesson, hostileLesson]), readStudioLessonGroup)] }),
+    })
+    const page = await open()
+    expect([page.wrapper.findAll('[data-test="studio"]').length, lessons(page).length]).toEqual([1, 2])
+    for (const shown of [page.wrapper.text(), (await studioOptions(page)).map((o) => o.text()).join()]) {
+      expect(shown).not.toContain('"x"')
+      expect(shown).not.toContain('[object Object]')
+    }
+    expect(lessons(page)[0]!.text().replace(/\s+/g, '')).toMatch(/^·大课3人已预约-年卡次卡现金储值卡马上预约距预约结束:--天--:--:--$/)
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { installKit, type HttpResponse } from '@/platform'
 import { callOf, createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { readLesson, readShop, text } from '@/api'
 import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
 import MyLessionCode from './mylessioncode.vue'
@@ -10,6 +11,9 @@ import { mountPage } from '@/platform/testing/page'
 enableAutoUnmount(afterEach)
 
 const day = (n: number) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy-MM-dd')
+/** The row with a record in every field its reader reads as text. */
+const recordTexts = (row: Record<string, unknown>, read: { shape: Record<string, unknown> }) =>
+  Object.fromEntries(Object.entries(row).map(([field, value]) => [field, read.shape[field] === text ? { x: [1] } : value]))
 const row = (bfrq: string) => ({ xh: '3001', kcbid: '7001', kcmc: '爵士', bfrq, bfsj: '19:00-20:30', kcbygxm: '苏曼', xkmc: '大课', shop: 2 })
 
 describe('the check-in page', () => {
@@ -61,6 +65,19 @@ describe('the check-in page', () => {
     sessionState.MemberInfo = { xh: 'm1', token: 't' }
     const page = await open()
     expect(double.requests.map(callOf)).not.toContain('GetAccesstoken')
+    expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toMatch(/txt=$/)
+  })
+
+  it('shows records sent where texts belong as "", the labels and the code still there', async () => {
+    double.replies({
+      GetAccesstoken: () => ({ state: 'success', accesstoken: { x: [1] } }),
+      GetShopList: () => ({ errCode: '200', data: JSON.stringify([recordTexts({ xh: '2', shopname: '徐汇店' }, readShop)]) }),
+      GetLessionTableListByKcbid: () => ({ errCode: '200', data: JSON.stringify([recordTexts(row(day(0)), readLesson)]) }),
+    })
+    const page = await open()
+    expect(lines(page)).toEqual(['课程名称： 上课时间：  上课老师： ·  上课门店：'])
+    expect(page.wrapper.text()).not.toContain('"x"')
+    expect(page.wrapper.text()).not.toContain('[object Object]')
     expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toMatch(/txt=$/)
   })
 })
