@@ -2,7 +2,8 @@ import { DateUtil } from '@/utils/date'
 import { FormatUtil } from '@/utils/format'
 import { isLessonCancelled } from '../records'
 import { codeOf, PaymentKindBits, BookingStateCode, type CardPaymentKind } from './codes'
-import type { BookableLessonRecord, BookingButton } from './records'
+import type { BookableLessonRecord } from '@/api'
+import type { BookingButton } from './records'
 
 /** What the button rule reads of a lesson. */
 export type ButtonFields = Partial<Record<'kczt' | 'yykk' | 'yyzt' | 'yyjzsj' | 'dqyyrs' | 'zdyyrs', unknown>>

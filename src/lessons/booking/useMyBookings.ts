@@ -4,7 +4,7 @@ import { onLoad, onShow } from '@/platform/page'
 import { Api_CancelBookLessionForAPP, Api_GetMyLessionForAPP, GetShopList, shopName, text, type AppointmentRecord, type ShopRecord } from '@/api'
 import { GetUser, sessionState, type UserRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
-import { STALE, useLatest } from '@/composables/races'
+import { STALE, useLatest, useSingleFlight, type SingleFlight } from '@/composables/races'
 import { canCancel } from '../appointments'
 import { orderStateInList } from './codes'
 
@@ -80,18 +80,17 @@ export function useMyBookings() {
   // Bookings whose cancellation is on its way: a second tap would be refused
   // ("该预约已取消") and its toast would hide the one of the cancellation
   // that worked. A call failing on the way never answers; its onFail lets the
-  // next tap through.
-  const cancelling = new Set<string>()
+  // next tap through. Each booking has its own: cancelling one leaves the others free.
+  const cancelling = new Map<string, SingleFlight>()
+  const cancelFlight = (id: string): SingleFlight => {
+    let flight = cancelling.get(id)
+    if (!flight) cancelling.set(id, (flight = useSingleFlight()))
+    return flight
+  }
 
   async function tapCancel(entry: BookingEntry): Promise<void> {
-    const id = text(entry.id)
-    if (cancelling.has(id)) return
-    cancelling.add(id)
-    const release = (): void => {
-      cancelling.delete(id)
-    }
-    const result = await Api_CancelBookLessionForAPP(phone(), id, { onFail: release })
-    release()
+    const id = String(entry.id)
+    const result = await cancelFlight(id).run((release) => Api_CancelBookLessionForAPP(phone(), id, { onFail: release }))
     if (!result) return
     if (result.retValue === 0) {
       kit.showToast({ title: CANCELLED_TOAST, icon: 'none', duration: 2000 })

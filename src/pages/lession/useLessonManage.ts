@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { GetLessionTableListAndHomeWork, SaveLessionVideo, type ApiParams } from '@/api'
+import { GetLessionTableListAndHomeWork, SaveLessionVideo, type ApiParams, type LessonKindRecord, type LessonRecord } from '@/api'
 import {
   convertLessionTypeHbj,
   convertLessionTypeKcf,
@@ -21,8 +21,6 @@ import {
   TimeTypeCode,
   type DayEntry,
   type FilterResult,
-  type LessonKindRecord,
-  type LessonRecord,
   type ShownLessonRecord,
 } from '@/lessons'
 import { isSet } from '@/lessons/homework'

@@ -1,7 +1,7 @@
 // The timetable: one day's lessons of all studios grouped by studio, paged by
 // 100 as the list reaches its bottom, with the filter bar and the countdown.
 import { computed, markRaw, provide, reactive, ref } from 'vue'
-import { GetLessionTableList, type ApiPage, type ApiParams } from '@/api'
+import { GetLessionTableList, type ApiPage, type ApiParams, type LessonKindRecord } from '@/api'
 import {
   getData,
   groupedRecords,
@@ -19,7 +19,6 @@ import {
   useLessonCountdown,
   type DayEntry,
   type FilterResult,
-  type LessonKindRecord,
   type ShownLessonRecord,
 } from '@/lessons'
 import { DateUtil } from '@/utils/date'
