@@ -2,7 +2,7 @@
 // grouped by studio, booking and cancelling, the member's bookings, and the
 // access token the check-in code is drawn from.
 import { apipost, type CallOptions } from './client'
-import { asRecord, isJson, type JsonRecord } from './codec'
+import { asRecord, isJson, isRecord, parseBody, type JsonRecord } from './codec'
 import { isLessonSuccess } from './envelope'
 import { id, record, rows, text, type FieldReader } from './read'
 
@@ -171,7 +171,7 @@ function readApiret(apiret: unknown): MyBookings {
   let parsed: unknown = apiret
   if (typeof apiret === 'string') {
     try {
-      parsed = JSON.parse(apiret.replace(/\uFEFF/g, ''))
+      parsed = parseBody(apiret)
     } catch (error) {
       return { unparsable: error instanceof Error ? error.message : String(error) }
     }
@@ -179,7 +179,7 @@ function readApiret(apiret: unknown): MyBookings {
   const record = asRecord(parsed)
   const list = record ? isJson(record.ListAppointmentInfo) : false
   if (!Array.isArray(list)) return { bookings: null }
-  return { bookings: rows((row) => row)(list).filter(hasId).map(readAppointment) }
+  return { bookings: list.filter(isRecord).filter(hasId).map(readAppointment) }
 }
 
 /** The bookings of an `Api_GetMyLessionForAPP` reply; null when it does not say success. */

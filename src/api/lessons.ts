@@ -111,7 +111,7 @@ export async function GetLessionTableListByXh(xh: string | number, timetype: str
   return apiRows(await apipost('GetLessionTableListByXh', { xh, timetype }), readLesson)
 }
 
-/** The rows filed under a lesson-table id (check-in page; `timetype` 0). */
+/** The rows filed under a lesson-table id (check-in page; `timetype` goes as the number 0). */
 export async function GetLessionTableListByKcbid(kcbid: string | number): Promise<LessonRecord[] | null> {
   return apiRows(await apipost('GetLessionTableListByKcbid', { kcbid, timetype: 0 }), readLesson)
 }

@@ -2,6 +2,7 @@
 // the lesson queries. The records and their calls are read in `src/api`.
 import { apiRows, asRecordRows, isApiSuccess, readLesson, type LessonRecord } from '@/api'
 
+// The lesson modules and pages that still take the records and calls from here.
 export type { Id, LessonRecord, LessonKindRecord, CodeItemRecord } from '@/api'
 export { GetLessionTypeList, GetLessionTableListByXh, GetLessionTableListByKcbid, GetAreaTypeList } from '@/api'
 
