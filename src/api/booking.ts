@@ -126,7 +126,10 @@ export function readBookingResult(reply: unknown, list: BookingResultList): Book
 }
 
 /** The lesson server's studios ("GetShopList" of the lesson server), or null when the reply does not say success. */
-export async function GetBookingShopList(position: { Latitude: string | number; Longitude: string | number }): Promise<BookingShopRecord[] | null> {
+export async function GetBookingShopList(position: {
+  Latitude: string | number
+  Longitude: string | number
+}): Promise<BookingShopRecord[] | null> {
   const reply = await apipost('GetShopList', { DistrictCode: '', ...position }, 'lession')
   return isLessonSuccess(reply) ? rows(readBookingShop)(reply.list) : null
 }
@@ -153,7 +156,11 @@ export async function Api_BookLessionForApp(mobile: string, kcbid: string | numb
 }
 
 /** Cancels a booking; the server's result, or null when there is none. `onFail` runs when the call fails on the way. */
-export async function Api_CancelBookLessionForAPP(mobile: string, bookingId: string | number, options: CallOptions = {}): Promise<BookingResult | null> {
+export async function Api_CancelBookLessionForAPP(
+  mobile: string,
+  bookingId: string | number,
+  options: CallOptions = {},
+): Promise<BookingResult | null> {
   const reply = await apipost('Api_CancelBookLessionForAPP', { mobile, id: bookingId }, 'lession', options)
   return readBookingResult(reply, 'CancelBookCurriculumWithTelNum')
 }

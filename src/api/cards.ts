@@ -67,7 +67,12 @@ export interface RechargeRequest {
  * for any other reply or a success without them.
  */
 export async function Api_MemberRecharge(request: RechargeRequest, options: CallOptions = {}): Promise<unknown> {
-  const reply = await apipost('Api_MemberRecharge', { openid: request.openid, uid: request.uid, typeid: request.typeid }, 'lession', options)
+  const reply = await apipost(
+    'Api_MemberRecharge',
+    { openid: request.openid, uid: request.uid, typeid: request.typeid },
+    'lession',
+    options,
+  )
   if (!isLessonSuccess(reply)) return null
   const { wechat } = reply
   return wechat === undefined || wechat === null || wechat === '' ? null : wechat

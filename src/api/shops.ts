@@ -47,7 +47,11 @@ export async function GetShopList(): Promise<ShopRecord[] | null> {
 }
 
 /** One page of the studio list; `onFail` runs for a page that fails on the way (it never answers). */
-export async function GetShopListOnPage(curPage: number, curRowNum: number, options: CallOptions = {}): Promise<ApiPage<StudioRecord> | null> {
+export async function GetShopListOnPage(
+  curPage: number,
+  curRowNum: number,
+  options: CallOptions = {},
+): Promise<ApiPage<StudioRecord> | null> {
   return apiPage(await apipost('GetShopListOnPage', { isshow: 1, curPage, curRowNum }, '', options), readStudioRecord)
 }
 
