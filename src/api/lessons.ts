@@ -2,9 +2,9 @@
 // studio and check-in pages, the lesson kinds with their fees, the code lists
 // of the menus, and saving a lesson's video.
 import { apipost, type ApiParams, type CallOptions } from './client'
-import type { JsonRecord } from './codec'
-import { isApiSuccess, rowcountOf } from './envelope'
-import { id, record, rows, text } from './read'
+import { isApiSuccess } from './envelope'
+import { readPage, readRowList, type ApiPage } from './page'
+import { id, record, text } from './read'
 
 /** One lesson of the API server's lesson table. */
 export const readLesson = record({
@@ -74,56 +74,39 @@ export const readCodeItem = record({
 })
 export type CodeItemRecord = ReturnType<typeof readCodeItem>
 
-/** One page of a paged list call. */
-export interface ApiPage<T> {
-  /** The total rows of the list. */
-  rowcount: number
-  rows: T[]
-}
-
-/** The rows of a list reply on `errCode` "200", each through `row`; null for any other reply. */
-export function apiRows<T>(reply: unknown, row: (record: JsonRecord) => T): T[] | null {
-  return isApiSuccess(reply) ? rows(row)(reply.data) : null
-}
-
-/** A page of a paged list reply on `errCode` "200"; null for any other reply. */
-export function apiPage<T>(reply: unknown, row: (record: JsonRecord) => T): ApiPage<T> | null {
-  return isApiSuccess(reply) ? { rowcount: rowcountOf(reply), rows: rows(row)(reply.data) } : null
-}
-
 /** Lesson kinds with their fees, in server order; null when the reply does not say success. */
 export async function GetLessionTypeList(): Promise<LessonKindRecord[] | null> {
-  return apiRows(await apipost('GetLessionTypeList', { xh: '' }), readLessonKind)
+  return readRowList(await apipost('GetLessionTypeList', { xh: '' }), readLessonKind)
 }
 
 /** One page of the timetable; `onFail` runs for a page that fails on the way (it never answers). */
 export async function GetLessionTableList(params: ApiParams, options: CallOptions = {}): Promise<ApiPage<LessonRecord> | null> {
-  return apiPage(await apipost('GetLessionTableList', params, '', options), readLesson)
+  return readPage(await apipost('GetLessionTableList', params, '', options), readLesson)
 }
 
 /** The lessons of lesson management, with their `kcbid` and `homeworkxh`. */
 export async function GetLessionTableListAndHomeWork(params: ApiParams): Promise<LessonRecord[] | null> {
-  return apiRows(await apipost('GetLessionTableListAndHomeWork', params), readLesson)
+  return readRowList(await apipost('GetLessionTableListAndHomeWork', params), readLesson)
 }
 
 /** The rows of one lesson (`timetype` "1" on the timetables, 0 on the homework and payment pages). */
 export async function GetLessionTableListByXh(xh: string | number, timetype: string | number): Promise<LessonRecord[] | null> {
-  return apiRows(await apipost('GetLessionTableListByXh', { xh, timetype }), readLesson)
+  return readRowList(await apipost('GetLessionTableListByXh', { xh, timetype }), readLesson)
 }
 
 /** The rows filed under a lesson-table id (check-in page; `timetype` goes as the number 0). */
 export async function GetLessionTableListByKcbid(kcbid: string | number): Promise<LessonRecord[] | null> {
-  return apiRows(await apipost('GetLessionTableListByKcbid', { kcbid, timetype: 0 }), readLesson)
+  return readRowList(await apipost('GetLessionTableListByKcbid', { kcbid, timetype: 0 }), readLesson)
 }
 
 /** A studio's lessons (every day), or null when the reply does not say success. */
 export async function GetLessionTableListByShop(shopid: string | number): Promise<LessonRecord[] | null> {
-  return apiRows(await apipost('GetLessionTableListByShop', { shopid, kssj: '' }), readLesson)
+  return readRowList(await apipost('GetLessionTableListByShop', { shopid, kssj: '' }), readLesson)
 }
 
 /** The area code list (the studios' "全城" menu). */
 export async function GetAreaTypeList(): Promise<CodeItemRecord[] | null> {
-  return apiRows(await apipost('GetAreaTypeList', { xh: '' }), readCodeItem)
+  return readRowList(await apipost('GetAreaTypeList', { xh: '' }), readCodeItem)
 }
 
 /** Saves a lesson's video address; whether the server took it. `onFail` runs when the call fails on the way. */

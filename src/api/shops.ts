@@ -2,7 +2,7 @@
 // uses, the studio list of the studios tab, and the teacher of a studio's lesson.
 import { apipost, type CallOptions } from './client'
 import { isApiSuccess } from './envelope'
-import { apiPage, apiRows, type ApiPage } from './lessons'
+import { readPage, readRowList, type ApiPage } from './page'
 import { id, nested, record, text, type FieldReader } from './read'
 import { readTeacher, type TeacherRecord } from './teachers'
 
@@ -43,7 +43,7 @@ export interface FilterOption {
 
 /** Asks the API server for the studios; the rows in server order, or null when the reply does not say success. */
 export async function GetShopList(): Promise<ShopRecord[] | null> {
-  return apiRows(await apipost('GetShopList', { isshow: 1 }, ''), readShop)
+  return readRowList(await apipost('GetShopList', { isshow: 1 }, ''), readShop)
 }
 
 /** One page of the studio list; `onFail` runs for a page that fails on the way (it never answers). */
@@ -52,7 +52,7 @@ export async function GetShopListOnPage(
   curRowNum: number,
   options: CallOptions = {},
 ): Promise<ApiPage<StudioRecord> | null> {
-  return apiPage(await apipost('GetShopListOnPage', { isshow: 1, curPage, curRowNum }, '', options), readStudioRecord)
+  return readPage(await apipost('GetShopListOnPage', { isshow: 1, curPage, curRowNum }, '', options), readStudioRecord)
 }
 
 /**

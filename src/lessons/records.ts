@@ -1,6 +1,6 @@
 // The lesson records as the lesson pages hold them, and the code tables of
 // the lesson queries. The records and their calls are read in `src/api`.
-import { apiRows, asRecordRows, isApiSuccess, readLesson, type LessonRecord } from '@/api'
+import { asRecordRows, isApiSuccess, readLesson, readRowList, type LessonRecord } from '@/api'
 
 // The lesson modules and pages that still take the records and calls from here.
 export type { Id, LessonRecord, LessonKindRecord, CodeItemRecord } from '@/api'
@@ -83,4 +83,4 @@ export function readRows<T>(reply: unknown): T[] | null {
 }
 
 /** The lesson rows of a lesson call's reply, or null when it does not say success. */
-export const readLessonRows = (reply: unknown): LessonRecord[] | null => apiRows(reply, readLesson)
+export const readLessonRows = (reply: unknown): LessonRecord[] | null => readRowList(reply, readLesson)
