@@ -1,7 +1,7 @@
 import { kit } from '@/platform'
-import { apipost, isApiSuccess } from '@/api'
+import { Api_BookLessionForApp, isApiSuccess } from '@/api'
 import { loginAuth, loginRecord, PHONE_KEY, sessionState, storeLoginResult } from '@/session'
-import { orderStateAfterBooking, readBookingResult, PaymentKindBits, type CardPaymentKind } from './codes'
+import { orderStateAfterBooking, PaymentKindBits, type CardPaymentKind } from './codes'
 import { balanceCovers, cardSheet } from './rules'
 import type { ShownGroup } from './records'
 
@@ -28,8 +28,7 @@ export function useBookingTap(groups: () => readonly ShownGroup[], reload: () =>
   }
 
   async function bookLesson(id: string | number, kind: CardPaymentKind): Promise<void> {
-    const reply = await apipost('Api_BookLessionForApp', { mobile: kit.getStorageSync(PHONE_KEY), kcbid: id, zflx: kind }, 'lession')
-    const result = readBookingResult(reply, 'BookCurriculumWithTelNum')
+    const result = await Api_BookLessionForApp(kit.getStorageSync(PHONE_KEY), id, kind)
     if (!result) return
     if (result.retValue === 0) {
       notice(orderStateAfterBooking(result.ddzt))
