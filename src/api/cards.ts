@@ -1,7 +1,7 @@
 // The lesson server's member-card calls: the card kinds offered to a user,
 // the recharge options, and starting a recharge.
 import { apipost, type CallOptions } from './client'
-import { asRecord } from './codec'
+import { asRecord, isJson } from './codec'
 import { isLessonSuccess } from './envelope'
 import { id, record, rows, text } from './read'
 
@@ -23,11 +23,12 @@ export type CardKindRecord = ReturnType<typeof readCardKind>
 /**
  * The card kinds of a `GetEmployeeTypeListForAPP` body (JSON text of
  * `{ result, ListEmployeeType }`, or the record already parsed), in server
- * order; null unless its `result` is 1.
+ * order; null unless its `result` is 1 and it carries a list (a reply without
+ * one leaves a menu as it was, rather than cutting it to its first entry).
  */
 export function readCardKindList(body: unknown): CardKindRecord[] | null {
   const reply = asRecord(body)
-  if (!reply || String(reply.result) !== '1') return null
+  if (!reply || String(reply.result) !== '1' || !Array.isArray(isJson(reply.ListEmployeeType))) return null
   return rows(readCardKind)(reply.ListEmployeeType)
 }
 

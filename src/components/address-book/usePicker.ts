@@ -3,10 +3,9 @@
 // submit that reports the ticked people.
 import { reactive } from 'vue'
 import { kit } from '@/platform'
-import { apipost, asRecord, GetHyxxList, GetLessonTeacherInfoByOrganization, GetShopList, type ShopRecord } from '@/api'
+import { GetEmployeeTypeListForAPP, GetHyxxList, GetLessonTeacherInfoByOrganization, GetShopList, type ShopRecord } from '@/api'
 import { cardKindMobile } from '@/config'
 import { ALL_ENTRY, fillMenu, menuResult as resultFields, type FilterMenuDef, type FilterMenuEntry, type FilterResult } from '@/lessons'
-import { readCardKindList } from '@/lessons/cards'
 import { sessionState, type UserRecord } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { STALE, useLatest } from '@/composables/races'
@@ -92,10 +91,8 @@ export function usePicker(kind: PickerKind, events: PickerEvents) {
   function getData(): void {
     showLoading()
     if (kind === 'members') {
-      void apipost('GetEmployeeTypeListForAPP', { mobile: cardKindMobile }, 'lession').then((body) => {
-        // A reply that carries no list leaves the menu as it was, not "全部" alone.
-        const kinds = Array.isArray(asRecord(body)?.ListEmployeeType) ? readCardKindList(body) : null
-        if (kinds) fillMenu(state.menuList, CARD_MENU, [{ ...ALL_ENTRY }, ...kinds.map((k) => ({ title: String(k.kmc ?? ''), value: String(k.id ?? '') }))])
+      void GetEmployeeTypeListForAPP(cardKindMobile).then((kinds) => {
+        if (kinds) fillMenu(state.menuList, CARD_MENU, [{ ...ALL_ENTRY }, ...kinds.map((k) => ({ title: k.kmc, value: String(k.id) }))])
         kit.hideLoading()
       })
     }
