@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Position } from '@/platform'
 import type { SocketClient } from '@/socket/client'
-import type { UserRecord } from './records'
+import type { UserRecord } from '@/api/session'
 
 export interface SessionState {
   /** The login token; "" means nobody is logged in. */
