@@ -48,7 +48,7 @@ export function GetUser(): UserRecord | '' {
  */
 export function storeLoginResult(record: UserRecord): void {
   sessionState.currentUser = record
-  sessionState.token = String(record.token ?? '')
+  sessionState.token = record.token
   if (String(record.ismember) === '1') {
     sessionState.MemberInfo = record
     sessionState.currentUser = null

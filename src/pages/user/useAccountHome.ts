@@ -135,7 +135,7 @@ export function useAccountHome() {
     showSessionUser(true)
     const user = state.user
     if (!member && (user.username ?? '').includes(DEFAULT_NAME_MARK)) {
-      void takeOverOutsideProfile(String(user.xh ?? '')).then((taken) => {
+      void takeOverOutsideProfile(user.xh ?? '').then((taken) => {
         if (taken) loadlogin()
       })
     }

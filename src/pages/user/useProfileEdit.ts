@@ -42,8 +42,8 @@ export function useProfileEdit() {
   }
 
   onLoad(() => {
-    if (sessionState.currentUser) state.userid = String(sessionState.currentUser.xh ?? '')
-    if (sessionState.MemberInfo) state.userid = String(sessionState.MemberInfo.xh ?? '')
+    if (sessionState.currentUser) state.userid = sessionState.currentUser.xh
+    if (sessionState.MemberInfo) state.userid = sessionState.MemberInfo.xh
     getUserDataInfo()
     state.nowdate = DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')
   })
