@@ -58,3 +58,16 @@ describe('the seeded lessons', () => {
     expect(now.getTime() - at(lesson.tkjzsj)).toBeLessThan(30 * 60_000)
   })
 })
+
+describe('the shipped seed', () => {
+  const seed = readSeed(join(import.meta.dirname, 'seed.json'))
+
+  it('holds enough videos for every list to page, none uploaded by the new member, and comment counts that match the comments', () => {
+    const videos = seed.videos
+    const count = (test: (video: (typeof videos)[number]) => boolean) => videos.filter(test).length
+    for (const kind of ['1', '9', '10']) expect(count((v) => v.splx === kind)).toBeGreaterThanOrEqual(35)
+    expect([count((v) => v.sfxyfc === 1), count((v) => v.sfmryx === 1)].every((n) => n >= 35)).toBe(true)
+    expect(count((v) => v.yzz === '1004')).toBe(0)
+    for (const video of videos) expect([video.xh, seed.comments.filter((c) => c.spxh === video.xh).length]).toEqual([video.xh, Number(video.plzs ?? 0)])
+  })
+})

@@ -42,6 +42,18 @@ test('a music lesson of the 线上课程 page opens the exam-music player, which
   await player.locator('[data-test="next"]').click()
   await expect(player.locator('.music__title')).toHaveText('北舞1级音乐 · 小小进行曲')
   await expect.poll(() => page.evaluate(() => (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.at(-1)!.currentSrc)).toBe(`${standIn.url}static/audio/exam-music-3.ogg`)
+  // The slider takes the new track's length once the player knows it, and a tap on it seeks there.
+  const media = () => page.evaluate(() => {
+    const m = (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.at(-1)!
+    return { duration: m.duration, time: m.currentTime }
+  })
+  await expect.poll(async () => Number.isFinite((await media()).duration)).toBe(true)
+  const length = (await media()).duration
+  const slider = player.locator('[role="slider"]')
+  await expect.poll(async () => Math.abs(Number(await slider.getAttribute('aria-valuemax')) - length)).toBeLessThan(0.1)
+  const bar = (await player.locator('.music__slider').boundingBox())!
+  await page.mouse.click(bar.x + bar.width * 0.8, bar.y + bar.height / 2)
+  await expect.poll(async () => Math.abs((await media()).time - length * 0.8)).toBeLessThan(length * 0.1)
 
   await player.locator('.music__back').click()
   await expect(player).toBeHidden()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from '../support/stand-in'
+import { logInThroughPopup } from '../support/login'
 
 const playing = (page: Page, route: string) =>
   page
@@ -76,4 +77,70 @@ test('an online lesson opened from the 线上课程 list plays its own video wit
   await expect.poll(async () => (await playing(page, 'pages/index/detail/videoxianshangdetail')).time).toBeGreaterThan(0.2)
   await online.locator('.video-swiper__back-arrow').click()
   await expect(page.locator('[data-overlay-view="mainIcon"]')).toBeVisible()
+})
+
+test('a lesson with its own video plays that video, not the sample, from the timetable', async ({ page, standIn }) => {
+  await openApp(page, standIn, { path: 'pages/lession/index' })
+  await page.locator('[data-route="pages/lession/index"] .lesson[data-xh="3048"] .lesson__picture').click()
+  const detail = page.locator('[data-route="pages/lession/lessiondetail"]')
+  const cell = detail.locator('.video-cell').first()
+  await expect(cell.locator('video')).toHaveAttribute('src', /(^|\/)static\/video\/lesson\.webm$/)
+  await cell.locator('.video-cell__hover').click()
+  await expect.poll(async () => (await playing(page, 'pages/lession/lessiondetail')).time).toBeGreaterThan(0.2)
+})
+
+test('a teacher opens a lesson\'s video from lesson management, plays it on a tap, and goes back with the centre button hidden', async ({ page, standIn }) => {
+  await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: '13800000005' } })
+  await page.locator('[data-route="pages/user/index"] .account__entry', { hasText: '课程管理' }).locator('img').click()
+  await page.locator('[data-route="pages/lession/lessionmanage"] [data-xh="3048"] [data-test="thumbnail"]').click()
+  const detail = page.locator('[data-route="pages/lession/lessionmanagedetail"]')
+  const cell = detail.locator('.video-cell').first()
+  await expect(cell.locator('video')).toHaveAttribute('src', /(^|\/)static\/video\/lesson\.webm$/)
+  await cell.locator('.video-cell__hover').click()
+  await expect.poll(async () => (await playing(page, 'pages/lession/lessionmanagedetail')).time).toBeGreaterThan(0.2)
+  await detail.locator('.video-swiper__back-arrow').click()
+  await expect(detail).toHaveCount(0)
+  await expect(page.locator('[data-overlay-view="mainIcon"]')).toBeHidden()
+})
+
+test('on the trial lesson a guest logs in through the booking dialog and, not being a member, is sent to pay for the trial', async ({ page, standIn }) => {
+  await openApp(page, standIn, { path: 'pages/lession/index' })
+  await page.locator('[data-route="pages/lession/index"] .lesson[data-xh="3901"] .lesson__picture').click()
+  const detail = page.locator('[data-route="pages/lession/lessiondetail"]')
+  const cell = detail.locator('.video-cell').first()
+  await cell.locator('.lesson-booking__image').click()
+  const login = detail.locator('.login')
+  await logInThroughPopup(login, standIn, '13800000004')
+  await cell.locator('.lesson-booking__image').click()
+  await expect(page).toHaveURL(/pages\/pay\/paylist\?xh=3901&kclx=1&kcjg=19\.9/)
+})
+
+test('a member sees "马上预约" on the trial lesson and is told to book from the account', async ({ page, standIn }) => {
+  await openApp(page, standIn, { path: 'pages/lession/index', storage: { MyphoneNum: '13800000001' } })
+  await expect.poll(() => standIn.requests.some((r) => r.call === 'loginAuth')).toBe(true)
+  await page.locator('[data-route="pages/lession/index"] .lesson[data-xh="3901"] .lesson__picture').click()
+  const cell = page.locator('[data-route="pages/lession/lessiondetail"] .video-cell').first()
+  await expect(cell.locator('.lesson-booking__caption')).toHaveText('马上预约')
+  await cell.locator('.lesson-booking__image').click()
+  await expect(page.getByText('您已为会员，请至“我的空间”-“我的预约”中进行课程预约！')).toBeVisible()
+})
+
+test('a visitor\'s comment on the live page opens the login dialog, and after logging in the comment is saved', async ({ page, standIn }) => {
+  await openApp(page, standIn, { path: 'pages/index/detail/videozhibodetail?id=3950' })
+  const live = page.locator('[data-route="pages/index/detail/videozhibodetail"]')
+  const cell = live.locator('.video-cell').first()
+  await cell.locator('.side-control[data-kind="pinglun"] .side-control__caption').click()
+  const panel = live.locator('.comment-panel')
+  await expect(panel.locator('.comment-panel__count')).toHaveText('2条评论')
+  await panel.getByPlaceholder('发条有爱评论~').fill('来晚了')
+  await panel.getByRole('button', { name: '发送' }).click()
+  const login = live.locator('.login')
+  await expect(login.getByText('手机快捷注册')).toBeVisible()
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+  await logInThroughPopup(login, standIn, '13800000003')
+  await expect.poll(() => standIn.requests.filter((r) => r.call === 'GetVideoCommentList').at(-1)?.params.userxh).toBe('1003')
+  await expect(panel.getByPlaceholder('发条有爱评论~')).toHaveValue('来晚了')
+  await panel.getByRole('button', { name: '发送' }).click()
+  await expect(panel.locator('.comment-panel__count')).toHaveText('3条评论')
+  expect(standIn.requests.filter((r) => r.call === 'SaveVideoComment').map((r) => r.params)).toEqual([{ spxh: '3950', plrxh: '1003', plnr: '来晚了' }])
 })

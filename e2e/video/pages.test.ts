@@ -133,18 +133,128 @@ test('a comment posted in the panel appears in the list and in the count', async
   expect(saved(standIn, 'SaveVideoComment').map((r) => r.params)).toEqual([{ spxh: '5001', plrxh: '1003', plnr: '<i>跟着练完了</i>' }])
 })
 
-test('a logged-out like opens the login dialog, and after logging in through it the like goes out under the new user', async ({ page, standIn }) => {
-  const phone = '13800000002'
+test('a logged-out like opens the login dialog; a login through it reads the like again, so a member who has liked withdraws it', async ({ page, standIn }) => {
   await openApp(page, standIn, { path: VIDEO_AT })
   await expect(firstCell(page)).toHaveAttribute('data-state', 'stop')
-  await sideControl(page, 'dianzan').locator('img').click()
+  const like = sideControl(page, 'dianzan').locator('img')
+  await like.click()
   const login = videoPage(page).locator('.login')
   await expect(login.getByText('手机快捷注册')).toBeVisible()
   expect(saved(standIn, 'SaveVideoPraise')).toEqual([])
 
-  await logInThroughPopup(login, standIn, phone)
+  await logInThroughPopup(login, standIn, '13800000002')
+  await expect(like).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
+  expect(saved(standIn, 'GetVideoPraiseListByUserid').map((r) => r.params)).toContainEqual({ spxh: '5001', dzrxh: '1002' })
 
-  await sideControl(page, 'dianzan').locator('img').click()
-  await expect(sideControl(page, 'dianzan').locator('img')).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
-  expect(saved(standIn, 'SaveVideoPraise').map((r) => r.params)).toEqual([{ spxh: '5001', dzrxh: '1002' }])
+  await like.click()
+  await expect(like).toHaveAttribute('src', 'static/image/page/dianzan48.png')
+  expect(saved(standIn, 'DelVideoPraise').map((r) => r.params)).toEqual([{ spxh: '5001', scrxh: '1002' }])
+  expect(saved(standIn, 'SaveVideoPraise')).toEqual([])
+})
+
+test('a like after logging in through the dialog goes out under the new user', async ({ page, standIn }) => {
+  await openApp(page, standIn, { path: VIDEO_AT })
+  await expect(firstCell(page)).toHaveAttribute('data-state', 'stop')
+  const like = sideControl(page, 'dianzan').locator('img')
+  await like.click()
+  await logInThroughPopup(videoPage(page).locator('.login'), standIn, '13800000004')
+  await expect.poll(() => saved(standIn, 'GetVideoPraiseListByUserid').some((r) => r.params.dzrxh === '1004')).toBe(true)
+  await like.click()
+  await expect(like).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
+  expect(saved(standIn, 'SaveVideoPraise').map((r) => r.params)).toEqual([{ spxh: '5001', dzrxh: '1004' }])
+})
+
+test('the side column acts on the video on screen, and a comment posted there reaches another member', async ({ page, standIn, browser }) => {
+  // Member A (若溪) has liked the fourth video of the list, not the first.
+  standIn.store.videoPraises.push({ spxh: '5004', userxh: '1003' })
+  const before5001 = standIn.store.videoPraises.filter((p) => p.spxh === '5001')
+  await openApp(page, standIn, { storage: { MyphoneNum: '13800000003' } })
+  await expect.poll(() => saved(standIn, 'loginAuth').length).toBeGreaterThan(0)
+  await page.locator('[data-category="tuijian"] [data-test="video-card"]').first().locator('[data-test="video-cover"]').click()
+  const cells = videoPage(page).locator('.video-cell')
+  const icon = (index: number, kind: string) => cells.nth(index).locator(`.side-control[data-kind="${kind}"] img`)
+  await expect(icon(0, 'dianzan')).toHaveAttribute('src', 'static/image/page/dianzan48.png')
+  for (const index of [1, 2, 3]) {
+    await swipeUp(page)
+    await expect(cells.nth(index)).toHaveAttribute('data-state', 'play')
+  }
+  const fourth = cells.nth(3)
+  await expect(fourth.locator('.video-lines__title')).toHaveText('燃脂操 20 分钟')
+  await expect(icon(3, 'dianzan')).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
+
+  await icon(3, 'dianzan').click()
+  await expect(icon(3, 'dianzan')).toHaveAttribute('src', 'static/image/page/dianzan48.png')
+  await icon(3, 'dianzan').click()
+  await expect(icon(3, 'dianzan')).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
+  expect(saved(standIn, 'DelVideoPraise').map((r) => r.params)).toEqual([{ spxh: '5004', scrxh: '1003' }])
+  expect(saved(standIn, 'SaveVideoPraise').map((r) => r.params)).toEqual([{ spxh: '5004', dzrxh: '1003' }])
+  expect(standIn.store.videoPraises.filter((p) => p.spxh === '5001')).toEqual(before5001)
+
+  await icon(3, 'pinglun').click()
+  const panel = videoPage(page).locator('.comment-panel')
+  await expect(panel.locator('.comment-panel__count')).toHaveText('3条评论')
+  await panel.getByPlaceholder('发条有爱评论~').fill('跟跳打卡')
+  await panel.getByRole('button', { name: '发送' }).click()
+  await expect(panel.locator('.comment-panel__count')).toHaveText('4条评论')
+  expect(saved(standIn, 'SaveVideoComment').map((r) => r.params.spxh)).toEqual(['5004'])
+
+  // Member B opens that video from its card and reads A's comment first.
+  const other = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  try {
+    const peer = await other.newPage()
+    await openApp(peer, standIn, { storage: { MyphoneNum: '13800000002' } })
+    const card = peer.locator('[data-category="tuijian"] [data-test="video-card"]').nth(3)
+    await expect(card.locator('.video-card__kinds')).toHaveText('瘦身|燃脂操')
+    await card.locator('[data-test="video-cover"]').click()
+    await videoPage(peer).locator('.video-cell').first().locator('.side-control[data-kind="pinglun"] img').click()
+    const peerPanel = videoPage(peer).locator('.comment-panel')
+    await expect(peerPanel.locator('.comment-panel__count')).toHaveText('4条评论')
+    await expect(peerPanel.locator('.comment__post').first().locator('.comment__text')).toHaveText('跟跳打卡')
+    expect(standIn.store.comments.filter((c) => c.spxh === '5001')).toHaveLength(12)
+  } finally {
+    await other.close()
+  }
+})
+
+test('with page 2 held, swiping to the end asks for no page 3 until page 2 has answered', async ({ page, standIn }) => {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/appApi/GetVideoList')) asked.push(new URLSearchParams(request.postData() ?? '').get('curPage') ?? '')
+  })
+  await page.route('**/appApi/GetVideoList', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('curPage') === '2') await gate
+    await route.continue()
+  })
+  await openApp(page, standIn, { path: 'pages/index/detail/videodetail?type=1&id=5002&isShowComments=0' })
+  const cells = videoPage(page).locator('.video-cell')
+  await expect(cells).toHaveCount(15)
+  for (let index = 1; index < 15; index++) {
+    await swipeUp(page)
+    await expect(cells.nth(index)).toHaveAttribute('data-state', 'play')
+  }
+  await expect.poll(() => asked).toEqual(['1', '2'])
+  await expect(cells.nth(14)).toBeInViewport()
+  expect(asked).toEqual(['1', '2'])
+  release()
+  await expect(cells).toHaveCount(30)
+  expect(standIn.requests.filter((r) => r.call === 'GetVideoList').map((r) => r.params.curPage)).toEqual(['1', '2'])
+})
+
+test('opened at a video beyond page 1 of its list, the pager shows every video once, the tapped one first', async ({ page, standIn }) => {
+  // The plain list the pager pages through: every video, newest first.
+  const plain = [...standIn.store.videos].sort((a, b) => (a.scsj < b.scsj ? 1 : a.scsj > b.scsj ? -1 : 0)).map((v) => v.xh)
+  const tapped = plain[16]!
+  await openApp(page, standIn, { path: `pages/index/detail/videodetail?type=other&id=${tapped}&isShowComments=0` })
+  const cells = videoPage(page).locator('.video-cell')
+  await expect(cells).toHaveCount(16)
+  for (let index = 1; index < 16; index++) {
+    await swipeUp(page)
+    await expect(cells.nth(index)).toHaveAttribute('data-state', 'play')
+  }
+  await expect(cells).toHaveCount(30)
+  const shown = await cells.evaluateAll((all) => all.map((cell) => cell.querySelector('.video-lines__title')?.textContent ?? ''))
+  const titleOf = (xh: string) => standIn.store.videos.find((v) => v.xh === xh)!.spbt
+  expect(shown).toEqual([tapped, ...plain.filter((xh) => xh !== tapped)].slice(0, 30).map(titleOf))
 })

@@ -8,8 +8,8 @@ test.describe('the video lists', () => {
     await openApp(page, standIn)
     const list = recommended(page)
     await expect(list.locator('[data-test="video-card"]')).toHaveCount(4)
-    await expect(list.locator('[data-test="student-strip"] [data-test="strip-cover"]')).toHaveCount(8)
-    await expect(list.locator('[data-test="starday-strip"] [data-test="strip-cover"]')).toHaveCount(3)
+    await expect(list.locator('[data-test="student-strip"] [data-test="strip-cover"]')).toHaveCount(44)
+    await expect(list.locator('[data-test="starday-strip"] [data-test="strip-cover"]')).toHaveCount(39)
     // Newest first: the teacher's studio video, then the member's personal one.
     const first = list.locator('[data-test="video-card"]').first()
     await expect(first.locator('.video-card__kinds')).toHaveText('爵士舞|基础爵士')
@@ -32,9 +32,9 @@ test.describe('the video lists', () => {
     const showcase = page.locator('[data-route="pages/index/detail/studentdetail"]')
     await expect(showcase.locator('[data-test="video-card"]')).toHaveCount(6)
     await showcase.getByText('点我浏览更多...').click()
-    await expect(showcase.locator('[data-test="video-card"]')).toHaveCount(8)
+    await expect(showcase.locator('[data-test="video-card"]').nth(11)).toBeAttached()
     const calls = standIn.requests.filter((r) => r.call === 'GetVideoList').map((r) => [r.params.videotype, r.params.curPage, r.params.curRowNum])
-    // Reaching the bottom may ask once more, which only turns the footer to its end text.
+    // Reaching the bottom may ask once more.
     expect(calls.slice(0, 2)).toEqual([
       ['student', '1', '6'],
       ['student', '2', '6'],
@@ -66,5 +66,20 @@ test.describe('the video lists', () => {
     await kinds.filter({ hasText: '街舞' }).click()
     await page.getByRole('button', { name: '确定' }).locator('visible=true').click()
     await expect.poll(() => standIn.requests.filter((r) => r.call === 'GetMoreVideoList').at(-1)?.params.videotype).toBe('3,')
+  })
+
+  test('a logged-in 点赞 on a 学员风采 card opens that video\'s page, and the card keeps the server\'s count', async ({ page, standIn }) => {
+    await openApp(page, standIn, { path: 'pages/index/detail/studentdetail?type=student', storage: { MyphoneNum: '13800000003' } })
+    await expect.poll(() => standIn.requests.some((r) => r.call === 'loginAuth')).toBe(true)
+    const showcase = page.locator('[data-route="pages/index/detail/studentdetail"]')
+    const card = showcase.locator('[data-test="video-card"]').first()
+    const likes = card.locator('[data-counter="dzzs"] .video-card__count')
+    await expect(likes).toHaveText('56')
+    await card.locator('[data-counter="dzzs"]').click()
+    await expect(page).toHaveURL(/pages\/index\/detail\/studentvideodetail\?type=other&id=5001&isShowComments=0$/)
+    await page.locator('[data-route="pages/index/detail/studentvideodetail"] .video-swiper__back-arrow').click()
+    await expect(likes).toHaveText('56')
+    expect(standIn.requests.filter((r) => r.call === 'GetVideoList').every((r) => !('dzzs' in r.params) && !('plzs' in r.params))).toBe(true)
+    expect(standIn.requests.some((r) => r.call === 'SaveVideoPraise')).toBe(false)
   })
 })

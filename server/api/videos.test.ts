@@ -45,36 +45,45 @@ describe('the video calls of the stand-in', () => {
   })
 
   it('answers the two strips to the bare "{}" body, and lists a kind by its code', async () => {
-    expect((await ids('GetStudentVideoList', '{}')).length).toBe(8)
-    expect(await ids('GetStardayVideoList', '{}')).toEqual(['5001', '5003', '5006'])
-    expect((await rows('GetVideoListByType', paged({ videotype: '1' }))).map((r) => r.splx)).toEqual(['少儿舞', '少儿舞', '少儿舞'])
-    expect((await call('GetVideoListByType', paged({ videotype: '10' }))).rowcount).toBe(2)
+    expect((await ids('GetStudentVideoList', '{}')).length).toBe(44)
+    const stars = await ids('GetStardayVideoList', '{}')
+    expect([stars.length, stars.slice(0, 3)]).toEqual([39, ['5001', '5003', '5006']])
+    const kind1 = (await rows('GetVideoListByType', paged({ videotype: '1' }))).map((r) => r.splx)
+    expect([kind1.length, [...new Set(kind1)]]).toEqual([39, ['少儿舞']])
+    expect((await call('GetVideoListByType', paged({ videotype: '10' }))).rowcount).toBe(38)
   })
 
   it.each([
-    ['every kind by "0,"', { videotype: '0,', shop: '', orderby: 'desc' }, 17],
-    ['two kinds', { videotype: '1,9,', shop: '', orderby: 'desc' }, 5],
-    ['two studios', { videotype: '', shop: '1,3,', orderby: '' }, 8],
+    ['every kind by "0,"', { videotype: '0,', shop: '', orderby: 'desc' }, 125],
+    ['two kinds', { videotype: '1,9,', shop: '', orderby: 'desc' }, 77],
+    ['two studios', { videotype: '', shop: '1,3,', orderby: '' }, 62],
     ['a kind in a studio', { videotype: '2,', shop: '1,', orderby: 'asc' }, 2],
   ])('selects the 更多 list by %s', async (_name, fields, count) => {
     expect((await call('GetMoreVideoList', paged({ videoid: '0', location: '', ...fields }))).rowcount).toBe(count)
   })
 
   it('orders the 更多 list by time either way, and by the nearest studio only with a position', async () => {
-    const order = (orderby: string, location = '') => ids('GetMoreVideoList', paged({ videotype: '', videoid: '0', shop: '', orderby, location }))
+    const order = (orderby: string, location = '') => ids('GetMoreVideoList', paged({ videotype: '', videoid: '0', shop: '', orderby, location }, '1', '200'))
     const desc = await order('desc')
     expect(await order('asc')).toEqual([...desc].reverse())
     // Pudong (studio 3) is nearest to a point by the river's east bank; personal videos come last.
-    const near = await rows('GetMoreVideoList', paged({ videotype: '', videoid: '0', shop: '', orderby: 'location', location: '121.54,31.22' }))
+    const near = await rows('GetMoreVideoList', paged({ videotype: '', videoid: '0', shop: '', orderby: 'location', location: '121.54,31.22' }, '1', '200'))
     expect(near[0]!.ssmd).toBe('3')
     expect(near.at(-1)!.ssmd).toBe('0')
     expect(await order('location')).toEqual(await order(''))
   })
 
-  it('starts the video pages\' list at the tapped video', async () => {
+  it('starts the video pages\' list at the tapped video, followed by the plain list\'s page 1 without it', async () => {
     expect((await ids('GetVideoList', paged({ videotype: 'student', videoid: '5009' }))).slice(0, 2)).toEqual(['5009', '5001'])
     const student = await call('GetVideoList', { videotype: 'student', videoid: '', curPage: '2', curRowNum: '6' })
-    expect([student.rowcount, JSON.parse(student.data).length]).toEqual([8, 2])
+    expect([student.rowcount, JSON.parse(student.data).length]).toEqual([44, 6])
+    // Tapped beyond page 1, then page 2 and on: every video of the list once, the tapped one first.
+    const plain = (await ids('GetVideoList', paged({ videotype: 'other', videoid: '' }, '1', '200'))).map(String)
+    const tapped = plain[20]!
+    const pages = await Promise.all(['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((p) => ids('GetVideoList', { videotype: 'other', videoid: p === '1' ? tapped : '', curPage: p, curRowNum: '15' })))
+    expect(pages[0]!.slice(0, 2)).toEqual([tapped, plain[0]])
+    const seen = [...new Set(pages.flat())]
+    expect(seen).toEqual([tapped, ...plain.filter((xh) => xh !== tapped)])
     expect((await ids('GetVideoListByUserId', paged({ userid: '1002', videoid: '5014', dancetype: '', shopid: '', time: '' })))[0]).toBe('5014')
   })
 
@@ -86,6 +95,13 @@ describe('the video calls of the stand-in', () => {
     ['one studio', { dancetype: '', shopid: '2,', time: '' }, 2],
   ])("lists a user's own videos: %s", async (_name, fields, count) => {
     expect((await call('GetVideoListByUserId', paged({ userid: '1002', videoid: '', ...fields }))).rowcount).toBe(count)
+  })
+
+  it('gives a card the count of its stored comments, a new one included', async () => {
+    const card = async () => (await rows('GetVideoListByType', paged({ videotype: '1' }))).find((r) => r.xh === '5002')!.plzs
+    expect([await card(), (await call('GetVideoCommentCount', { spxh: '5002' })).data]).toEqual([5, 5])
+    expect((await call('SaveVideoComment', { spxh: '5002', plrxh: '1003', plnr: '好看' })).errCode).toBe('200')
+    expect([await card(), (await call('GetVideoCommentCount', { spxh: '5002' })).data]).toEqual([6, 6])
   })
 
   it('lists nobody\'s videos without a user id', async () => {

@@ -7,8 +7,10 @@ import type { ApiReply, Params } from '../types'
 import { newestFirst, queryMore, queryOwn, startingWith, videosOfKind } from '../videos/query'
 import { videoRow, type StoredVideo } from '../videos/store'
 
+// A card's comment count is the video's stored comments, so it agrees with
+// `GetVideoCommentCount` on the video page, comments written since included.
 function rowsOf(videos: readonly StoredVideo[], { store, origin }: CallContext): ReturnType<typeof videoRow>[] {
-  return videos.map((video) => videoRow(video, store, origin))
+  return videos.map((video) => ({ ...videoRow(video, store, origin), plzs: store.comments.filter((c) => c.spxh === video.xh).length }))
 }
 
 /** One page of the selected videos; `rowcount` is the number selected. */
@@ -38,14 +40,26 @@ const GetMoreVideoList = defineCall(['curPage', 'curRowNum'], (params, context) 
   return page(queryMore(context.store.videos, context.store.shops, { videotype, shop, orderby, location }), params, context)
 })
 
+/**
+ * A page of the video pages' list. With `videoid` (sent with page 1 only)
+ * page 1 is that video followed by the plain list's page 1 without it; the
+ * later pages are the plain list's, so every video of the list shows once.
+ */
+function pageFrom(videos: readonly StoredVideo[], params: Params, context: CallContext): ApiReply {
+  const first = videos.find((v) => v.xh === params.videoid)
+  if (!first) return page(videos, params, context)
+  const rows = pageOf(videos, params.curPage, params.curRowNum)
+  return apiRows(rowsOf(startingWith(rows.includes(first) ? rows : [first, ...rows], first.xh), context), videos.length)
+}
+
 /** The list of a kind for the video pages; with `videoid` it begins with that video. */
 const GetVideoList = defineCall(['videotype', 'curPage', 'curRowNum'], (params, context) =>
-  page(startingWith(videosOfKind(context.store.videos, params.videotype).sort(newestFirst), params.videoid), params, context),
+  pageFrom(videosOfKind(context.store.videos, params.videotype).sort(newestFirst), params, context),
 )
 
 const GetVideoListByUserId = defineCall(['userid', 'curPage', 'curRowNum'], (params, context) => {
   const { userid, dancetype, shopid, time } = params
-  return page(startingWith(queryOwn(context.store.videos, { userid, dancetype, shopid, time }), params.videoid), params, context)
+  return pageFrom(queryOwn(context.store.videos, { userid, dancetype, shopid, time }), params, context)
 })
 
 const GetDanceTypeList = defineCall([], (_params, { store }) => apiRows(store.danceKinds))

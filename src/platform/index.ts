@@ -3,7 +3,7 @@ import type { Kit } from './types'
 export * from './types'
 export * from './host/route'
 export type { AppConfig, PageQuery, PageRegistry, RouteConfig } from './host/types'
-export { createBottomWatch } from './host/gestures'
+export { createBottomWatch, REACH_BOTTOM_DISTANCE } from './host/gestures'
 
 let current: Kit | null = null
 

@@ -231,6 +231,8 @@ export interface AudioPlayer {
   onStop(listener: () => void): void
   /** The source could not be played (missing, unreadable, refused); the player stays paused. */
   onError(listener: () => void): void
+  /** The player has learnt the length of the source (`duration` reads it now). */
+  onDurationChange(listener: () => void): void
   /** Stops and lets go of the source; the player is not used again. */
   destroy(): void
 }

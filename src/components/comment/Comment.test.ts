@@ -62,15 +62,17 @@ describe('the comment list', () => {
     expect(likers(wrapper, 1).text()).toBe('Ann,Bob')
   })
 
-  it('likes and unlikes at once, and moves the user in the liker line when the server takes it', async () => {
+  it('likes and unlikes only once the server has taken it, and takes no tap while the call is out', async () => {
     const wrapper = await mountList([post('1', { commentpraiselist: [{ dzrxh: 'a', dzrxm: 'Ann' }, { dzrxh: 'b', dzrxm: 'Bob' }] })])
     const held = heldReply()
     answers.SaveVideoCommentPraise = () => held.answer
     await likeIcon(wrapper).trigger('click')
-    expect(likeIcon(wrapper).attributes('src')).toBe('static/index/like.png')
+    await likeIcon(wrapper).trigger('click')
+    expect(likeIcon(wrapper).attributes('src')).toBe('static/index/islike.png')
     expect(likers(wrapper).text()).toBe('Ann,Bob')
     held.release(okReply())
     await flushPromises()
+    expect(likeIcon(wrapper).attributes('src')).toBe('static/index/like.png')
     expect(likers(wrapper).text()).toBe('Ann,Bob,Cy')
     answers.DelVideoCommentPraise = okReply
     await likeIcon(wrapper).trigger('click')
@@ -97,23 +99,31 @@ describe('the comment list', () => {
   it.each([
     ['refused', () => jsonReply({ errCode: '500', data: '' })],
     ['lost on the way', () => new TransportError('offline')],
-  ])('puts the like picture back when a like is %s', async (_how, reply) => {
+  ])('changes nothing when a like is %s, and takes the next tap', async (_how, reply) => {
     answers.SaveVideoCommentPraise = reply
     const wrapper = await mountList([post('1')])
     await likeIcon(wrapper).trigger('click')
+    expect(likeIcon(wrapper).attributes('src')).toBe('static/index/islike.png')
     await flushPromises()
+    await likeIcon(wrapper).trigger('click')
+    await flushPromises()
+    expect(sentOf(double, 'SaveVideoCommentPraise')).toHaveLength(2)
     expect(likeIcon(wrapper).attributes('src')).toBe('static/index/islike.png')
     expect(likers(wrapper).exists()).toBe(false)
   })
 
-  it('answers a reply as "回复" + its author, shows it at once, and sends it with an empty zchfxh', async () => {
+  it('answers a reply as "回复" + its author, shows it once saved, and sends it with an empty zchfxh', async () => {
     logIn('u2', 'Bob')
-    answers.SaveVideoReply = okReply
+    const held = heldReply()
+    answers.SaveVideoReply = () => held.answer
     const wrapper = await mountList([post('1', { plrxm: 'Dee', commentslist: [{ xh: 'r1', hfrxm: 'Ann', hfnr: 'hello' }] })])
     await wrapper.find('.comment__reply').trigger('click')
     expect(wrapper.find('.comment__reply-input input').attributes('placeholder')).toBe('回复Ann')
     await wrapper.find('.comment__reply-input input').setValue('hi')
     await wrapper.find('.comment__send').trigger('click')
+    expect(wrapper.findAll('.comment__reply').map((r) => r.text())).toEqual(['Ann: hello'])
+    held.release(okReply())
+    await flushPromises()
     expect(wrapper.findAll('.comment__reply').map((r) => r.text())).toEqual(['Ann: hello', 'Bob: 回复Ann:hi'])
     expect(sentOf(double, 'SaveVideoReply')).toEqual([{ plxh: '1', hfrxh: 'u2', hfnr: '回复Ann:hi', zchfxh: '' }])
     expect(wrapper.find('.comment__input').exists()).toBe(true)
@@ -122,8 +132,11 @@ describe('the comment list', () => {
     expect(wrapper.find('.comment__reply-input input').attributes('placeholder')).toBe('回复@Dee')
   })
 
-  it('keeps what was typed in an abandoned reply bar for its next opening, and takes back a reply the server refused', async () => {
-    answers.SaveVideoReply = () => jsonReply({ errCode: '500', data: '' })
+  it.each([
+    ['refused', () => jsonReply({ errCode: '500', data: '' })],
+    ['lost on the way', () => new TransportError('offline')],
+  ])('keeps what was typed in an abandoned reply bar for its next opening, and never shows a reply %s', async (_how, refusal) => {
+    answers.SaveVideoReply = refusal
     const wrapper = await mountList([post('1'), post('2')])
     await wrapper.findAll('.comment__answer')[0]!.trigger('click')
     await wrapper.find('.comment__reply-input input').setValue('draft')
@@ -133,7 +146,7 @@ describe('the comment list', () => {
     expect((wrapper.find('.comment__reply-input input').element as HTMLInputElement).value).toBe('draft')
 
     await wrapper.find('.comment__send').trigger('click')
-    expect(wrapper.findAll('.comment__post')[1]!.findAll('.comment__reply')).toHaveLength(1)
+    expect(wrapper.findAll('.comment__post')[1]!.findAll('.comment__reply')).toHaveLength(0)
     await flushPromises()
     expect(wrapper.findAll('.comment__post')[1]!.findAll('.comment__reply')).toHaveLength(0)
     await wrapper.findAll('.comment__answer')[1]!.trigger('click')
@@ -231,18 +244,32 @@ describe('the comment list', () => {
     expect(likers(wrapper, 0).text()).toContain('Cy')
   })
 
-  it.each([
-    ['an empty comment', '.comment__send', '还没有输入内容哦!'],
-    ['a comment while nobody is logged in', '.comment__send', '请先登录！'],
-  ])('sends nothing for %s and says why', async (what, button, modal) => {
+  it('sends nothing for an empty comment and says why', async () => {
     const wrapper = await mountList([post('1')])
-    if (what.includes('nobody')) {
-      Object.assign(sessionState, { token: '', currentUser: null })
-      await wrapper.find('.comment__input input').setValue('x')
-    }
-    await wrapper.find(button).trigger('click')
+    await wrapper.find('.comment__send').trigger('click')
     await flushPromises()
-    expect(double.modals).toEqual([{ content: modal, showCancel: false }])
+    expect(double.modals).toEqual([{ content: '还没有输入内容哦!', showCancel: false }])
     expect(sentOf(double, 'SaveVideoComment')).toEqual([])
+  })
+
+  it.each([
+    ['"发送"', async (wrapper: Wrapper) => {
+      await wrapper.find('.comment__input input').setValue('x')
+      await wrapper.find('.comment__send').trigger('click')
+    }],
+    ['"回复"', async (wrapper: Wrapper) => {
+      await wrapper.find('.comment__answer').trigger('click')
+      await wrapper.find('.comment__reply-input input').setValue('x')
+      await wrapper.find('.comment__send').trigger('click')
+    }],
+    ['a like', (wrapper: Wrapper) => likeIcon(wrapper).trigger('click')],
+  ])('asks the host for a login on %s while nobody is logged in, and sends nothing and shows no modal', async (_what, write) => {
+    const wrapper = await mountList([post('1')])
+    Object.assign(sessionState, { token: '', currentUser: null })
+    await write(wrapper)
+    await flushPromises()
+    expect(wrapper.emitted('pLogin')).toHaveLength(1)
+    expect(double.modals).toEqual([])
+    expect(sent(double).map(([call]) => call)).toEqual(['GetVideoCommentList'])
   })
 })

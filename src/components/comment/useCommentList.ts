@@ -12,7 +12,6 @@ import { isLiked, type CommentLike, type CommentRecord, type CommentReply } from
 
 export const COMMENT_PAGE_SIZE = 10
 export const EMPTY_INPUT_MODAL = '还没有输入内容哦!'
-export const LOGIN_FIRST_MODAL = '请先登录！'
 export const COMMENT_PLACEHOLDER = '发条有爱评论~'
 
 export const COMMENT_FOOTER_TEXT = { contentdown: '上拉浏览更多...', contentrefresh: '拼命加载中...', contentnomore: '没有更多评论啦~' }
@@ -49,7 +48,7 @@ export function timeLabel(plsj: unknown): string {
   return date ? DateUtil.getDateDiff(date.getTime()) : ''
 }
 
-export function useCommentList(videoId: () => string, saved: () => void, keyboard: CommentKeyboard) {
+export function useCommentList(videoId: () => string, saved: () => void, keyboard: CommentKeyboard, askLogin: () => void) {
   const ui = reactive({
     user_id: '',
     username: '',
@@ -97,11 +96,11 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     void kit.showModal({ content, showCancel: false })
   }
 
-  /** Comments, likes and replies go out under a logged-in user only. */
+  /** Comments, likes and replies go out under a logged-in user only; else the host offers its login. */
   function userReady(): boolean {
     takeUser()
     if (ui.user_id !== '') return true
-    say(LOGIN_FIRST_MODAL)
+    askLogin()
     return false
   }
 
@@ -129,26 +128,28 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     return paging.queryByInput()
   }
 
+  // The comments whose like or unlike is on its way: a tap on them sends nothing.
+  const liking = new Set<CommentRecord>()
+
+  // The picture and the liker line change only once the server has taken the call.
   async function praise(post: CommentRecord): Promise<void> {
-    if (!userReady()) return
+    if (liking.has(post) || !userReady()) return
     const liker = { dzrxh: ui.user_id, dzrxm: ui.username }
-    const before = post.islike
-    if (!isLiked(post)) {
+    const liked = isLiked(post)
+    liking.add(post)
+    const taken = await postSaved(liked ? 'DelVideoCommentPraise' : 'SaveVideoCommentPraise', { plxh: post.xh, dzrxh: liker.dzrxh })
+    liking.delete(post)
+    if (!taken) return
+    if (!liked) {
       post.islike = 1
-      if (await postSaved('SaveVideoCommentPraise', { plxh: post.xh, dzrxh: liker.dzrxh })) {
-        if (!post.commentpraiselist) post.commentpraiselist = []
-        post.commentpraiselist.push(liker)
-      }
-      // The picture must not say liked when the server did not take the like.
-      else post.islike = before
+      if (!post.commentpraiselist) post.commentpraiselist = []
+      post.commentpraiselist.push(liker)
       return
     }
     post.islike = 0
-    if (await postSaved('DelVideoCommentPraise', { plxh: post.xh, dzrxh: liker.dzrxh })) {
-      const list = post.commentpraiselist ?? []
-      const at = list.findIndex((like) => String(like.dzrxh) === String(liker.dzrxh))
-      if (at >= 0) list.splice(at, 1)
-    } else post.islike = before
+    const list = post.commentpraiselist ?? []
+    const at = list.findIndex((like) => String(like.dzrxh) === String(liker.dzrxh))
+    if (at >= 0) list.splice(at, 1)
   }
 
   function openReplyToComment(index: number): void {
@@ -186,7 +187,13 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     keyboard.hide()
   }
 
+  // A second tap on "回复" while the first is on its way would save the reply twice.
+  let replySending = false
+
+  // The reply is shown once the server has taken it; one it did not take
+  // keeps its text in the reply bar, so it is not lost.
   async function sendReply(): Promise<void> {
+    if (replySending) return
     const typed = ui.inputValue_reply
     if (typed === '') return say(EMPTY_INPUT_MODAL)
     const post = paging.list[ui.index]
@@ -194,19 +201,18 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     const answered = ui.is_reply ? post.commentslist?.[ui.comment_index] : undefined
     const text = ui.is_reply ? `回复${answered?.hfrxm ?? ''}:${typed}` : typed
     const reply: CommentReply = { xh: ui.user_id, hfrxm: ui.username, hfnr: text }
-    if (!post.commentslist) post.commentslist = []
-    // Read back through the record, so changes to the list are seen.
-    const replies = post.commentslist
-    replies.push(reply)
+    replySending = true
     const sending = postSaved('SaveVideoReply', { plxh: post.xh, hfrxh: ui.user_id, hfnr: text, zchfxh: '' })
     closeReply()
     ui.inputValue_reply = ''
-    if (await sending) return
-    // A reply the server did not take leaves the list, and its text goes back
-    // to the reply bar so it is not lost.
-    const at = replies.indexOf(reply)
-    if (at >= 0) replies.splice(at, 1)
-    if (ui.inputValue_reply === '') ui.inputValue_reply = typed
+    const taken = await sending
+    replySending = false
+    if (!taken) {
+      if (ui.inputValue_reply === '') ui.inputValue_reply = typed
+      return
+    }
+    if (!post.commentslist) post.commentslist = []
+    post.commentslist.push(reply)
   }
 
   return { ui, paging, queryByInput, sendComment, praise, openReplyToComment, openReplyToReply, closeReply, leaveComment, sendReply }

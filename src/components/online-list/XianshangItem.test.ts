@@ -80,6 +80,15 @@ describe('the online-lesson list', () => {
     expect(chooserTexts()).toEqual(texts)
   })
 
+  it('closes an open chooser on a tap outside it, with no choice', async () => {
+    await openList()
+    await wrapper.find('[data-category="1"] .dropdown-select__bar').trigger('click')
+    expect(wrapper.findAll('.dropdown-select__item')).toHaveLength(13)
+    await wrapper.find('.online-list__grid').trigger('click')
+    expect(wrapper.findAll('.dropdown-select__item')).toHaveLength(0)
+    expect([listRequests(), chooserTexts()]).toEqual([[listRequests()[0]], ['舞协三版', '舞协四版', '北舞考级音乐']])
+  })
+
   it('loads the next page and, on refresh, page 1 of the chosen category and level', async () => {
     reply = () => ({ errCode: '200', rowcount: 8, data: JSON.stringify(Array.from({ length: 6 }, (_, i) => lesson(String(i), '3', 1))) })
     await openList()

@@ -1,7 +1,7 @@
-// The subject of a video page's side column: the video it was opened with,
-// whose comment count, like and favourite the page shows and changes,
-// whichever cell is on screen.
+// The subject of a video page's side column: the video on screen, whose
+// comment count, like and favourite the page shows and changes.
 import { reactive } from 'vue'
+import type { ApiCall } from '@/api'
 import { sessionState } from '@/session'
 import { postFound, postSaved, postValue } from './calls'
 import { VideoImages } from './images'
@@ -16,9 +16,11 @@ export function sessionUserId(): string {
   return user ? String(user.xh ?? '') : ''
 }
 
+type Control = 'like' | 'favourite'
+
 export function useVideoSubject() {
   const subject = reactive({
-    /** Set from the page's query on load; never changes after. */
+    /** The video of the cell on screen: the query's on load, then the record swiped to. */
     video_id: '',
     /** Shown as the server sends it. */
     videocommentcount: 0 as number | string,
@@ -30,6 +32,21 @@ export function useVideoSubject() {
     dzimgsrc: VideoImages.like as string,
     scimgsrc: VideoImages.favourite as string,
   })
+
+  // Every change of subject starts a new round; a reply sent in an earlier
+  // round belongs to another video and changes nothing on screen.
+  let round = 0
+
+  // A look-up sent before a like or favourite was saved answers with the
+  // state from before it; it must not turn the icon back, or the next tap
+  // would save the same like again.
+  const changes = { like: 0, favourite: 0 }
+  // While the state of a control is not known for the subject, or its save
+  // is on the way, a tap on it sends nothing: it could like twice.
+  const known = { like: true, favourite: true }
+  const busy = { like: false, favourite: false }
+  /** Look-ups on their way, by control. */
+  const asking = { like: 0, favourite: 0 }
 
   function takeUser(): void {
     subject.userid = sessionUserId()
@@ -46,56 +63,94 @@ export function useVideoSubject() {
   }
 
   async function getCommentCount(): Promise<void> {
+    const asked = round
     const count = await postValue('GetVideoCommentCount', { spxh: subject.video_id })
-    if (count !== null) subject.videocommentcount = count
+    if (count !== null && asked === round) subject.videocommentcount = count
   }
 
-  // A look-up sent before a like or favourite was saved answers with the
-  // state from before it; it must not turn the icon back, or the next tap
-  // would save the same like again.
-  const changes = { like: 0, favourite: 0 }
-
-  async function getPraiseByUserid(): Promise<void> {
-    const before = changes.like
-    const found = await postFound('GetVideoPraiseListByUserid', { spxh: subject.video_id, dzrxh: subject.userid })
-    if (found !== null && before === changes.like) setLiked(found)
+  async function lookUp(control: Control, call: ApiCall, params: Record<string, string>, set: (on: boolean) => void): Promise<void> {
+    const asked = round
+    const before = changes[control]
+    const user = subject.userid
+    asking[control] += 1
+    const found = await postFound(call, params)
+    if (asked !== round) return
+    asking[control] -= 1
+    // A look-up for whoever was logged in before a login through the dialog tells nothing now.
+    if (found === null || user !== subject.userid) return
+    known[control] = true
+    if (before === changes[control]) set(found)
   }
 
-  async function getCollectionByUserid(): Promise<void> {
-    const before = changes.favourite
-    const found = await postFound('GetVideoCollectionListByUserid', { spxh: subject.video_id, scrxh: subject.userid })
-    if (found !== null && before === changes.favourite) setFavourite(found)
+  function getPraiseByUserid(): Promise<void> {
+    return lookUp('like', 'GetVideoPraiseListByUserid', { spxh: subject.video_id, dzrxh: subject.userid }, setLiked)
   }
 
-  function savedLike(liked: boolean): void {
-    changes.like += 1
-    setLiked(liked)
+  function getCollectionByUserid(): Promise<void> {
+    return lookUp('favourite', 'GetVideoCollectionListByUserid', { spxh: subject.video_id, scrxh: subject.userid }, setFavourite)
   }
 
-  function savedFavourite(favourite: boolean): void {
-    changes.favourite += 1
-    setFavourite(favourite)
+  /** The cell on screen shows another video: its state is read afresh, and taps wait for it. */
+  function changeTo(videoId: string): void {
+    if (videoId === subject.video_id) return
+    round += 1
+    subject.video_id = videoId
+    subject.videocommentcount = 0
+    setLiked(false)
+    setFavourite(false)
+    known.like = known.favourite = false
+    busy.like = busy.favourite = false
+    asking.like = asking.favourite = 0
+    void getPraiseByUserid()
+    void getCollectionByUserid()
+    void getCommentCount()
+  }
+
+  /** After a login through the page's dialog: the like and favourite are read again under the new user. */
+  function takeUserAgain(): void {
+    takeUser()
+    if (subject.userid === '') return
+    known.like = known.favourite = false
+    void getPraiseByUserid()
+    void getCollectionByUserid()
+  }
+
+  async function save(control: Control, call: ApiCall, params: Record<string, string>, done: () => void): Promise<void> {
+    if (busy[control]) return
+    // A state not yet known sends nothing; a look-up that failed is asked for again.
+    if (!known[control]) {
+      if (asking[control] === 0) void (control === 'like' ? getPraiseByUserid() : getCollectionByUserid())
+      return
+    }
+    const asked = round
+    busy[control] = true
+    const saved = await postSaved(call, params)
+    if (asked !== round) return
+    busy[control] = false
+    if (!saved) return
+    changes[control] += 1
+    done()
   }
 
   // The icon and the flag follow the server's answer, not the tap.
-  async function addpraise(): Promise<void> {
-    if (await postSaved('SaveVideoPraise', { spxh: subject.video_id, dzrxh: subject.userid })) savedLike(true)
+  function addpraise(): Promise<void> {
+    return save('like', 'SaveVideoPraise', { spxh: subject.video_id, dzrxh: subject.userid }, () => setLiked(true))
   }
 
-  async function delpraise(): Promise<void> {
+  function delpraise(): Promise<void> {
     // The server takes the liker of a withdrawal as `scrxh`.
-    if (await postSaved('DelVideoPraise', { spxh: subject.video_id, scrxh: subject.userid })) savedLike(false)
+    return save('like', 'DelVideoPraise', { spxh: subject.video_id, scrxh: subject.userid }, () => setLiked(false))
   }
 
-  async function addcollection(): Promise<void> {
-    if (await postSaved('SaveVideoCollection', { spxh: subject.video_id, scrxh: subject.userid })) savedFavourite(true)
+  function addcollection(): Promise<void> {
+    return save('favourite', 'SaveVideoCollection', { spxh: subject.video_id, scrxh: subject.userid }, () => setFavourite(true))
   }
 
-  async function delcollection(): Promise<void> {
-    if (await postSaved('DelVideoCollection', { spxh: subject.video_id, scrxh: subject.userid })) savedFavourite(false)
+  function delcollection(): Promise<void> {
+    return save('favourite', 'DelVideoCollection', { spxh: subject.video_id, scrxh: subject.userid }, () => setFavourite(false))
   }
 
-  return { subject, takeUser, getCommentCount, getPraiseByUserid, getCollectionByUserid, addpraise, delpraise, addcollection, delcollection }
+  return { subject, takeUser, takeUserAgain, changeTo, getCommentCount, getPraiseByUserid, getCollectionByUserid, addpraise, delpraise, addcollection, delcollection }
 }
 
 export type VideoSubject = ReturnType<typeof useVideoSubject>

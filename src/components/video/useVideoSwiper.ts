@@ -12,6 +12,11 @@ export interface VideoSwiperOptions<T> {
   request: (page: number) => Promise<T[] | null>
   /** Runs after a reply's records have been appended (the list pages drop the start video then). */
   afterAppend?: () => void
+  /**
+   * Leave out a record whose `xh` is already in the list (the pages over
+   * lists, whose first page puts the tapped video before the plain list).
+   */
+  distinct?: boolean
 }
 
 export function useVideoSwiper<T extends { xh: Id }>(options: VideoSwiperOptions<T>) {
@@ -20,16 +25,32 @@ export function useVideoSwiper<T extends { xh: Id }>(options: VideoSwiperOptions
   const boxStyle = { width: '100%', height: `${windowHeight}px` }
   const loadMoreHeight = 2 * windowHeight
 
+  // `page` is the page asked for next; it moves on only once that page has
+  // arrived (an empty one included), so a lost page is asked for again.
   const state = reactive({ page: 1, videoKey: 0 })
   // Records are only appended, never removed or replaced.
   const dataResult = reactive([]) as Cell<T>[]
+  // One data request at a time, so pages land in the order they are asked for.
+  let requesting = false
 
-  async function getData(completion?: (appended: number) => void, missed?: () => void): Promise<void> {
-    const records = await options.request(state.page)
-    if (!records) return missed?.()
-    for (const record of records) dataResult.push({ ...record, state: PlayerStateCode.pause })
+  async function getData(completion?: (appended: number) => void): Promise<void> {
+    if (requesting) return
+    requesting = true
+    const records = await options.request(state.page).finally(() => (requesting = false))
+    if (!records) return
+    state.page += 1
+    const known = new Set(options.distinct ? dataResult.map((cell) => String(cell.xh)) : [])
+    let appended = 0
+    for (const record of records) {
+      if (options.distinct) {
+        if (known.has(String(record.xh))) continue
+        known.add(String(record.xh))
+      }
+      dataResult.push({ ...record, state: PlayerStateCode.pause })
+      appended += 1
+    }
     options.afterAppend?.()
-    completion?.(records.length)
+    completion?.(appended)
   }
 
   /** The first load's completion: once the new cells are drawn, the first record stops. */
@@ -45,15 +66,9 @@ export function useVideoSwiper<T extends { xh: Id }>(options: VideoSwiperOptions
     return getData((appended) => void stopFirst(appended))
   }
 
-  /** The list's load-more report: the next page, with no completion step and no end state. */
+  /** The list's load-more report: the next page unless one is on its way, with no completion step and no end state. */
   function loadMore(): void {
-    state.page += 1
-    const asked = state.page
-    // A page that did not arrive is asked for again by the next report;
-    // moving on past it would leave its videos out for good.
-    void getData(undefined, () => {
-      if (state.page === asked) state.page -= 1
-    })
+    void getData()
   }
 
   /** A cell came into view: it becomes the current one. */

@@ -16,6 +16,9 @@ export interface CommentsPanel {
   show: Ref<boolean>
   /** Whose comments the panel lists and counts. */
   subject: VideoSubject
+  /** Raised to have a comment list that exists load page 1 again (another user logged in). */
+  reloads: Ref<number>
+  reload(): void
 }
 
 export interface VideoPageParts<T extends { xh: Id }> {
@@ -37,5 +40,6 @@ export function useLoginDialog(afterClose?: () => void): LoginDialog {
 
 /** The comment panel of a video page, closed at first. */
 export function useCommentsPanel(subject: VideoSubject): CommentsPanel {
-  return { show: ref(false), subject }
+  const reloads = ref(0)
+  return { show: ref(false), subject, reloads, reload: () => void (reloads.value += 1) }
 }

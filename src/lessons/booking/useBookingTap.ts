@@ -1,7 +1,7 @@
 import { kit } from '@/platform'
-import { apipost } from '@/api'
+import { Api_BookLessionForApp } from '@/api'
 import { GetMemberInfo, PHONE_KEY, sessionState } from '@/session'
-import { orderStateAfterBooking, readBookingResult, PaymentKindBits, type CardPaymentKind } from './codes'
+import { orderStateAfterBooking, PaymentKindBits, type CardPaymentKind } from './codes'
 import { balanceCovers, cardSheet } from './rules'
 import type { ShownGroup } from './records'
 
@@ -21,8 +21,7 @@ const notice = (content: string): void => void kit.showModal({ content, showCanc
  */
 export function useBookingTap(groups: () => readonly ShownGroup[], reload: () => Promise<void>) {
   async function bookLesson(id: string | number, kind: CardPaymentKind): Promise<void> {
-    const reply = await apipost('Api_BookLessionForApp', { mobile: kit.getStorageSync(PHONE_KEY), kcbid: id, zflx: kind }, 'lession')
-    const result = readBookingResult(reply, 'BookCurriculumWithTelNum')
+    const result = await Api_BookLessionForApp(kit.getStorageSync(PHONE_KEY), id, kind)
     if (!result) return
     if (result.retValue === 0) {
       notice(orderStateAfterBooking(result.ddzt))

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, reactive, type Component } from 'vue'
 import { installKit } from '@/platform'
 import { callHooks, createPageContext, PAGE_CONTEXT, type PageContext } from '@/platform/testing'
 import { createKitDouble, type KitDouble } from '@/platform/testing/double'
@@ -178,5 +178,53 @@ describe('the pager and its lists', () => {
     await area.trigger('scroll')
     await area.trigger('scroll')
     expect(listCalls).toEqual(['tuijian clickLoadMore'])
+  })
+
+  it.each([
+    ['more', 3, ['more 2']],
+    ['noMore', 3, []],
+    ['more', 6, []],
+  ])('asks the list on screen for its next page, with no scroll, while its first page leaves the area unfilled (footer %s, %i rows)', async (status, rows, asked) => {
+    const list = reactive({ rows: 0, status: 'loading', asked: [] as string[] })
+    const filling = defineComponent({
+      setup(_props, { expose }) {
+        expose({
+          queryByInput: () => undefined,
+          clickLoadMore: () => {
+            list.asked.push(`more ${list.asked.length + 2}`)
+            // Page 2 fills the area, and the list has no more after it.
+            list.rows += 3
+            list.status = 'noMore'
+          },
+        })
+        return () => h('div', [...Array.from({ length: list.rows }, (_, i) => h('p', { key: i }, String(i))), h('div', { class: `load-more-bar load-more-bar--${list.status}` })])
+      },
+    })
+    const before = shareLists.tuijian
+    shareLists.tuijian = filling
+    try {
+      const { wrapper } = openPage(Index)
+      const area = wrapper.findAll('.share__scroll')[0]!.element
+      Object.defineProperties(area, {
+        clientHeight: { value: 500, configurable: true },
+        scrollHeight: { get: () => Math.max(500, list.rows * 100), configurable: true },
+      })
+      // The first page arrives.
+      Object.assign(list, { status, rows })
+      await flushPromises()
+      await flushPromises()
+      expect(list.asked).toEqual(asked)
+      // A reload empties the list: nothing is asked while its first page is out, and again once it is drawn.
+      Object.assign(list, { status: 'more', rows: 0, asked: [] })
+      await flushPromises()
+      expect(list.asked).toEqual([])
+      list.status = status
+      list.rows = rows
+      await flushPromises()
+      await flushPromises()
+      expect(list.asked.length).toBe(asked.length)
+    } finally {
+      shareLists.tuijian = before
+    }
   })
 })

@@ -1,5 +1,5 @@
-import { reactive, ref, type ComponentPublicInstance } from 'vue'
-import { createBottomWatch, kit } from '@/platform'
+import { onBeforeUnmount, reactive, ref, watch, type ComponentPublicInstance } from 'vue'
+import { createBottomWatch, kit, REACH_BOTTOM_DISTANCE } from '@/platform'
 import { tabBars, type ShareCategoryId } from './categories'
 import type { ShareList } from './shareLists'
 
@@ -72,6 +72,48 @@ export function useSharePager() {
 
   const bottomWatches = new Map(tabBars.map((tab) => [tab.id, createBottomWatch(() => moreMessage(tab.id))]))
 
+  // A page that leaves its area unfilled cannot be scrolled, so the bottom
+  // watch never hears of it: once the list on screen has drawn a page, an
+  // area whose end is in view while its footer offers more asks for the next
+  // page, as reaching the bottom would, until it scrolls or has no more.
+  // Only a drawing that grew counts as a page: an empty page ends the asking
+  // (a list that kept saying "more" would be asked for ever), and a list
+  // emptied for a reload is not asked while its first page is out.
+  const areas = new Map<ShareCategoryId, { area: HTMLElement; observer: MutationObserver; drawn: number; askedAt: number | null }>()
+
+  function fillArea(id: ShareCategoryId, shown = false): void {
+    const entry = areas.get(id)
+    if (!entry) return
+    const { area } = entry
+    const drawn = area.getElementsByTagName('*').length
+    const grew = drawn > entry.drawn
+    if (drawn < entry.drawn) entry.askedAt = null
+    entry.drawn = drawn
+    if (!(grew || shown) || tabBars[tabIndex.value]?.id !== id) return
+    const endInView = area.scrollHeight - area.clientHeight <= REACH_BOTTOM_DISTANCE
+    if (!endInView || !area.querySelector('.load-more-bar--more') || entry.askedAt === drawn) return
+    entry.askedAt = drawn
+    moreMessage(id)
+  }
+
+  function setArea(id: ShareCategoryId, element: Element | ComponentPublicInstance | null): void {
+    const known = areas.get(id)
+    if (known?.area === element) return
+    known?.observer.disconnect()
+    areas.delete(id)
+    if (!(element instanceof HTMLElement)) return
+    const observer = new MutationObserver(() => fillArea(id))
+    observer.observe(element, { childList: true, subtree: true, characterData: true })
+    areas.set(id, { area: element, observer, drawn: element.getElementsByTagName('*').length, askedAt: null })
+  }
+
+  // A list first shown may have drawn its page while hidden.
+  watch(tabIndex, (index) => {
+    const id = tabBars[index]?.id
+    if (id) fillArea(id, true)
+  })
+  onBeforeUnmount(() => areas.forEach(({ observer }) => observer.disconnect()))
+
   /** A scroll of one list's area: the shared pull-down flag, then its bottom. */
   function onAreaScroll(id: ShareCategoryId, event: Event): void {
     scroll(event)
@@ -87,6 +129,7 @@ export function useSharePager() {
     triggered,
     refreshing,
     setList,
+    setArea,
     switchTab,
     ontabtap,
     ontabchange,

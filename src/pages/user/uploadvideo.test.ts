@@ -202,6 +202,32 @@ describe('the video upload form', () => {
     expect(calls.filter((c) => c.name === 'GetDanceSubTypeList').map((c) => c.params.xh)).toEqual(['14', '11', '14'])
   })
 
+  it('puts the sub-kind picker back to "请选择" alone at once on another kind, so its old sub-kind is never sent', async () => {
+    const late = held<unknown>()
+    const calls = await open({ GetDanceSubTypeList: ({ xh }) => (xh === '14' ? late.promise : rowsReply(subKinds[xh ?? ''] ?? [])) })
+    await fillAll()
+    await pick('dance', 1)
+    await pick('subdance', 1)
+    await pick('dance', 2)
+    expect(picker('subdance').props('options')).toEqual(['请选择'])
+    await submit()
+    expect(double.toasts).toEqual([{ title: '请选择舞蹈子类型', icon: 'none' }])
+    expect(saves(calls)).toEqual([])
+  })
+
+  it('asks for a login and checks and sends nothing when a complete form is sent while logged out', async () => {
+    const calls = await open()
+    await fillAll()
+    Object.assign(sessionState, { token: '', MemberInfo: null })
+    await submit()
+    expect([double.modals, double.toasts, saves(calls)]).toEqual([[{ content: '请先登录！', showCancel: false }], [], []])
+  })
+
+  it('takes one video and one cover', async () => {
+    await open()
+    expect([page!.wrapper.findComponent(VideoUploader).props('upload_count'), page!.wrapper.findComponent(ImageUploader).props('upload_count')]).toEqual([1, 1])
+  })
+
   it('keeps the form and lets the user send again after a refused save, and after a failed one', async () => {
     let answer: unknown = { errCode: '500' }
     const calls = await open({ SaveVideo: () => answer })

@@ -11,6 +11,7 @@ import { GetDanceSubTypeList, GetDanceTypeList } from '@/components/video-list/d
 import { useDelayedBack } from '@/composables/delayedBack'
 
 export const SAVED_TOAST = '提交成功!'
+export const LOGIN_FIRST_MODAL = '请先登录！'
 
 /** The display kinds of the form; the first one is no choice. */
 export const showtypelist: readonly { id: number; name: string }[] = [
@@ -86,6 +87,10 @@ export function useUploadVideo() {
    */
   function chooseDance(index: number): void {
     form.danceindex = index
+    // The sub-kinds of the kind before must not stay chosen while the new
+    // kind's answer is out, nor for good if it never comes.
+    form.subdancelist = [emptyCode(CHOOSE)]
+    form.subdanceindex = 0
     const request = ++subKindRequest
     void GetDanceSubTypeList(form.dancelist[index]?.xh ?? '').then((rows) => {
       if (!rows || request !== subKindRequest) return
@@ -116,6 +121,11 @@ export function useUploadVideo() {
 
   async function savaInfo(): Promise<void> {
     if (saving.value) return
+    // Opened by its address while logged out, the form would save a video without an owner.
+    if (!isLoggedIn()) {
+      void kit.showModal({ content: LOGIN_FIRST_MODAL, showCancel: false })
+      return
+    }
     const problem = missing()
     if (problem) {
       kit.showToast({ title: problem, icon: 'none' })

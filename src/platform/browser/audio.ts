@@ -7,6 +7,7 @@ export class ElementAudioPlayer implements AudioPlayer {
   private readonly stopListeners: (() => void)[] = []
   private readonly endListeners: (() => void)[] = []
   private readonly errorListeners: (() => void)[] = []
+  private readonly durationListeners: (() => void)[] = []
   private destroyed = false
 
   constructor(element: HTMLAudioElement = new Audio()) {
@@ -16,6 +17,7 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.element.autoplay = false
     this.element.addEventListener('ended', this.ended)
     this.element.addEventListener('error', this.failed)
+    this.element.addEventListener('durationchange', this.lengthKnown)
   }
 
   get src(): string {
@@ -92,18 +94,24 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.errorListeners.push(listener)
   }
 
+  onDurationChange(listener: () => void): void {
+    this.durationListeners.push(listener)
+  }
+
   destroy(): void {
     if (this.destroyed) return
     this.destroyed = true
     this.element.pause()
     this.element.removeEventListener('ended', this.ended)
     this.element.removeEventListener('error', this.failed)
+    this.element.removeEventListener('durationchange', this.lengthKnown)
     this.element.removeAttribute('src')
     this.element.load()
     this.source = ''
     this.stopListeners.length = 0
     this.endListeners.length = 0
     this.errorListeners.length = 0
+    this.durationListeners.length = 0
   }
 
   private rewind(): void {
@@ -116,6 +124,12 @@ export class ElementAudioPlayer implements AudioPlayer {
 
   private readonly ended = (): void => {
     this.endListeners.forEach((listener) => listener())
+  }
+
+  // Only a length the element knows is told; an emptied source reports NaN.
+  private readonly lengthKnown = (): void => {
+    if (this.destroyed || this.duration === 0) return
+    this.durationListeners.forEach((listener) => listener())
   }
 
   // An emptied source (src = "") makes the element report an error too: that is no failure.

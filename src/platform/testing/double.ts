@@ -113,6 +113,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   private ends: (() => void)[] = []
   private stops: (() => void)[] = []
   private errors: (() => void)[] = []
+  private lengths: (() => void)[] = []
 
   get src(): string {
     return this.source
@@ -149,6 +150,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   onError(listener: () => void): void {
     this.errors.push(listener)
   }
+  onDurationChange(listener: () => void): void {
+    this.lengths.push(listener)
+  }
   destroy(): void {
     this.calls.push('destroy')
     this.destroyed = true
@@ -165,6 +169,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   fail(): void {
     this.paused = true
     this.errors.forEach((l) => l())
+  }
+  /** The player learnt the source's length. */
+  learnDuration(seconds: number): void {
+    this.duration = seconds
+    this.lengths.forEach((l) => l())
   }
 }
 

@@ -9,7 +9,7 @@ import { sessionState, type UserRecord } from '@/session'
 import { MEMBER_NOTICE } from '@/lessons/timetable'
 import lessiondetail from '@/pages/lession/lessiondetail.vue'
 import lessionmanagedetail from '@/pages/lession/lessionmanagedetail.vue'
-import { answerBy, cellStates, rowsReply, sent, swipeTo } from '../pageTesting'
+import { answerBy, cellStates, playerCells, rowsReply, sent, swipeTo } from '../pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -149,7 +149,7 @@ describe('the member\'s lesson video page', () => {
 })
 
 describe('the teacher\'s lesson video page', () => {
-  it('shows the lesson only, keeps its first cell current through swipes, and leaves the centre button hidden', async () => {
+  it('shows the lesson only, plays the cell swiped to with players around it, and leaves the centre button hidden', async () => {
     rows = [lesson(), lesson(), lesson()]
     const opened = await open({ id: '3001', videourl: '' }, lessionmanagedetail)
     const { wrapper } = opened
@@ -158,9 +158,13 @@ describe('the teacher\'s lesson video page', () => {
     expect(wrapper.find('.login').exists()).toBe(false)
     swipeTo(wrapper, 1)
     await flushPromises()
-    expect(cellStates(wrapper)).toEqual(['stop', 'pause', 'pause'])
+    expect(cellStates(wrapper)).toEqual(['stop', 'play', 'pause'])
+    expect(playerCells(wrapper)).toEqual([true, true, true])
     await wrapper.findAll('.video-cell__hover')[1]!.trigger('click')
-    expect(cellStates(wrapper)).toEqual(['continue', 'pause', 'pause'])
+    expect(cellStates(wrapper)).toEqual(['stop', 'pause', 'pause'])
+    swipeTo(wrapper, 2)
+    await flushPromises()
+    expect(cellStates(wrapper)).toEqual(['stop', 'stop', 'play'])
     await tick(5000)
     expect(wrapper.text()).not.toContain('距离预约结束')
     await wrapper.find('.video-swiper__back-arrow').trigger('click')

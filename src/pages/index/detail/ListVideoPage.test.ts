@@ -5,7 +5,7 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { mountPage } from '@/platform/testing/page'
 import { MAIN_ICON_ID } from '@/composables/centreButton'
 import { sessionState, type UserRecord } from '@/session'
-import { answerBy, cellStates, heldReply, okReply, playerCells, rowsReply, sent, sentOf, swipeTo, type Answers } from '@/components/video/pageTesting'
+import { answerBy, cells, cellStates, fields, heldReply, okReply, playerCells, rowsReply, sent, sentOf, swipeTo, type Answers } from '@/components/video/pageTesting'
 import studentvideodetail from './studentvideodetail.vue'
 import videodetail from './videodetail.vue'
 import videotypedetail from './videotypedetail.vue'
@@ -120,6 +120,37 @@ describe('the video page over a list', () => {
     expect(cellStates(wrapper)).toHaveLength(17)
   })
 
+  it('sends no next page while one is on its way, and asks for the next once it has arrived, in page order', async () => {
+    const held = heldReply()
+    answers.GetVideoList = (request) => {
+      const page = new URLSearchParams(request.data).get('curPage')
+      return page === '1' ? rowsReply(videos(1, 15)) : page === '2' ? held.answer : rowsReply(videos(31, 15))
+    }
+    const { wrapper } = await open()
+    for (const index of [12, 13, 14]) {
+      swipeTo(wrapper, index)
+      await flushPromises()
+    }
+    expect(sentOf(double, 'GetVideoList').map((p) => p.curPage)).toEqual(['1', '2'])
+    held.release(rowsReply(videos(16, 15)))
+    await flushPromises()
+    swipeTo(wrapper, 28)
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoList').map((p) => p.curPage)).toEqual(['1', '2', '3'])
+    expect(cells(wrapper).map((cell) => cell.find('.video-lines__title').text())).toEqual([...videos(1, 15), ...videos(16, 15), ...videos(31, 15)].map((v) => v.spbt))
+  })
+
+  it('shows every video once when page 1 puts the tapped one before the plain list and page 2 holds it again', async () => {
+    answers.GetVideoList = (request) => {
+      const page = new URLSearchParams(request.data).get('curPage')
+      return rowsReply(page === '1' ? [video(99), ...videos(1, 14)] : page === '2' ? [...videos(15, 3), video(99)] : [])
+    }
+    const { wrapper } = await open({ type: '1', id: '99', isShowComments: '0' })
+    swipeTo(wrapper, 13)
+    await flushPromises()
+    expect(cells(wrapper).map((cell) => cell.find('.video-lines__title').text())).toEqual([video(99), ...videos(1, 17)].map((v) => v.spbt))
+  })
+
   it('sends the own videos\' filters unchanged with every page, under the user on the device', async () => {
     logIn('1003')
     answers.GetVideoListByUserId = (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 3) : [])
@@ -171,6 +202,55 @@ describe('the video page over a list', () => {
   })
 
   it.each([
+    ['like', 'dianzan', 'SaveVideoPraise', 'DelVideoPraise'],
+    ['favourite', 'shoucan', 'SaveVideoCollection', 'DelVideoCollection'],
+  ])('sends one %s for three taps while it is on its way, and the opposite call on the next tap', async (_what, kind, save, withdraw) => {
+    logIn()
+    const { wrapper } = await open()
+    const held = heldReply()
+    answers[save] = () => held.answer
+    answers[withdraw] = okReply
+    for (let i = 0; i < 3; i++) await tapSide(wrapper, kind)
+    expect(sentOf(double, save)).toHaveLength(1)
+    held.release(okReply())
+    await flushPromises()
+    await tapSide(wrapper, kind)
+    expect([sentOf(double, save).length, sentOf(double, withdraw)]).toEqual([1, [{ spxh: '1', scrxh: '1002' }]])
+  })
+
+  it('reads the like again under the user who logged in through the dialog, so a tap withdraws it', async () => {
+    // The look-up sent before the login answers last.
+    const late = heldReply()
+    answers.GetVideoPraiseListByUserid = (request) => (fields(request).dzrxh === '1002' ? rowsReply([{ spxh: '1' }]) : late.answer)
+    const { wrapper } = await open()
+    await tapSide(wrapper, 'dianzan')
+    logIn('1002')
+    answers.DelVideoPraise = okReply
+    wrapper.findComponent({ name: 'Login' }).vm.$emit('pLoginClose')
+    await flushPromises()
+    late.release(rowsReply([]))
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoPraiseListByUserid').at(-1)).toEqual({ spxh: '1', dzrxh: '1002' })
+    expect(sentOf(double, 'GetVideoCollectionListByUserid').at(-1)).toEqual({ spxh: '1', scrxh: '1002' })
+    expect(wrapper.find('.side-control[data-kind="dianzan"] img').attributes('src')).toBe('static/image/page/yidianzan48.png')
+    await tapSide(wrapper, 'dianzan')
+    expect(sentOf(double, 'DelVideoPraise')).toEqual([{ spxh: '1', scrxh: '1002' }])
+    expect(sentOf(double, 'SaveVideoPraise')).toEqual([])
+  })
+
+  it.each([
+    ['1', true, true],
+    ['1', false, false],
+    ['0', true, false],
+    ['0', false, false],
+  ])('opens with isShowComments %s (logged in: %s) and the comment panel open: %s', async (flag, loggedIn, shown) => {
+    if (loggedIn) logIn()
+    const { wrapper } = await open({ type: '1', id: '1', isShowComments: flag })
+    expect(wrapper.findComponent({ name: 'CommentPanel' }).findComponent({ name: 'van-popup' }).props('show')).toBe(shown)
+    expect(sentOf(double, 'GetVideoCommentList')).toEqual(shown ? [{ spxh: '1', userxh: '1002', curPage: '1', curRowNum: '10' }] : [])
+  })
+
+  it.each([
     ['a like', 'dianzan', 'GetVideoPraiseListByUserid', 'DelVideoPraise', { spxh: '1', scrxh: '1002' }, 'static/image/page/yidianzan48.png', 'static/image/page/dianzan48.png'],
     ['a favourite', 'shoucan', 'GetVideoCollectionListByUserid', 'DelVideoCollection', { spxh: '1', scrxh: '1002' }, 'static/image/page/yishoucan48.png', 'static/image/page/shoucan48.png'],
   ])('withdraws %s the look-up found, and keeps it when the server refuses', async (_what, kind, lookup, withdraw, params, setIcon, clearIcon) => {
@@ -206,14 +286,108 @@ describe('the video page over a list', () => {
     expect(sentOf(double, save)).toHaveLength(1)
   })
 
-  it('likes the video it was opened with from any cell', async () => {
-    logIn()
-    answers.GetVideoList = () => rowsReply(videos(1, 5))
-    const { wrapper } = await open()
-    swipeTo(wrapper, 3)
-    await flushPromises()
-    await tapSide(wrapper, 'dianzan', 3)
-    expect(sentOf(double, 'SaveVideoPraise')).toEqual([{ spxh: '1', dzrxh: '1002' }])
+  describe('the subject: the video on screen', () => {
+    const icons = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], cell: number) =>
+      ['dianzan', 'shoucan'].map((kind) => wrapper.findAll('.video-cell')[cell]!.find(`.side-control[data-kind="${kind}"] img`).attributes('src'))
+    const LIKED = ['static/image/page/yidianzan48.png', 'static/image/page/yishoucan48.png']
+    const CLEAR = ['static/image/page/dianzan48.png', 'static/image/page/shoucan48.png']
+    const onlyFor = (spxh: string) => (request: { data?: string }) => rowsReply(new URLSearchParams(request.data).get('spxh') === spxh ? [{ spxh }] : [])
+
+    beforeEach(() => {
+      logIn()
+      answers.GetVideoList = () => rowsReply(videos(1, 5))
+      answers.GetVideoPraiseListByUserid = onlyFor('1')
+      answers.GetVideoCollectionListByUserid = onlyFor('1')
+      answers.GetVideoCommentCount = (request) => jsonReply({ errCode: '200', data: Number(new URLSearchParams(request.data).get('spxh')) * 10 })
+    })
+
+    it('reads and changes the like, favourite, count and comments of the cell swiped to, and of video 1 again on the way back', async () => {
+      const { wrapper } = await open()
+      expect(icons(wrapper, 0)).toEqual(LIKED)
+      double.requests.length = 0
+      swipeTo(wrapper, 3)
+      await flushPromises()
+      expect(sent(double).filter(([call]) => call !== 'GetVideoList')).toEqual([
+        ['GetVideoPraiseListByUserid', { spxh: '4', dzrxh: '1002' }],
+        ['GetVideoCollectionListByUserid', { spxh: '4', scrxh: '1002' }],
+        ['GetVideoCommentCount', { spxh: '4' }],
+      ])
+      expect(icons(wrapper, 3)).toEqual(CLEAR)
+      answers.SaveVideoPraise = okReply
+      await tapSide(wrapper, 'dianzan', 3)
+      await flushPromises()
+      expect(sentOf(double, 'SaveVideoPraise')).toEqual([{ spxh: '4', dzrxh: '1002' }])
+      expect(icons(wrapper, 3)[0]).toBe(LIKED[0])
+      await tapSide(wrapper, 'pinglun', 3)
+      await flushPromises()
+      expect(sentOf(double, 'GetVideoCommentList')).toEqual([{ spxh: '4', userxh: '1002', curPage: '1', curRowNum: '10' }])
+      expect(wrapper.find('.comment-panel__count').text()).toBe('40条评论')
+
+      swipeTo(wrapper, 0)
+      await flushPromises()
+      expect(icons(wrapper, 0)).toEqual(LIKED)
+      expect(wrapper.find('.comment-panel__count').text()).toBe('10条评论')
+      // The open panel lists the new subject's comments from page 1, with the comment bar back.
+      expect(sentOf(double, 'GetVideoCommentList').at(-1)).toEqual({ spxh: '1', userxh: '1002', curPage: '1', curRowNum: '10' })
+    })
+
+    it.each([
+      ['the like look-up', 'GetVideoPraiseListByUserid', () => rowsReply([{ spxh: '1' }])],
+      ['the comment count', 'GetVideoCommentCount', () => jsonReply({ errCode: '200', data: 99 })],
+      ['a saved like', 'SaveVideoPraise', okReply],
+      ['a comment page', 'GetVideoCommentList', () => rowsReply([{ xh: 'c9', plrxm: 'Old', plnr: 'of video 1', islike: 0 }], 1)],
+    ])('drops %s of video 1 that answers after the swipe to cell 3', async (_what, call, late) => {
+      answers.GetVideoPraiseListByUserid = () => rowsReply([])
+      answers.GetVideoCollectionListByUserid = () => rowsReply([])
+      const held = heldReply()
+      const answer = answers[call]
+      answers[call] = (request) => (new URLSearchParams(request.data).get('spxh') === '1' || call === 'SaveVideoPraise' ? held.answer : answer ? answer(request) : okReply())
+      const { wrapper } = await open()
+      if (call === 'SaveVideoPraise') await tapSide(wrapper, 'dianzan')
+      if (call === 'GetVideoCommentList') await tapSide(wrapper, 'pinglun')
+      await flushPromises()
+      expect(sentOf(double, call)[0]).toMatchObject({ spxh: '1' })
+      swipeTo(wrapper, 3)
+      await flushPromises()
+      held.release(late())
+      await flushPromises()
+      if (call !== 'GetVideoCommentList') await tapSide(wrapper, 'pinglun', 3)
+      await flushPromises()
+      expect(icons(wrapper, 3)).toEqual(CLEAR)
+      expect(wrapper.find('.comment-panel__count').text()).toBe('40条评论')
+      expect(wrapper.find('.comment').text()).not.toContain('of video 1')
+    })
+
+    it('sends nothing for a tap on the cell swiped to until its look-up has answered', async () => {
+      const { wrapper } = await open()
+      const held = heldReply()
+      answers.GetVideoPraiseListByUserid = () => held.answer
+      swipeTo(wrapper, 1)
+      await flushPromises()
+      await tapSide(wrapper, 'dianzan', 1)
+      await tapSide(wrapper, 'dianzan', 1)
+      expect(sentOf(double, 'SaveVideoPraise')).toEqual([])
+      expect(sentOf(double, 'GetVideoPraiseListByUserid').filter((p) => p.spxh === '2')).toHaveLength(1)
+      held.release(rowsReply([{ spxh: '2' }]))
+      answers.DelVideoPraise = okReply
+      await flushPromises()
+      await tapSide(wrapper, 'dianzan', 1)
+      expect(sentOf(double, 'DelVideoPraise')).toEqual([{ spxh: '2', scrxh: '1002' }])
+    })
+
+    it('asks again for a look-up that failed on the next tap, and sends no save with it', async () => {
+      const { wrapper } = await open()
+      answers.GetVideoPraiseListByUserid = () => new TransportError('offline')
+      swipeTo(wrapper, 1)
+      await flushPromises()
+      answers.GetVideoPraiseListByUserid = () => rowsReply([])
+      await tapSide(wrapper, 'dianzan', 1)
+      await flushPromises()
+      expect([sentOf(double, 'GetVideoPraiseListByUserid').filter((p) => p.spxh === '2').length, sentOf(double, 'SaveVideoPraise')]).toEqual([2, []])
+      answers.SaveVideoPraise = okReply
+      await tapSide(wrapper, 'dianzan', 1)
+      expect(sentOf(double, 'SaveVideoPraise')).toEqual([{ spxh: '2', dzrxh: '1002' }])
+    })
   })
 
   it.each([

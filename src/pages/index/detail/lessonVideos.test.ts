@@ -47,10 +47,19 @@ describe('the online-lesson video page', () => {
     expect(cellStates(opened.wrapper)).toEqual(['stop'])
     expect(opened.wrapper.find('video').attributes('src')).toBe('https://v.example/m7.webm')
     expect(opened.wrapper.find('.video-cell__side').text()).toBe('Quendra')
-    expect(bottomLines(opened)).toEqual(['1', '等级：12级', '动作：小跳组合'])
+    expect(bottomLines(opened)).toEqual(['舞协三版', '等级：12级', '动作：小跳组合'])
     expect(double.views.get(MAIN_ICON_ID)!.visible).toBe(false)
     await opened.wrapper.find('.video-swiper__back-arrow').trigger('click')
     expect(double.views.get(MAIN_ICON_ID)!.visible).toBe(true)
+  })
+
+  it.each([
+    [3, '北舞考级音乐'],
+    ['9', '9'],
+  ])('names the category of spdl %s as "%s"', async (spdl, line) => {
+    answers.GetLessionOnlineVideoById = () => jsonReply({ errCode: '200', data: { ...online, spdl } })
+    const opened = await open(videoxianshangdetail, 'm7')
+    expect(bottomLines(opened)[0]).toBe(line)
   })
 
   it.each([
@@ -86,6 +95,20 @@ describe('the live-lesson video page', () => {
     expect(opened.wrapper.find('.comment__text').text()).toBe('加油')
     await tap('dianzan')
     expect(opened.wrapper.find('.login').exists()).toBe(true)
+  })
+
+  it('opens the login dialog for a guest\'s comment, and loads the comments again under whoever logs in', async () => {
+    const opened = await open(videozhibodetail, '3950')
+    await opened.wrapper.find('.side-control[data-kind="pinglun"] .side-control__caption').trigger('click')
+    await flushPromises()
+    await opened.wrapper.find('.comment__input input').setValue('好')
+    await opened.wrapper.find('.comment__send').trigger('click')
+    expect(opened.wrapper.find('.login').exists()).toBe(true)
+    expect([double.modals, sentOf(double, 'SaveVideoComment')]).toEqual([[], []])
+    Object.assign(sessionState, { token: 't', currentUser: { xh: '1004', token: 't' } as UserRecord })
+    opened.wrapper.findComponent({ name: 'Login' }).vm.$emit('pLoginClose')
+    await flushPromises()
+    expect(sentOf(double, 'GetVideoCommentList').map((p) => p.userxh)).toEqual(['', '1004'])
   })
 
   it('sends no like and opens no dialog for a logged-in user\'s like', async () => {

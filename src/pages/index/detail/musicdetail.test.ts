@@ -167,7 +167,7 @@ describe('the exam-music player', () => {
     expect([second.clock(), second.player.paused]).toEqual(['0:01', false])
   })
 
-  it('without a play list sets no source: the toggle runs only the clock, next and previous do nothing', async () => {
+  it('without a play list sets no source: the toggle, next and previous do nothing', async () => {
     reply = { errCode: '500', data: '' }
     const view = await openPlayer()
     expect(double.loading).toBeNull()
@@ -175,8 +175,26 @@ describe('the exam-music player', () => {
     await view.tap('toggle')
     await view.tap('next')
     await view.wait(2000)
-    expect(view.player.calls).toEqual(['play'])
-    expect(view.player.paused).toBe(true)
-    expect([view.clock(), view.playing()]).toEqual(['0:02', true])
+    expect(view.player.calls).toEqual([])
+    expect([view.clock(), view.playing()]).toEqual(['0:00', false])
+  })
+
+  it.each([
+    ['next', (view: Awaited<ReturnType<typeof openPlayer>>) => view.tap('next')],
+    ['previous', (view: Awaited<ReturnType<typeof openPlayer>>) => view.tap('previous')],
+    ['a row', (view: Awaited<ReturnType<typeof openPlayer>>) => view.page.wrapper.findAll('[data-test="track"]')[2]!.trigger('click')],
+  ])('takes the new track\'s length once the player knows it after %s, so a seek lands in it', async (_what, move) => {
+    const view = await openPlayer()
+    view.player.learnDuration(12)
+    await view.tap('toggle')
+    await move(view)
+    await flushPromises()
+    expect(view.slider().max).toBe(12)
+    view.player.learnDuration(50)
+    await flushPromises()
+    expect(view.slider().max).toBe(50)
+    view.page.wrapper.findComponent(Slider).vm.$emit('change', 0.8 * view.slider().max)
+    await flushPromises()
+    expect(view.player.calls).toContain('seek 40')
   })
 })

@@ -64,34 +64,33 @@ describe('the showcase lists', () => {
     expect(cards()[0]!.find('[data-test="video-studio"]').text()).toBe('')
   })
 
-  it('opens the login pop-up for a logged-out counter tap and leaves the count', async () => {
+  it.each([
+    ['dzzs', false],
+    ['sszs', false],
+    ['plzs', false],
+    ['dzzs', true],
+    ['sszs', true],
+    ['plzs', true],
+  ])('leaves the server\'s %s on the card and sends nothing (logged in: %s), opening the video page or the login pop-up', async (counter, loggedIn) => {
+    if (loggedIn) Object.assign(sessionState, { token: 't1', MemberInfo: member })
+    const calls = await open(StardayDetail, 'starday', [video(1), video(2), video(3, { dzzs: '5', sszs: '6', plzs: '7' })])
+    await cards()[2]!.find(`[data-counter="${counter}"]`).trigger('click')
+    await flushPromises()
+    expect(count(2, counter)).toBe({ dzzs: '5', sszs: '6', plzs: '7' }[counter])
+    expect(calls).toHaveLength(1)
+    const comments = counter === 'plzs' ? 1 : 0
+    expect([double.nav, loginShown()]).toEqual(
+      loggedIn ? [[{ kind: 'navigateTo', url: `/pages/index/detail/studentvideodetail?type=other&id=3&isShowComments=${comments}` }], false] : [[], true],
+    )
+  })
+
+  it('closes the login pop-up on its close control', async () => {
     await open(StudentDetail, 'student')
     await cards()[0]!.find('[data-counter="dzzs"]').trigger('click')
     await flushPromises()
-    expect([loginShown(), count(0, 'dzzs'), double.nav]).toEqual([true, '2', []])
     document.querySelector<HTMLElement>('.login__close')!.click()
     await flushPromises()
     expect(page!.wrapper.findComponent({ name: 'PopupLayer' }).props('show')).toBe(false)
-  })
-
-  it('counts likes and favourites on the card for a logged-in user until a pull-down brings the server counts back', async () => {
-    Object.assign(sessionState, { token: 't1', MemberInfo: member })
-    const calls = await open(StudentDetail, 'student', [video(1, { dzzs: '5' }), video(2)])
-    await cards()[0]!.find('[data-counter="dzzs"]').trigger('click')
-    await cards()[0]!.find('[data-counter="dzzs"]').trigger('click')
-    await cards()[1]!.find('[data-counter="sszs"]').trigger('click')
-    expect([count(0, 'dzzs'), count(1, 'dzzs'), count(1, 'sszs'), double.nav, loginShown()]).toEqual(['7', '2', '4', [], false])
-    callHooks(page!.context, 'pullDownRefresh')
-    await flushPromises()
-    expect([double.stopPullDowns, count(0, 'dzzs'), count(1, 'sszs'), calls.at(-1)!.params.curPage]).toEqual([1, '5', '3', '1'])
-  })
-
-  it('counts a comment and opens the showcase video page at that video with its comments, as list kind "other"', async () => {
-    Object.assign(sessionState, { token: 't1', MemberInfo: member })
-    await open(StardayDetail, 'starday')
-    await cards()[2]!.find('[data-counter="plzs"]').trigger('click')
-    expect(count(2, 'plzs')).toBe('2')
-    expect(double.nav).toEqual([{ kind: 'navigateTo', url: '/pages/index/detail/studentvideodetail?type=other&id=3&isShowComments=1' }])
   })
 
   it('brings the centre button back on the way back to the sharing tab', async () => {

@@ -1,7 +1,7 @@
 // The video pages over lists: they page through the list a video was tapped
 // in, beginning with that video, and show and change the comments, like and
-// favourite of that video (the subject) whichever cell is on screen.
-import { reactive } from 'vue'
+// favourite of the video on screen (the subject).
+import { reactive, watch } from 'vue'
 import type { ApiCall, ApiParams } from '@/api'
 import { onLoad, type PageQuery } from '@/platform/page'
 import type { LeaveState } from '@/composables/centreButton'
@@ -62,12 +62,26 @@ export function useListVideoPage(source: VideoListSource, leave: LeaveState) {
     request: (page) => postRows<VideoRecord>(...listRequest(source, query, page)),
     // Only the first request carries the start video.
     afterAppend: () => (query.videoid = ''),
+    // Page 1 puts the start video before the plain list, whose later pages hold it again.
+    distinct: true,
   })
   const subject = useVideoSubject()
   const { backPage } = useVideoBack(leave)
-  // Once the dialog is done, likes and favourites go out under whoever is logged in now.
-  const login = useLoginDialog(subject.takeUser)
   const comments = useCommentsPanel(subject)
+  // Once the dialog is done, the like and favourite are read and changed under
+  // whoever is logged in now, so a user who has liked the video does not like it twice.
+  const login = useLoginDialog(() => {
+    subject.takeUserAgain()
+    if (sessionState.token !== '') comments.reload()
+  })
+
+  watch(
+    () => swiper.state.videoKey,
+    (key) => {
+      const record = swiper.dataResult[key]
+      if (record) subject.changeTo(String(record.xh))
+    },
+  )
 
   onLoad((params) => {
     subject.subject.video_id = readQuery(source, params, query)
@@ -76,6 +90,8 @@ export function useListVideoPage(source: VideoListSource, leave: LeaveState) {
     subject.takeUser()
     void subject.getPraiseByUserid()
     void subject.getCollectionByUserid()
+    // Opened from a card's counter, the comments show at once for a logged-in user.
+    if (query.isShowComments === '1' && sessionState.token !== '') comments.show.value = true
   })
 
   function rightIcon(kind: SideKind): void {

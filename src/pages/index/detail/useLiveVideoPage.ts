@@ -18,8 +18,12 @@ export function useLiveVideoPage() {
   // Only the comment count of the subject is kept: a live lesson has no like state.
   const subject = useVideoSubject()
   const { backPage } = useVideoBack('show')
-  const login = useLoginDialog()
   const comments = useCommentsPanel(subject)
+  // A comment list loaded for a visitor shows nobody's likes; after a login it
+  // loads again under the new user.
+  const login = useLoginDialog(() => {
+    if (sessionState.token !== '') comments.reload()
+  })
 
   onLoad((query) => {
     page.videoid = query.id ?? ''

@@ -70,10 +70,15 @@ export function useMusicPlayer() {
     }, ROTATE_MS)
   }
 
-  /** Play or pause, after reading the player's length and position. */
+  /** A length the player knows; until it knows one the slider keeps the last. */
+  function takeDuration(): void {
+    if (player && player.duration > 0) state.duration = player.duration
+  }
+
+  /** Play or pause, after reading the player's length and position; nothing without a source. */
   function toggle(): void {
-    if (!player) return
-    state.duration = player.duration
+    if (!player || !player.src) return
+    takeDuration()
     state.currentTime = player.currentTime
     state.audioCurTime = clockOf(player.currentTime)
     if (state.isPlay) {
@@ -186,6 +191,8 @@ export function useMusicPlayer() {
     state.system = kit.getSystemInfoSync().platform ?? ''
     player.onEnded(ended)
     player.onError(failed)
+    // The length of a new source is known only once its metadata has arrived.
+    player.onDurationChange(takeDuration)
     hideMainIcon()
   })
 

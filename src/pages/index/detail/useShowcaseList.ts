@@ -1,13 +1,12 @@
 // The student showcase and star-of-the-day lists: one page under two routes,
 // its list set by the query's `type`, with pull-down, load-more and counters
-// that count on the card for a logged-in user.
+// that open the video page, where liking and favouriting are real.
 import { ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/page'
 import { useCentreButton } from '@/composables/centreButton'
 import { isLoggedIn } from '@/session'
 import {
-  countOf,
   STUDENT_VIDEO_DETAIL,
   VideoKindCode,
   videoPageRoute,
@@ -48,14 +47,16 @@ export function useShowcaseList() {
     kit.navigateTo(videoPageRoute(STUDENT_VIDEO_DETAIL, videotype.value as VideoKind, video.xh, 0))
   }
 
-  /** The counts go up on the card only; a pull-down brings the server's back. */
+  /**
+   * The card shows the server's counts only: nothing is saved from here, so
+   * a counter opens the video page at that video, with its comments for "评论".
+   */
   function tapCounter(video: VideoRecord, counter: VideoCounter): void {
     if (!isLoggedIn()) {
       showLogin.value = true
       return
     }
-    video[counter] = countOf(video, counter) + 1
-    if (counter === 'plzs') kit.navigateTo(videoPageRoute(STUDENT_VIDEO_DETAIL, VideoKindCode.other, video.xh, 1))
+    kit.navigateTo(videoPageRoute(STUDENT_VIDEO_DETAIL, VideoKindCode.other, video.xh, counter === 'plzs' ? 1 : 0))
   }
 
   function loginclose(): void {
