@@ -15,8 +15,23 @@ import {
   type ProfileRecord,
 } from './account'
 
-const menuRow = { xh: 21, iconpath: '../../static/image/page/wdkc.png', nodechinesename: '课程管理', pageurl: '../../pages/lession/lessionmanage', roleid: '3' }
-const profile = { username: '林晓舞', nickname: '晓舞', mobile: '13800000001', headimg: 'http://h/1.png', sex: 2, address: '上海 静安', birthday: '1995-04-12', description: '签名' }
+const menuRow = {
+  xh: 21,
+  iconpath: '../../static/image/page/wdkc.png',
+  nodechinesename: '课程管理',
+  pageurl: '../../pages/lession/lessionmanage',
+  roleid: '3',
+}
+const profile = {
+  username: '林晓舞',
+  nickname: '晓舞',
+  mobile: '13800000001',
+  headimg: 'http://h/1.png',
+  sex: 2,
+  address: '上海 静安',
+  birthday: '1995-04-12',
+  description: '签名',
+}
 
 describe.each([
   ['readMenuItem', readMenuItem, menuRow, ['iconpath', 'nodechinesename', 'pageurl', 'roleid']],

@@ -8,10 +8,29 @@ import { text } from './read'
 import { LoginByCode, loginAuth, readMemberCard, readUser, SendLoginCode } from './session'
 
 const card = {
-  hykh: 'NK1', hykmc: '年卡', dqrq: '2026-01-01 23:59:59', yxcs: 4, bkcs: 2, zscs: 1, shopname: '静安店', shop: '1', hyxm: '林晓舞', csf: 1, knje: 120, id: 'L1',
+  hykh: 'NK1',
+  hykmc: '年卡',
+  dqrq: '2026-01-01 23:59:59',
+  yxcs: 4,
+  bkcs: 2,
+  zscs: 1,
+  shopname: '静安店',
+  shop: '1',
+  hyxm: '林晓舞',
+  csf: 1,
+  knje: 120,
+  id: 'L1',
 }
 const user = {
-  xh: '1001', token: 'tk', ismember: '1', hybh: 'HY0001', mobile: '13800000001', username: '林晓舞', nickname: '晓舞', headimg: 'http://h/1.png', memberInfo: card,
+  xh: '1001',
+  token: 'tk',
+  ismember: '1',
+  hybh: 'HY0001',
+  mobile: '13800000001',
+  username: '林晓舞',
+  nickname: '晓舞',
+  headimg: 'http://h/1.png',
+  memberInfo: card,
 }
 
 /** The fields a reader reads as text. */

@@ -68,7 +68,8 @@ type ReadUser = ShapeOf<typeof userShape>
  * the id and token always; the other fields as read (a record built
  * elsewhere may hold fewer).
  */
-export type UserRecord = Pick<ReadUser, 'xh' | 'token'> & Partial<Omit<ReadUser, 'xh' | 'token' | 'memberInfo'>> & { memberInfo?: MemberCardRecord | null }
+export type UserRecord = Pick<ReadUser, 'xh' | 'token'> &
+  Partial<Omit<ReadUser, 'xh' | 'token' | 'memberInfo'>> & { memberInfo?: MemberCardRecord | null }
 
 const loginParams = (phone: string) => ({ keyword: '2', mobile: encode64(phone) })
 
