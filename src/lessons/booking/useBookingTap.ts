@@ -1,6 +1,6 @@
 import { kit } from '@/platform'
-import { Api_BookLessionForApp, isApiSuccess } from '@/api'
-import { loginAuth, loginRecord, PHONE_KEY, sessionState, storeLoginResult } from '@/session'
+import { Api_BookLessionForApp } from '@/api'
+import { GetMemberInfo, PHONE_KEY, sessionState } from '@/session'
 import { orderStateAfterBooking, PaymentKindBits, type CardPaymentKind } from './codes'
 import { balanceCovers, cardSheet } from './rules'
 import type { ShownGroup } from './records'
@@ -20,13 +20,6 @@ const notice = (content: string): void => void kit.showModal({ content, showCanc
  * the stored-value balance, and what follows a booking.
  */
 export function useBookingTap(groups: () => readonly ShownGroup[], reload: () => Promise<void>) {
-  /** Refreshes the member record after a booking (counters and balance change). */
-  async function GetMemberInfo(): Promise<void> {
-    const reply = await loginAuth(kit.getStorageSync(PHONE_KEY))
-    const record = isApiSuccess(reply) ? loginRecord(reply) : null
-    if (record) storeLoginResult(record)
-  }
-
   async function bookLesson(id: string | number, kind: CardPaymentKind): Promise<void> {
     const result = await Api_BookLessionForApp(kit.getStorageSync(PHONE_KEY), id, kind)
     if (!result) return

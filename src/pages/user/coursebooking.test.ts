@@ -12,7 +12,8 @@ enableAutoUnmount(afterEach)
 
 const PHONE = '13800000002'
 const member = (card: Record<string, unknown> | null): UserRecord => ({
-  xh: 'm1', token: 'tm', ismember: '1', mobile: PHONE, memberInfo: card ? { hykh: 'CK1', csf: 0, knje: 0, ...card } : null,
+  xh: 'm1', token: 'tm', ismember: '1', hybh: 'HY1', mobile: PHONE, username: '林晓舞', nickname: '晓舞', headimg: '',
+  memberInfo: card ? { hykh: 'CK1', hykmc: '次卡', dqrq: '', yxcs: 0, bkcs: 0, zscs: 0, shopname: '', shop: '1', hyxm: '林晓舞', csf: 0, knje: 0, id: 'u1', ...card } : null,
 })
 const later = (ms: number) => DateUtil.DateFormat(new Date(Date.now() + ms), 'yyyy-MM-dd hh:mm:ss')
 const lesson = (fields: Record<string, unknown> = {}) => ({
