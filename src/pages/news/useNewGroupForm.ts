@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { kit } from '@/platform'
 import { onBackPress, onLoad } from '@/platform/page'
-import { SaveB_App_NewGroup, uploadFile } from '@/api'
+import { headimgupload, SaveB_App_NewGroup } from '@/api'
 import { webhostconfig } from '@/config'
 import { leaveMainIcon } from '@/composables/centreButton'
 import { sessionState, type UserRecord } from '@/session'
@@ -50,7 +50,7 @@ export function useNewGroupForm() {
   async function chooseHead(): Promise<void> {
     const [file] = await kit.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
     if (!file) return
-    const address = await headChoice.run(uploadFile('headimgupload', file, String(Date.now())))
+    const address = await headChoice.run(headimgupload(file, String(Date.now())))
     if (address !== null && address !== STALE) form.qtx = address
   }
 
