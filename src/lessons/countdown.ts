@@ -1,6 +1,7 @@
 // The per-second countdown of lesson lists: days, hours, minutes and seconds
 // left until a lesson's start (timetables) or booking deadline (booking).
-import { onScopeDispose, toRaw } from 'vue'
+import { toRaw } from 'vue'
+import { usePageInterval } from '@/platform/page'
 import { DateUtil } from '@/utils/date'
 import type { CountdownFields, Id } from './records'
 
@@ -103,7 +104,10 @@ export function groupedRecords<T extends { Lesson?: T[] }>(heads: readonly T[]):
 }
 
 export interface LessonCountdown {
-  /** Starts the 1000 ms tick (once; later calls do nothing). Pages call it on their first load. */
+  /**
+   * Starts the 1000 ms tick (once; later calls do nothing). Pages call it on
+   * their first load. It runs only while the page is shown.
+   */
   start(): void
   /** One pass over the page's records now. */
   intervalUpdateLessonList(): void
@@ -114,14 +118,15 @@ export interface LessonCountdown {
  * tick (so a reply that replaced the list is seen on the next tick). Each
  * record's texts go through `write`, by default onto the (reactive) record;
  * a page that draws many countdowns may write them its own way. The timer
- * stops with the page.
+ * runs while the page is shown: it stops on hide, and a show ticks at once
+ * (the texts come from the target time, so they are right straight away)
+ * and runs it again. It ends with the page.
  */
 export function useLessonCountdown<T extends CountdownRecord>(
   records: () => Iterable<T>,
   rule: CountdownRule,
   write: (record: T, fields: CountdownFields) => void = applyCountdown,
 ): LessonCountdown {
-  let timer: ReturnType<typeof setInterval> | null = null
   const intervalUpdateLessonList = (): void => {
     const now = Date.now()
     // Lessons that share a target share their texts within one tick.
@@ -136,14 +141,6 @@ export function useLessonCountdown<T extends CountdownRecord>(
       write(record, fields)
     }
   }
-  onScopeDispose(() => {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  })
-  return {
-    start() {
-      if (timer === null) timer = setInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
-    },
-    intervalUpdateLessonList,
-  }
+  const timer = usePageInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
+  return { start: timer.start, intervalUpdateLessonList }
 }
