@@ -116,6 +116,7 @@ function tickCosts(events) {
   const rendering = events.filter((e) => e.ph === 'X' && RENDERING.has(e.name) && threadOf(e) === thread)
   const whole = []
   const script = []
+  const parts = []
   for (const fire of ticks) {
     const task = tasks.find((t) => t.ts <= fire.ts && end(t) >= end(fire)) ?? fire
     // The frame the tick causes: the first task after it that renders.
@@ -123,6 +124,15 @@ function tickCosts(events) {
     const frame = frameTask ? rendering.filter((e) => e.ts >= frameTask.ts && e.ts <= end(frameTask)).map((e) => [e.ts, end(e)]) : []
     whole.push(covered([[task.ts, end(task)], ...frame]) / 1000)
     script.push(task.dur / 1000)
+    if (process.env.QUENDRA_BENCH_DEBUG) {
+      const part = { script: task.dur }
+      for (const e of frameTask ? rendering.filter((e) => e.ts >= frameTask.ts && e.ts <= end(frameTask)) : []) part[e.name] = (part[e.name] ?? 0) + e.dur
+      parts.push(part)
+    }
+  }
+  if (parts.length) {
+    const names = [...new Set(parts.flatMap((p) => Object.keys(p)))]
+    console.log('    median µs of a tick:', names.map((n) => `${n} ${Math.round(median(parts.map((p) => p[n] ?? 0)))}`).join(', '))
   }
   return { whole, script }
 }

@@ -31,7 +31,9 @@ export const DEADLINE_COUNTDOWN: CountdownRule = {
 }
 
 const OVER: CountdownFields = { countDownDay: COUNTDOWN_OVER, countDownHour: COUNTDOWN_OVER, countDownMinute: COUNTDOWN_OVER, countDownSecond: COUNTDOWN_OVER }
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n))
+// Two-digit texts made once: a tick over a thousand lessons writes four per lesson.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)))
+const two = (n: number): string => TWO_DIGITS[n] ?? String(n)
 
 // Parsing the same target text every second for every lesson is the bulk of
 // a tick; the texts of one list are few, so their times are kept.
