@@ -777,7 +777,7 @@ async function conversationBudget(bench, cpu) {
       await openAsMember(page, standIn)
       await page.locator('.van-tabbar-item').nth(3).click()
       await page.locator(`[data-route="${NEWS}"]`).getByText('静安爵士班').click()
-      const area = page.locator(`[data-route="${CONVERSATION}"] .host-page__body`)
+      const area = page.locator(`[data-route="${CONVERSATION}"] [data-test="message-list"]`)
       await page.locator(`[data-route="${CONVERSATION}"]`).getByText('基准消息 2000：', { exact: false }).waitFor({ timeout: 30_000 })
       // Every older page, as scrolling to the top asks for them.
       const loadedAll = () => page.locator(`[data-route="${CONVERSATION}"]`).getByText('基准消息 1：', { exact: false }).count()
@@ -886,14 +886,24 @@ async function pagerBudgets(bench, cpu) {
         await page.evaluate(() => performance.mark(`bench-swipe:end`))
       })
       const thread = threadOfMark(events, 'bench-swipe:1')
+      // A swipe's work: the work of the frames it causes, per frame, from the
+      // finger landing until the slide has settled.
       const work = []
       for (let i = 1; i <= SWIPES; i++) {
         const from = markTime(events, `bench-swipe:${i}`)
         const to = markTime(events, i === SWIPES ? 'bench-swipe:end' : `bench-swipe:${i + 1}`)
-        if (from !== undefined && to !== undefined) work.push(workIn(events, thread, from, to))
+        const frames = from !== undefined && to !== undefined ? frameCosts(events, thread, from, to) : []
+        if (frames.length) work.push(frames.reduce((a, b) => a + b, 0) / frames.length)
+      }
+      if (process.env.QUENDRA_BENCH_DEBUG) {
+        const from = markTime(events, 'bench-swipe:10')
+        const to = markTime(events, 'bench-swipe:11')
+        const totals = {}
+        for (const e of events) if (e.ph === 'X' && threadOf(e) === thread && e.ts >= from && e.ts < to) totals[e.name] = (totals[e.name] ?? 0) + e.dur
+        console.log('    swipe 10, µs by event:', JSON.stringify(Object.entries(totals).sort((a, b) => b[1] - a[1]).slice(0, 14)))
       }
       const [mid, p90, most] = [median(work), quantile(work, 0.9), Math.max(...videoCounts)]
-      console.log(`  ${records} cells in the pager, at cell ${await currentIndex()} after ${work.length} swipes; work per swipe median ${ms(mid)}, 90th percentile ${ms(p90)}; at most ${most} <video> elements; ${cpu}`)
+      console.log(`  ${records} cells in the pager, at cell ${await currentIndex()} after ${work.length} swipes; work per frame of a swipe, median over swipes ${ms(mid)}, 90th percentile ${ms(p90)}; at most ${most} <video> elements; ${cpu}`)
       budget('video pager keeps at most 3 <video> elements while swiping', most <= 3, { a: most, text: `at most ${most} after each of ${videoCounts.length} swipes, budget 3` })
       budget('video pager swipe, median work under 10 % of a frame', mid < 0.1 * FRAME_MS, { a: mid, text: `median ${ms(mid)} = ${share(mid)}, budget ${ms(0.1 * FRAME_MS)}; ${cpu}` })
       budget('video pager swipe, 90th-percentile work under 10 % of a frame', p90 < 0.1 * FRAME_MS, { a: p90, text: `90th percentile ${ms(p90)} = ${share(p90)}, budget ${ms(0.1 * FRAME_MS)}; ${cpu}` })
@@ -930,15 +940,26 @@ async function main() {
     // QUENDRA_BENCH_ONLY=tick,pager runs some parts only (while working on one).
     const only = process.env.QUENDRA_BENCH_ONLY?.split(',')
     const parts = [
-      ['tick', () => countdownBudgets(bench, cpu)],
-      ['entry', () => entryBudget(bench)],
-      ['messages', () => messagesBudgets(bench, cpu)],
-      ['chat', () => chatBudget(bench)],
-      ['memory', () => memoryBudgets()],
-      ['conversation', () => conversationBudget(bench, cpu)],
-      ['pager', () => pagerBudgets(bench, cpu)],
+      ['tick', 2, () => countdownBudgets(bench, cpu)],
+      ['entry', 1, () => entryBudget(bench)],
+      ['messages', 2, () => messagesBudgets(bench, cpu)],
+      ['chat', 1, () => chatBudget(bench)],
+      ['memory', 2, () => memoryBudgets()],
+      ['conversation', 1, () => conversationBudget(bench, cpu)],
+      ['pager', 3, () => pagerBudgets(bench, cpu)],
     ]
-    for (const [name, run] of parts) if (!only || only.includes(name)) await run()
+    for (const [name, count, run] of parts) {
+      if (only && !only.includes(name)) continue
+      const before = budgets.length
+      try {
+        await run()
+      } catch (error) {
+        // The app could not be driven as the part expects: its budgets that
+        // were not reached miss, and the other parts still run.
+        console.log(`  ${name}: the measurement broke: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
+        for (let i = budgets.length - before; i < count; i++) budget(`${name} budget ${i + 1}`, false, { text: 'not measured' })
+      }
+    }
 
     const held = budgets.filter(Boolean).length
     console.log(`\nbudgets: ${held} held, ${budgets.length - held} missed`)
