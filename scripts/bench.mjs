@@ -33,6 +33,8 @@ const CONTEXT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouc
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', 'v8.execute']
 // What a frame's rendering is made of in the trace (style, layout, pre-paint, paint, commit).
 const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'])
+// Script run by the page: a layout inside one of these was forced by it.
+const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'v8.compile', 'V8.Execute'])
 
 // ---------- figures ----------
 
@@ -57,8 +59,8 @@ function budget(name, held, figures) {
 
 // ---------- the trace ----------
 
-async function traced(browser, page, run) {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+async function traced(browser, page, run, extraCategories = []) {
+  await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, ...extraCategories] })
   let result
   try {
     result = await run()
@@ -160,6 +162,14 @@ function frameCosts(events, thread, from, to) {
 /** ms of main-thread work in the window (every top-level task). */
 function workIn(events, thread, from, to) {
   return covered(tasksOf(events, thread).filter((t) => t.ts >= from && t.ts < to).map((t) => [t.ts, Math.min(end(t), to)])) / 1000
+}
+
+/** While working on the bench: where the main thread's time went in a window. */
+function debugBreakdown(label, events, thread, from, to) {
+  if (!process.env.QUENDRA_BENCH_DEBUG) return
+  const totals = {}
+  for (const e of events) if (e.ph === 'X' && threadOf(e) === thread && e.ts >= from && e.ts < to) totals[e.name] = (totals[e.name] ?? 0) + e.dur
+  console.log(`    ${label}, µs by event:`, JSON.stringify(Object.entries(totals).sort((a, b) => b[1] - a[1]).slice(0, 14)))
 }
 
 /** The main thread whose trace holds the user-timing mark. */
@@ -533,11 +543,22 @@ async function openMessages(bench, standIn, count) {
       }, count)
       await page.locator('.van-tabbar-item').nth(3).click()
       return page.evaluate(() => window.benchRows)
-    })
+    }, ['disabled-by-default-devtools.timeline.stack'])
     const thread = threadOfMark(events, 'bench-tap')
     const from = markTime(events, 'bench-tap')
     const to = markTime(events, 'bench-rows')
-    const forced = events.filter((e) => e.name === 'Layout' && threadOf(e) === thread && e.ts >= from && e.ts <= to && e.args?.beginData?.stackTrace?.length).length
+    // A layout forced by script carries the script's stack; one run inside a
+    // script event is forced too, whether or not the stack was recorded.
+    const scripts = events.filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name) && threadOf(e) === thread)
+    const forced = events.filter(
+      (e) =>
+        e.name === 'Layout' &&
+        e.ph === 'X' &&
+        threadOf(e) === thread &&
+        e.ts >= from &&
+        e.ts <= to &&
+        (e.args?.beginData?.stackTrace?.length || scripts.some((s) => s.ts <= e.ts && end(s) >= end(e))),
+    ).length
     return { time: result, forced }
   } finally {
     await context.close()
@@ -786,6 +807,8 @@ async function conversationBudget(bench, cpu) {
         await area.evaluate((element) => element.scrollTo(0, 0))
         await page.waitForTimeout(100)
       }
+      // A phone has no pointer left over the list to hit-test after every scroll.
+      await page.mouse.move(0, 0)
       const { events } = await traced(bench.browser, page, () =>
         area.evaluate(
           (element) =>
@@ -806,6 +829,7 @@ async function conversationBudget(bench, cpu) {
       )
       const thread = threadOfMark(events, 'bench-scroll-start')
       const frames = frameCosts(events, thread, markTime(events, 'bench-scroll-start'), markTime(events, 'bench-scroll-end'))
+      debugBreakdown('the scroll', events, thread, markTime(events, 'bench-scroll-start'), markTime(events, 'bench-scroll-end'))
       const t = median(frames)
       console.log(`  ${frames.length} frames scrolled down through 2,000 messages: median ${ms(t)} (${share(t)}), 90th percentile ${ms(quantile(frames, 0.9))}, ${cpu}`)
       budget('a 2,000-message conversation scrolls with the median frame under 10 % of a frame', t < 0.1 * FRAME_MS, {
@@ -895,13 +919,7 @@ async function pagerBudgets(bench, cpu) {
         const frames = from !== undefined && to !== undefined ? frameCosts(events, thread, from, to) : []
         if (frames.length) work.push(frames.reduce((a, b) => a + b, 0) / frames.length)
       }
-      if (process.env.QUENDRA_BENCH_DEBUG) {
-        const from = markTime(events, 'bench-swipe:10')
-        const to = markTime(events, 'bench-swipe:11')
-        const totals = {}
-        for (const e of events) if (e.ph === 'X' && threadOf(e) === thread && e.ts >= from && e.ts < to) totals[e.name] = (totals[e.name] ?? 0) + e.dur
-        console.log('    swipe 10, µs by event:', JSON.stringify(Object.entries(totals).sort((a, b) => b[1] - a[1]).slice(0, 14)))
-      }
+      debugBreakdown('swipe 10', events, thread, markTime(events, 'bench-swipe:10'), markTime(events, 'bench-swipe:11'))
       const [mid, p90, most] = [median(work), quantile(work, 0.9), Math.max(...videoCounts)]
       console.log(`  ${records} cells in the pager, at cell ${await currentIndex()} after ${work.length} swipes; work per frame of a swipe, median over swipes ${ms(mid)}, 90th percentile ${ms(p90)}; at most ${most} <video> elements; ${cpu}`)
       budget('video pager keeps at most 3 <video> elements while swiping', most <= 3, { a: most, text: `at most ${most} after each of ${videoCounts.length} swipes, budget 3` })
