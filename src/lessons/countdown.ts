@@ -131,14 +131,18 @@ export function useLessonCountdown<T extends CountdownRecord>(
 ): LessonCountdown {
   const intervalUpdateLessonList = (): void => {
     const now = Date.now()
-    // Lessons that share a target share their texts within one tick.
-    const byTarget = new Map<unknown, CountdownFields>()
+    // Lists come in time order, so lessons that share a target sit side by
+    // side: a lesson with the target of the one before it shares its texts.
+    let lastTarget: unknown = undefined
+    let lastFields: CountdownFields | null = null
     for (const record of records()) {
       const raw = toRaw(record)
-      let fields = rule.over?.(raw) ? OVER : byTarget.get(raw[rule.target])
-      if (!fields) {
-        fields = updateLessonCountDownTime(raw, rule, now)
-        byTarget.set(raw[rule.target], fields)
+      let fields: CountdownFields
+      if (rule.over?.(raw)) fields = OVER
+      else if (lastFields && raw[rule.target] === lastTarget) fields = lastFields
+      else {
+        fields = lastFields = updateLessonCountDownTime(raw, rule, now)
+        lastTarget = raw[rule.target]
       }
       write(record, fields)
     }
