@@ -508,8 +508,10 @@ async function entryBudget(bench) {
 /** Logs member A in from the stored phone number and waits for the entry tab. */
 async function openAsMember(page, standIn, mobile = MEMBER_A) {
   await page.goto(standIn.url)
-  const logins = () => standIn.requests.filter((r) => r.call === 'loginAuth' && r.params.mobile === Buffer.from(mobile).toString('base64')).length
-  for (const deadline = Date.now() + 30_000; logins() === 0; ) {
+  const logins = standIn.ask
+    ? () => standIn.ask('logins', mobile)
+    : () => standIn.requests.filter((r) => r.call === 'loginAuth' && r.params.mobile === Buffer.from(mobile).toString('base64')).length
+  for (const deadline = Date.now() + 30_000; (await logins()) === 0; ) {
     if (Date.now() > deadline) throw new Error('the member never logged in')
     await page.waitForTimeout(50)
   }
@@ -595,9 +597,9 @@ const CHAT_MESSAGES = 100
 
 /** Opens 静安爵士班 as the member once the socket has logged in. */
 async function openGroup(page, standIn, mobile) {
-  const user = standIn.store.userByMobile(mobile)
+  const user = await standIn.ask('user', mobile)
   await openAsMember(page, standIn, mobile)
-  for (const deadline = Date.now() + 60_000; !standIn.socket.connections().some((c) => c.authenticated && c.user === user.xh); ) {
+  for (const deadline = Date.now() + 60_000; !(await standIn.ask('connections')).some((c) => c.authenticated && c.user === user.xh); ) {
     if (Date.now() > deadline) throw new Error(`the socket of ${mobile} never logged in`)
     await page.waitForTimeout(100)
   }
@@ -645,7 +647,7 @@ async function chatApp(bench, standIn) {
         await b.waitForFunction((n) => (window.benchReceived ?? 0) >= n, i, { timeout: 10_000 })
       }
     })
-    const frame = standIn.socket.received().findLast((r) => r.frame.event === 'sendmsg')?.frame.data ?? {}
+    const frame = await standIn.ask('lastSendmsg')
     return { latencies: latencies(events), frame }
   } finally {
     await sender.close()
@@ -669,7 +671,7 @@ async function chatReference(bench, standIn, frame) {
   try {
     const ws = standIn.url.replace(/^http/, 'ws') + 'imserver/'
     const open = async (context, mobile, role) => {
-      const user = standIn.store.userByMobile(mobile)
+      const user = await standIn.ask('user', mobile)
       const page = await context.newPage()
       await page.goto(`${standIn.url}bench/chat.html?role=${role}&ws=${encodeURIComponent(ws)}&user=${user.xh}&token=${user.token}`)
       if (!(await page.evaluate(() => window.benchReady))) throw new Error('the plain chat page could not log in')
@@ -693,7 +695,10 @@ async function chatReference(bench, standIn, frame) {
 
 async function chatBudget(bench) {
   console.log(`\nChat, ${CHAT_MESSAGES} messages from one member to another in 静安爵士班 (no CPU throttling)`)
-  await withServer(bench, {}, async (standIn) => {
+  // The hub runs in a process of its own, so its path is not slowed by the
+  // bench driving the browser; both sides go through it alike.
+  const standIn = await child(join(benchDir, 'fixture-stand-in.ts'), [], { QUENDRA_BENCH_STATIC: bench.buildDir })
+  try {
     const app = await chatApp(bench, standIn)
     const plain = await chatReference(bench, standIn, app.frame)
     const [t, p] = [median(app.latencies), median(plain)]
@@ -703,7 +708,9 @@ async function chatBudget(bench) {
       b: p,
       text: `app ${ms(t)}, plain pages ${ms(p)}; ${(t / p).toFixed(2)}×`,
     })
-  })
+  } finally {
+    await standIn.stop()
+  }
 }
 
 // ---------- budgets 7 and 8: the stand-in's memory ----------
@@ -724,9 +731,23 @@ function child(script, args, env) {
     proc.stdout.on('data', (chunk) => {
       out += chunk
       const url = /(http:\/\/\S+\/)/.exec(out)?.[1]
-      if (url) resolve({ url, memory: () => askMemory(proc), stop: () => new Promise((done) => (proc.once('exit', done), proc.kill())) })
+      if (url) resolve({ url, memory: () => askMemory(proc), ask: (what, arg) => askChild(proc, what, arg), stop: () => new Promise((done) => (proc.once('exit', done), proc.kill())) })
     })
     proc.once('exit', (code) => reject(new Error(`the stand-in child ended (${code}) before it listened`)))
+  })
+}
+
+let asked = 0
+function askChild(proc, ask, arg = '') {
+  const id = ++asked
+  return new Promise((resolve) => {
+    const answer = (message) => {
+      if (message?.id !== id) return
+      proc.off('message', answer)
+      resolve(message.value)
+    }
+    proc.on('message', answer)
+    proc.send({ id, ask, arg })
   })
 }
 
