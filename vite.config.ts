@@ -1,8 +1,34 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+// Vant's icon style carries its font inline as Base64, so every page paid
+// ~34 kB of entry CSS for glyphs only pushed pages and toasts draw. The font
+// is written out once and the style points at the file instead, which the
+// build emits as a hashed asset that the browser fetches when a glyph is drawn.
+const VANT_ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
+function vantIconFontFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.quendra/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'quendra:vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      const path = id.split('?')[0]!
+      if (!VANT_ICON_STYLE.test(path)) return null
+      const inline = INLINE_WOFF2.exec(code)
+      if (!inline) return null
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(inline[1]!, 'base64'))
+      const address = relative(dirname(path), fontFile).split('\\').join('/')
+      return { code: code.replace(inline[0], `url("${address}")`), map: null }
+    },
+  }
+}
 
 // `vite build` makes the app in dist/; `vite build --mode fixture` makes the
 // page host's test bench (e2e/fixture) in .fixture-dist/, which never ships.
@@ -11,7 +37,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: fixture ? fileURLToPath(new URL('./e2e/fixture', import.meta.url)) : undefined,
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontFile()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     envPrefix: 'QUENDRA_',
     publicDir: fileURLToPath(new URL('./public', import.meta.url)),

@@ -29,6 +29,8 @@ export interface LoggedCall {
   server: 'api' | 'lession'
   call: string
   params: Params
+  /** Full lengths of the values kept cut, by name; only when one was cut. */
+  lengths?: Record<string, number>
 }
 
 /**

@@ -20,7 +20,7 @@ beforeAll(async () => {
   await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
   await writeFile(join(staticDir, 'assets', 'app.js'), 'export {}')
   await writeFile(join(temp, 'secret.txt'), 'outside')
-  standIn = await startServer({ port: 0, quiet: true, dataDir, staticDir, limits: { upload: UPLOAD_LIMIT } })
+  standIn = await startServer({ port: 0, quiet: true, testInterface: true, dataDir, staticDir, limits: { upload: UPLOAD_LIMIT } })
 })
 
 afterAll(async () => {

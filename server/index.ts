@@ -9,11 +9,13 @@ import { createRequestHandler, type Limits } from './routes'
 import { readSeed } from './seed'
 import { SOCKET_PATH, SocketHub, type SocketControl } from './socket/hub'
 import { Store } from './store'
+import { createTestLog, cutValues, type CutLengths, type TestLog } from './testLog'
 
 export type { LoggedCall } from './calls'
 export type { ReceivedFrame, SocketControl } from './socket/hub'
 export type { Badge, StoredUpload, StoredUser } from './types'
 export { Store } from './store'
+export type { TestLog } from './testLog'
 
 export interface ServerOptions {
   /** 0 picks any free port. Default 5001. */
@@ -31,6 +33,12 @@ export interface ServerOptions {
   /** Period of the server's own socket pings. Default 30000. */
   pingIntervalMs?: number
   limits?: Partial<Limits>
+  /**
+   * Keeps the most recent calls and frames for the in-process test interface
+   * (`requests`, `socket.received()`). Off, as `npm start` runs it, the
+   * stand-in keeps no call or frame bodies, only their count.
+   */
+  testInterface?: boolean
 }
 
 /** A running stand-in and its in-process test interface (no HTTP route reaches it). */
@@ -41,11 +49,22 @@ export interface StandIn {
   /** The live data of all three servers. */
   store: Store
   socket: SocketControl
-  /** Every API and lesson-server call received, with its decoded parameters. */
-  requests: LoggedCall[]
+  /**
+   * The most recent API and lesson-server calls received, with their decoded
+   * parameters (long values cut), and in `total` the count of all of them.
+   * Empty unless the stand-in was started with `testInterface`.
+   */
+  requests: TestLog<LoggedCall>
   /** The last verification code issued to a phone number (the stand-in texts nobody). */
   lastLoginCode(mobile: string): string | undefined
   close(): Promise<void>
+}
+
+/** A call as the log keeps it: a long value cut, with its full length in `lengths`. */
+function cutCall(call: LoggedCall): LoggedCall {
+  const lengths: CutLengths = {}
+  const params = cutValues(call.params, lengths)
+  return Object.keys(lengths).length ? { ...call, params, lengths } : call
 }
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url))
@@ -60,9 +79,10 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
   const store = new Store(readSeed(options.seedFile ?? here('./seed.json')))
   const limits = { ...DEFAULT_LIMITS, ...options.limits }
   const log = options.quiet ? () => undefined : (line: string) => console.log(line)
-  const requests: LoggedCall[] = []
+  const testInterface = options.testInterface ?? false
+  const requests = createTestLog<LoggedCall>(testInterface, cutCall)
   const loginCodes = attachLoginCodes(store, { log })
-  const hub = new SocketHub(store, { pingIntervalMs: options.pingIntervalMs ?? 30000, maxPayload: limits.body, log })
+  const hub = new SocketHub(store, { pingIntervalMs: options.pingIntervalMs ?? 30000, maxPayload: limits.body, log, keepFrames: testInterface })
 
   const context = { store, requests, staticDir: options.staticDir ?? here('../dist'), uploadsDir, limits, ownHost: host, log }
   const server = createServer(createRequestHandler(context))

@@ -13,7 +13,7 @@ const open: WebSocket[] = []
 
 beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'quendra-socket-'))
-  standIn = await startServer({ port: 0, quiet: true, dataDir, staticDir: dataDir })
+  standIn = await startServer({ port: 0, quiet: true, testInterface: true, dataDir, staticDir: dataDir })
 })
 
 afterEach(() => {
@@ -173,7 +173,7 @@ describe('socket test interface', () => {
   })
 
   it('sends its own pings every pingIntervalMs', async () => {
-    const quick = await startServer({ port: 0, quiet: true, dataDir, staticDir: dataDir, pingIntervalMs: 20 })
+    const quick = await startServer({ port: 0, quiet: true, testInterface: true, dataDir, staticDir: dataDir, pingIntervalMs: 20 })
     try {
       const client = await connect(quick)
       expect(await client.next()).toMatchObject({ type: 'ping', uuid: expect.any(Number) })

@@ -7,7 +7,7 @@ import { startServer, type ServerOptions, type StandIn } from './index'
 
 export async function startTestServer(options: ServerOptions = {}): Promise<StandIn> {
   const dataDir = await mkdtemp(join(tmpdir(), 'quendra-test-'))
-  const standIn = await startServer({ port: 0, quiet: true, dataDir, staticDir: dataDir, ...options })
+  const standIn = await startServer({ port: 0, quiet: true, dataDir, staticDir: dataDir, testInterface: true, ...options })
   const close = standIn.close.bind(standIn)
   standIn.close = async () => {
     await close()

@@ -75,12 +75,12 @@ test.describe('member cards and paying', () => {
     await expect(form.locator('[data-test="days"] input')).toHaveValue('不限天数')
     await expect(form.locator('[data-test="times"] input')).toHaveValue('10次')
 
-    const sent = standIn.requests.length
+    const sent = standIn.requests.total
     await form.getByRole('button', { name: '申请办理' }).click()
     const notYet = page.locator('.van-dialog')
     await expect(notYet).toContainText('暂未上线，敬请期待！')
     await expect(notYet.locator('.van-dialog__cancel')).toHaveCount(0)
-    expect(standIn.requests.length).toBe(sent)
+    expect(standIn.requests.total).toBe(sent)
     expect(standIn.requests.find((r) => r.call === 'GetEmployeeTypeListForAPP')?.params).toEqual({ mobile: GUEST })
   })
 

@@ -33,7 +33,7 @@ test.describe('the entry tab and its centre button', () => {
     expect(column && box).toBeTruthy()
     expect([box!.x - column!.x, box!.width, box!.height]).toEqual([165, 60, 60])
     expect(column!.y + column!.height - (box!.y + box!.height)).toBe(10)
-    await expect(button.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,iVBORw0KGgo/)
+    await expect(button.locator('img')).toHaveAttribute('src', 'static/image/logo.png')
     // The lists' pager ends where the tab bar begins, not under it.
     const pager = await tab.locator('.share__pager').boundingBox()
     const bar = await page.locator('.host-tabbar').boundingBox()

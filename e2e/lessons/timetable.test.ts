@@ -64,3 +64,40 @@ test('a lesson whose booking has closed but which has not started reads "预约�
   await expect(guestItem.locator('.lesson__button')).toHaveText('试课结束')
   await guestContext.close()
 })
+
+test('paused timers: only the shown page keeps a 1000 ms interval running', async ({ page, standIn }) => {
+  // Live intervals of 1000 ms: those set minus those cleared.
+  await page.addInitScript(() => {
+    const live = new Set<unknown>()
+    const set = window.setInterval.bind(window)
+    const clear = window.clearInterval.bind(window)
+    window.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+      const id = set(handler, ms, ...args)
+      if (ms === 1000) live.add(id)
+      return id
+    }) as typeof window.setInterval
+    window.clearInterval = ((id?: number) => {
+      live.delete(id)
+      clear(id)
+    }) as typeof window.clearInterval
+    Object.assign(window, { liveSecondTimers: () => live.size })
+  })
+  const liveTimers = () => page.evaluate(() => (window as unknown as { liveSecondTimers: () => number }).liveSecondTimers())
+  const tabs = page.locator('.van-tabbar-item')
+
+  await openApp(page, standIn)
+  await expect(page.locator('[data-route="pages/index/index"] [data-test="live-lesson"]').first()).toBeAttached()
+  await expect.poll(liveTimers).toBe(1)
+
+  await page.locator('[data-overlay-view="mainIcon"]').click()
+  await expect(page.locator('[data-route="pages/lession/index"] .lesson').first()).toBeVisible()
+  await expect.poll(liveTimers).toBe(1)
+
+  await tabs.nth(4).click()
+  await expect(page.locator('[data-route="pages/user/index"]')).toBeVisible()
+  await expect.poll(liveTimers).toBe(0)
+
+  await tabs.nth(0).click()
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  await expect.poll(liveTimers).toBe(1)
+})

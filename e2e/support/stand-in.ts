@@ -18,7 +18,7 @@ export const test = base.extend<{ standIn: StandIn }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   standIn: async ({}, use) => {
     const dataDir = await mkdtemp(join(tmpdir(), 'quendra-e2e-'))
-    const standIn = await startServer({ port: 0, staticDir: dist, dataDir, quiet: true })
+    const standIn = await startServer({ port: 0, staticDir: dist, dataDir, quiet: true, testInterface: true })
     try {
       await use(standIn)
     } finally {

@@ -30,7 +30,7 @@ describe('served files', () => {
   beforeAll(async () => {
     temp = await mkdtemp(join(tmpdir(), 'quendra-files-'))
     await writeFile(join(temp, 'tune.ogg'), Buffer.from('0123456789'))
-    standIn = await startServer({ port: 0, quiet: true, dataDir: join(temp, 'data'), staticDir: temp })
+    standIn = await startServer({ port: 0, quiet: true, testInterface: true, dataDir: join(temp, 'data'), staticDir: temp })
   })
   afterAll(async () => {
     await standIn.close()

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import type { Store } from '../store'
 import type { ClientFrame, ServerFrame } from '../types'
+import { createTestLog, cutValues, type CutLengths, type TestLog } from '../testLog'
 import { socketEvents, unknownEvent } from './events'
 import type { SocketSession } from './frames'
 
@@ -12,6 +13,8 @@ export const SOCKET_PATH = '/imserver/'
 export interface ReceivedFrame {
   user: string | null
   frame: ClientFrame
+  /** Full lengths of the texts kept cut, by key path ("data.msg"); only when one was cut. */
+  lengths?: CutLengths
 }
 
 /** The socket server's part of the test interface. */
@@ -24,7 +27,7 @@ export interface SocketControl {
   /** Sends every connection a server ping now; returns how many got it. */
   pingAll(): number
   connections(): { user: string | null; authenticated: boolean }[]
-  /** Every well-formed frame received, oldest first. */
+  /** The most recent well-formed frames received, oldest first (long texts cut); empty without the test interface. */
   received(): ReceivedFrame[]
 }
 
@@ -36,6 +39,8 @@ export interface SocketHubOptions {
   pingIntervalMs: number
   maxPayload: number
   log: (line: string) => void
+  /** Keep the most recent frames for the test interface. */
+  keepFrames?: boolean
 }
 
 function parseFrame(data: RawData, isBinary: boolean): ClientFrame | null {
@@ -54,6 +59,12 @@ function parseFrame(data: RawData, isBinary: boolean): ClientFrame | null {
   return { event: record.event, uuid: record.uuid, ...(hasData ? { data: inner as Record<string, unknown> } : {}) }
 }
 
+function cutFrame(received: ReceivedFrame): ReceivedFrame {
+  const lengths: CutLengths = {}
+  const frame = cutValues(received.frame, lengths)
+  return Object.keys(lengths).length ? { ...received, frame, lengths } : received
+}
+
 function closeConnection(ws: WebSocket): Promise<void> {
   if (ws.readyState === WebSocket.CLOSED) return Promise.resolve()
   return new Promise((resolve) => {
@@ -68,7 +79,7 @@ function closeConnection(ws: WebSocket): Promise<void> {
 export class SocketHub implements SocketControl {
   private readonly wss: WebSocketServer
   private readonly live = new Set<Connection>()
-  private readonly log: ReceivedFrame[] = []
+  private readonly log: TestLog<ReceivedFrame>
   private readonly timer: NodeJS.Timeout
   private accepting = true
 
@@ -76,6 +87,7 @@ export class SocketHub implements SocketControl {
     private readonly store: Store,
     private readonly options: SocketHubOptions,
   ) {
+    this.log = createTestLog(options.keepFrames ?? false, cutFrame)
     this.wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload })
     this.timer = setInterval(() => this.pingAll(), options.pingIntervalMs)
     this.timer.unref()

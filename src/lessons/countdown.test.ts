@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, reactive } from 'vue'
+import { defineComponent, effectScope, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import { callHooks, createPageContext, PAGE_CONTEXT } from '@/platform/host/lifecycle'
 import {
   DEADLINE_COUNTDOWN,
   START_COUNTDOWN,
@@ -62,5 +64,37 @@ describe('useLessonCountdown', () => {
     scope.stop()
     vi.advanceTimersByTime(5000)
     expect(page.list.map((r) => r.countDownSecond)).toEqual(['01', '01'])
+  })
+
+  it('runs only while its page is shown, and a show ticks at once and again 1 s later', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(startMs - 60_000)
+    const page = reactive({ list: [{ kssj: START }] as CountdownRecord[] })
+    const context = createPageContext('pages/lession/index', '')
+    const Page = defineComponent({
+      setup() {
+        useLessonCountdown(() => page.list, START_COUNTDOWN).start()
+        return () => null
+      },
+    })
+    const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
+    // Loaded under another page: nothing runs until its first show.
+    vi.advanceTimersByTime(2000)
+    expect(page.list[0]!.countDownSecond).toBeUndefined()
+    callHooks(context, 'show')
+    expect(page.list[0]!.countDownSecond).toBe('58')
+    callHooks(context, 'hide')
+    vi.advanceTimersByTime(5000)
+    expect(page.list[0]!.countDownSecond).toBe('58')
+    vi.advanceTimersByTime(300)
+    callHooks(context, 'show')
+    expect([page.list[0]!.countDownMinute, page.list[0]!.countDownSecond]).toEqual(['00', '53'])
+    vi.advanceTimersByTime(999)
+    expect(page.list[0]!.countDownSecond).toBe('53')
+    vi.advanceTimersByTime(1)
+    expect(page.list[0]!.countDownSecond).toBe('52')
+    wrapper.unmount()
+    vi.advanceTimersByTime(5000)
+    expect(page.list[0]!.countDownSecond).toBe('52')
   })
 })

@@ -1,6 +1,7 @@
 // The per-second countdown of lesson lists: days, hours, minutes and seconds
 // left until a lesson's start or its booking deadline, by the page's rule.
-import { onScopeDispose, toRaw } from 'vue'
+import { toRaw } from 'vue'
+import { usePageInterval } from '@/platform/page'
 import { DateUtil } from '@/utils/date'
 import type { CountdownFields, Id } from './records'
 
@@ -39,7 +40,9 @@ export const DEADLINE_COUNTDOWN: CountdownRule = {
 }
 
 const OVER: CountdownFields = { countDownDay: COUNTDOWN_OVER, countDownHour: COUNTDOWN_OVER, countDownMinute: COUNTDOWN_OVER, countDownSecond: COUNTDOWN_OVER }
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n))
+// Two-digit texts made once: a tick over a thousand lessons writes four per lesson.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)))
+const two = (n: number): string => TWO_DIGITS[n] ?? String(n)
 
 // Parsing the same target text every second for every lesson is the bulk of
 // a tick; the texts of one list are few, so their times are kept.
@@ -112,7 +115,10 @@ export function groupedRecords<T extends { Lesson?: T[] }>(heads: readonly T[]):
 }
 
 export interface LessonCountdown {
-  /** Starts the 1000 ms tick (once; later calls do nothing). Pages call it on their first load. */
+  /**
+   * Starts the 1000 ms tick (once; later calls do nothing). Pages call it on
+   * their first load. It runs only while the page is shown.
+   */
   start(): void
   /** One pass over the page's records now. */
   intervalUpdateLessonList(): void
@@ -123,37 +129,33 @@ export interface LessonCountdown {
  * tick (so a reply that replaced the list is seen on the next tick). Each
  * record's texts go through `write`, by default onto the (reactive) record;
  * a page that draws many countdowns may write them its own way. The timer
- * stops with the page.
+ * runs while the page is shown: it stops on hide, and a show ticks at once
+ * (the texts come from the target time, so they are right straight away)
+ * and runs it again. It ends with the page.
  */
 export function useLessonCountdown<T extends CountdownRecord>(
   records: () => Iterable<T>,
   rule: CountdownRule,
   write: (record: T, fields: CountdownFields) => void = applyCountdown,
 ): LessonCountdown {
-  let timer: ReturnType<typeof setInterval> | null = null
   const intervalUpdateLessonList = (): void => {
     const now = Date.now()
-    // Lessons that share a target share their texts within one tick.
-    const byTarget = new Map<unknown, CountdownFields>()
+    // Lists come in time order, so lessons that share a target sit side by
+    // side: a lesson with the target of the one before it shares its texts.
+    let lastTarget: unknown = undefined
+    let lastFields: CountdownFields | null = null
     for (const record of records()) {
       const raw = toRaw(record)
-      const text = targetText(raw, rule)
-      let fields = rule.over?.(raw) ? OVER : byTarget.get(text)
-      if (!fields) {
-        fields = updateLessonCountDownTime(raw, rule, now)
-        byTarget.set(text, fields)
+      let fields: CountdownFields
+      if (rule.over?.(raw)) fields = OVER
+      else if (lastFields && targetText(raw, rule) === lastTarget) fields = lastFields
+      else {
+        fields = lastFields = updateLessonCountDownTime(raw, rule, now)
+        lastTarget = targetText(raw, rule)
       }
       write(record, fields)
     }
   }
-  onScopeDispose(() => {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  })
-  return {
-    start() {
-      if (timer === null) timer = setInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
-    },
-    intervalUpdateLessonList,
-  }
+  const timer = usePageInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
+  return { start: timer.start, intervalUpdateLessonList }
 }

@@ -1,7 +1,7 @@
 // Page lifecycle for page components. Call these from a page's setup (or a
 // component inside the page); the host calls the handlers as the page opens,
 // is covered, revealed and closed.
-import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onScopeDispose } from 'vue'
 import { kit } from './index'
 import { addHook, PAGE_CONTEXT, runningPage, type PageContext, type PageHandlers, type PageHookName } from './host/lifecycle'
 
@@ -44,4 +44,45 @@ export function setNavigationBarTitle(title: string): void {
   const page = pageInSetup() ?? runningPage()
   if (page) page.title.value = title
   else kit.setNavigationBarTitle(title)
+}
+
+export interface PageInterval {
+  /** Starts the timer (once; later calls do nothing): now if the page is shown, else at its next show. */
+  start(): void
+}
+
+/**
+ * A repeating timer that runs only while its page is shown: it stops on the
+ * page's hide, and on the next show it calls `tick` at once and runs again.
+ * It ends with the scope that made it; outside a page it runs from `start`.
+ */
+export function usePageInterval(tick: () => void, ms: number): PageInterval {
+  const page = pageInSetup()
+  let wanted = false
+  let timer: ReturnType<typeof setInterval> | null = null
+  const run = (): void => {
+    if (timer === null) timer = setInterval(tick, ms)
+  }
+  const stop = (): void => {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+  if (page) {
+    onBeforeUnmount(
+      addHook(page, 'show', () => {
+        if (!wanted || timer !== null) return
+        tick()
+        run()
+      }),
+    )
+    onBeforeUnmount(addHook(page, 'hide', stop))
+  }
+  onScopeDispose(stop)
+  return {
+    start() {
+      if (wanted) return
+      wanted = true
+      if (!page || page.shown) run()
+    },
+  }
 }

@@ -312,6 +312,8 @@ export interface OverlayBitmap {
   readonly id: string
   /** PNG data as Base64 (with or without the data: prefix). */
   loadBase64Data(data: string): Promise<void>
+  /** A picture by its address (relative to the app); settles when it has loaded or failed. */
+  load(address: string): Promise<void>
 }
 
 export interface OverlayDrawRect {

@@ -31,7 +31,7 @@ describe('start-up login and socket against the stand-in', () => {
 
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'quendra-int-'))
-    standIn = await startServer({ port: 0, dataDir, quiet: true })
+    standIn = await startServer({ port: 0, dataDir, quiet: true, testInterface: true })
     vi.stubEnv('QUENDRA_API_SERVER', `${standIn.url}appApi/`)
     vi.stubEnv('QUENDRA_SOCKET_SERVER', `${standIn.url.replace(/^http/, 'ws')}imserver/`)
     vi.resetModules()

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installKit, type HttpRequestOptions } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { sessionState } from '@/session'
+import { callHooks, createPageContext, PAGE_CONTEXT } from '@/platform/host/lifecycle'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import ZhiboItem from './ZhiboItem.vue'
 
@@ -112,6 +113,29 @@ describe('the live-lesson list', () => {
     expect(lessonCard('soon').findAll('.live-line__box').map((b) => b.text())).toEqual(['04', '05', '06'])
     await tick()
     expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:05')
+  })
+
+  it('ticks only while its page is shown, and a show brings the texts up to date at once', async () => {
+    const page = createPageContext('pages/index/index', '')
+    wrapper = mount(ZhiboItem, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
+    callHooks(page, 'show')
+    await flushPromises()
+    await tick()
+    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:06')
+    callHooks(page, 'hide')
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:06')
+    vi.advanceTimersByTime(500)
+    callHooks(page, 'show')
+    await flushPromises()
+    // 6.5 s after the first tick: 5.5 s less, a started second counting whole.
+    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:01')
+    vi.advanceTimersByTime(999)
+    await flushPromises()
+    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:01')
+    await tick()
+    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:00')
   })
 
   it('opens only a lesson that is live now for a logged-in user, and asks a logged-out one to log in', async () => {

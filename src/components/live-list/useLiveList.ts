@@ -1,7 +1,8 @@
 // The live-lesson list: the lessons broadcast live, six a page, under the
 // lesson filter bar, with a per-second countdown to each broadcast.
-import { onScopeDispose, reactive, toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { buildRoute, kit } from '@/platform'
+import { usePageInterval } from '@/platform/page'
 import {
   applyCountdown,
   getData,
@@ -71,17 +72,15 @@ export function useLiveList(onLoginNeeded: () => void) {
     }
   }
 
-  let timer: ReturnType<typeof setInterval> | null = null
-  onScopeDispose(() => {
-    if (timer !== null) clearInterval(timer)
-  })
+  // The tick runs only while the tab is shown; a show ticks at once.
+  const timer = usePageInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
 
   /** Creation: the two menus, the day strip, page 1, then the tick. */
   function create(): void {
     void getData(state.menuList, [shopLookup, kindLookup(() => undefined)])
     getDays()
     void paging.pageload()
-    timer = setInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
+    timer.start()
   }
 
   function menuResult(result: FilterResult): void {

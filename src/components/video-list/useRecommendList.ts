@@ -47,7 +47,11 @@ export function useRecommendList() {
     kit.navigateTo(buildRoute(STARDAY_LIST, { type: VideoKindCode.starday }))
   }
 
-  onMounted(() => void list.pageload())
+  // The entry tab waits for the first page before it builds its hidden lists.
+  let firstLoad: Promise<void> | undefined
+  onMounted(() => {
+    firstLoad = list.pageload()
+  })
 
-  return { ...list, studentlist, starday, contentText, queryByInput, showVideoDetial, openStudentList, openStardayList }
+  return { ...list, studentlist, starday, contentText, queryByInput, showVideoDetial, openStudentList, openStardayList, firstLoad: () => firstLoad }
 }

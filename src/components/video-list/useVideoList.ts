@@ -36,13 +36,15 @@ export function useVideoList(options: VideoListOptions) {
     params: options.params,
     fetch: async (params, onFail) => {
       const asked = round
-      options.alongside?.()
       running.value += 1
       const failed = () => {
         running.value -= 1
         onFail()
       }
-      const reply = await apipost(options.call, params as ApiParams, '', { onFail: failed })
+      // The page's own call goes out first; the calls alongside it follow.
+      const pending = apipost(options.call, params as ApiParams, '', { onFail: failed })
+      options.alongside?.()
+      const reply = await pending
       running.value -= 1
       return asked === round ? reply : STALE
     },

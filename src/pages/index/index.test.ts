@@ -34,6 +34,16 @@ function openPage(component: Component, query: Record<string, string> = {}): { w
   return { wrapper, page }
 }
 
+/** Opens the entry tab and lets it build its hidden lists after the first screen. */
+async function openShareTab() {
+  const opened = openPage(Index)
+  await flushPromises()
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersToNextFrame()
+  await flushPromises()
+  return opened
+}
+
 const icon = () => kit.views.get('mainIcon')!
 const popupOpen = () => document.querySelector<HTMLElement>('.popup-layer')?.style.display !== 'none' && !!document.querySelector('.login')
 
@@ -94,7 +104,7 @@ describe('the centre button', () => {
 
 describe('the login pop-up', () => {
   it('opens on pChangeType with the tab bar and the button hidden, and closing brings both back', async () => {
-    const { wrapper } = openPage(Index)
+    const { wrapper } = await openShareTab()
     await wrapper.find('.stub-xianshang').trigger('click')
     expect([popupOpen(), kit.tabBarVisible]).toEqual([false, true])
     await wrapper.find('.stub-zhibo').trigger('click')
@@ -110,7 +120,7 @@ describe('the login pop-up', () => {
   })
 
   it('keeps the button hidden through the privacy policy and back until pLoginClose', async () => {
-    const { wrapper, page: tab } = openPage(Index)
+    const { wrapper, page: tab } = await openShareTab()
     await wrapper.find('.stub-zhibo').trigger('click')
     await flushPromises()
     document.querySelector<HTMLElement>('.login__privacy')!.click()
@@ -127,6 +137,49 @@ describe('the login pop-up', () => {
 })
 
 describe('the pager and its lists', () => {
+  it('builds the list on screen first and the hidden ones after its first page is drawn, or one at once when switched to', async () => {
+    let firstPage!: () => void
+    let firstLoad = new Promise<void>((resolve) => (firstPage = resolve))
+    const opening = defineComponent({
+      setup(_props, { expose }) {
+        expose({ queryByInput: () => undefined, clickLoadMore: () => undefined, firstLoad: () => firstLoad })
+        return () => h('div', { class: 'stub-tuijian' })
+      },
+    })
+    const stub = shareLists.tuijian
+    shareLists.tuijian = opening
+    try {
+      const built = (wrapper: VueWrapper) => ['tuijian', 'zhibo', 'xianshang'].filter((id) => wrapper.find(`.stub-${id}`).exists())
+      const { wrapper } = openPage(Index)
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      expect(built(wrapper)).toEqual(['tuijian'])
+      await wrapper.findAll('.share__title')[5]!.trigger('click')
+      expect(built(wrapper)).toEqual(['tuijian', 'xianshang'])
+      firstPage()
+      await flushPromises()
+      expect(built(wrapper)).toEqual(['tuijian', 'xianshang'])
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      expect(built(wrapper)).toEqual(['tuijian', 'zhibo', 'xianshang'])
+
+      // A first page that never comes keeps them back 2 s at most.
+      firstLoad = new Promise<void>(() => undefined)
+      const late = openPage(Index).wrapper
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      expect(built(late)).toEqual(['tuijian'])
+      vi.advanceTimersByTime(2000)
+      await flushPromises()
+      expect(built(late)).toEqual(['tuijian', 'zhibo', 'xianshang'])
+    } finally {
+      shareLists.tuijian = stub
+    }
+  })
+
   it('switches by title tap and by swipe, and marks the selected title', async () => {
     const { wrapper } = openPage(Index)
     const active = () => wrapper.find('.share__title--active').text()
@@ -143,7 +196,7 @@ describe('the pager and its lists', () => {
   })
 
   it('reloads only the pulled list 1000 ms after the pull, and only while the lists sit at their top', async () => {
-    const { wrapper } = openPage(Index)
+    const { wrapper } = await openShareTab()
     const refreshers = wrapper.findAllComponents({ name: 'van-pull-refresh' })
     expect(refreshers[1]!.props('pullDistance')).toBe(100)
     refreshers[1]!.vm.$emit('refresh')

@@ -1,7 +1,6 @@
 import { kit } from '@/platform'
 import { onHide, onLoad, onShow } from '@/platform/page'
 import { guardMainIcon, MAIN_ICON_ID, showMainIcon } from '@/composables/centreButton'
-import { LOGO_PNG_BASE64 } from './logo'
 
 const SIZE = 60
 const BOTTOM = 10
@@ -9,6 +8,8 @@ const LOGO_LEFT = 5
 const LOGO_WIDTH = 50
 export const SHOW_DELAY_MS = 100
 const LESSONS_TAB = '/pages/lession/index'
+// The logo is a picture of the public folder, loaded by address rather than carried in the script.
+export const LOGO_PICTURE = 'static/image/logo.png'
 
 /** The centre button's left edge: centred over the tab bar, whole px. */
 export function mainIconLeft(screenWidth: number): number {
@@ -23,7 +24,7 @@ export function mainIconLeft(screenWidth: number): number {
 export function useMainIcon() {
   function createtab(): void {
     const bitmap = kit.createBitmap('bmp1')
-    bitmap.loadBase64Data(LOGO_PNG_BASE64).catch((error: unknown) => kit.log('warn', 'logo bitmap:', error instanceof Error ? error.message : error))
+    bitmap.load(LOGO_PICTURE).catch((error: unknown) => kit.log('warn', 'logo bitmap:', error instanceof Error ? error.message : error))
     const view = kit.createView({
       id: MAIN_ICON_ID,
       bottom: BOTTOM,

@@ -221,11 +221,15 @@ describe('the timetable tab', () => {
     }
   })
 
-  it('leaves a lesson off screen undrawn while ticking its record, and draws it on its return', async () => {
+  it.each([
+    ['the lesson', '.lesson[data-xh="1"]'],
+    ['its block of lessons', '.lesson-block'],
+  ])('leaves a lesson off screen undrawn while ticking its record, and draws it on its return: %s skipped', async (_case, skippedBox) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const { wrapper } = await openTimetable()
     const item = wrapper.find('.lesson[data-xh="1"]')
-    const relevance = (skipped: boolean) => item.element.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }))
+    const box = wrapper.find(skippedBox)
+    const relevance = (skipped: boolean) => box.element.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }))
     vi.advanceTimersByTime(1000)
     const first = item.find('.lesson__timer').text()
     relevance(true)

@@ -34,6 +34,17 @@ class BrowserBitmap implements OverlayBitmap {
     return Promise.resolve()
   }
 
+  load(address: string): Promise<void> {
+    this.src = address
+    this.images.forEach((image) => (image.src = address))
+    return new Promise((resolve, reject) => {
+      const probe = new Image()
+      probe.onload = () => resolve()
+      probe.onerror = () => reject(new Error(`bitmap ${this.id}: ${address} did not load`))
+      probe.src = address
+    })
+  }
+
   /** Draws into the image now and again whenever new data is loaded. */
   attach(image: HTMLImageElement): void {
     this.images.add(image)

@@ -26,6 +26,8 @@ export interface PageContext {
   readonly title: Ref<string>
   /** The pull-down indicator is up. */
   readonly refreshing: Ref<boolean>
+  /** Between a show and the next hide. */
+  shown: boolean
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -44,6 +46,7 @@ export function createPageContext(path: string, title: string): PageContext {
     },
     title: ref(title),
     refreshing: ref(false),
+    shown: false,
   }
 }
 
@@ -71,6 +74,8 @@ export function callHooks<K extends PageHookName>(
   name: K,
   ...args: Parameters<PageHandlers[K]>
 ): unknown[] {
+  if (name === 'show') context.shown = true
+  else if (name === 'hide') context.shown = false
   const outer = running
   running = context
   try {

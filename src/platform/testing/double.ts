@@ -438,7 +438,7 @@ export function createKitDouble(): KitDouble {
     },
 
     createBitmap(id) {
-      const bitmap: OverlayBitmap = { id, loadBase64Data: () => Promise.resolve() }
+      const bitmap: OverlayBitmap = { id, loadBase64Data: () => Promise.resolve(), load: () => Promise.resolve() }
       bitmaps.set(id, bitmap)
       return bitmap
     },

@@ -52,7 +52,9 @@ function logIn(member: boolean) {
 
 async function open(query: Record<string, string> = { id: '3001', videourl: '' }, page = lessiondetail) {
   const opened = mountPage(page, page === lessiondetail ? 'pages/lession/lessiondetail' : 'pages/lession/lessionmanagedetail')
+  // As the host does: a page opened on top is shown right after its load.
   opened.load(query)
+  opened.show()
   await flushPromises()
   return opened
 }
