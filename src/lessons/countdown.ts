@@ -122,20 +122,24 @@ export interface LessonCountdown {
  * The countdown tick of one page over the records `records()` gives at each
  * tick (so a reply that replaced the list is seen on the next tick). Each
  * record's texts go through `write`, by default onto the (reactive) record;
- * a page that draws many countdowns may write them its own way. The timer
- * stops with the page.
+ * a page that draws many countdowns may write them its own way. `onTick`
+ * gets the tick's time after a tick that found records. The timer stops
+ * with the page.
  */
 export function useLessonCountdown<T extends CountdownRecord>(
   records: () => Iterable<T>,
   rule: CountdownRule,
   write: (record: T, fields: CountdownFields) => void = applyCountdown,
+  onTick?: (now: number) => void,
 ): LessonCountdown {
   let timer: ReturnType<typeof setInterval> | null = null
   const intervalUpdateLessonList = (): void => {
     const now = Date.now()
     // Lessons that share a target share their texts within one tick.
     const byTarget = new Map<unknown, CountdownFields>()
+    let found = false
     for (const record of records()) {
+      found = true
       const raw = toRaw(record)
       const text = targetText(raw, rule)
       let fields = rule.over?.(raw) ? OVER : byTarget.get(text)
@@ -145,6 +149,7 @@ export function useLessonCountdown<T extends CountdownRecord>(
       }
       write(record, fields)
     }
+    if (found) onTick?.(now)
   }
   onScopeDispose(() => {
     if (timer !== null) clearInterval(timer)

@@ -1,40 +1,32 @@
 // The live-lesson list: the lessons broadcast live, six a page, under the
 // lesson filter bar, with a per-second countdown to each broadcast.
-import { onScopeDispose, reactive, toRaw } from 'vue'
+import { reactive } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import {
-  applyCountdown,
   getData,
   kindLookup,
   LESSON_MENU_RESULT,
   lessonDayQuery,
   menuResult as lessonMenuResult,
-  readLessonRows,
   sevenDayStrip,
   shopLookup,
   SortOrderCode,
   START_COUNTDOWN,
   takeDayStrip,
   TimeTypeCode,
-  updateLessonCountDownTime,
-  COUNTDOWN_TICK_MS,
+  useLessonCountdown,
   type DayEntry,
   type FilterResult,
   type LessonRecord,
 } from '@/lessons'
-import { isApiSuccess, rowcountOf } from '@/api'
+import { readLiveLessonPage } from '@/api'
 import { isLoggedIn } from '@/session'
 import { DateUtil } from '@/utils/date'
-import { usePaging, type PageReply } from '@/utils/paging'
+import { usePaging } from '@/utils/paging'
 import { timetableMenus } from '@/lessons/menus'
 import { liveState } from './liveState'
 
 export const PAGE_SIZE = 6
-
-function readLivePage(reply: unknown): PageReply<LessonRecord> | null {
-  if (!isApiSuccess(reply)) return null
-  return { rowcount: rowcountOf(reply), rows: readLessonRows(reply) ?? [] }
-}
 
 /** `onLoginNeeded` runs when somebody who is not logged in taps a lesson. */
 export function useLiveList(onLoginNeeded: () => void) {
@@ -54,34 +46,22 @@ export function useLiveList(onLoginNeeded: () => void) {
     pageSize: PAGE_SIZE,
     call: 'GetLessionTableList',
     params: () => lessonDayQuery(state, TimeTypeCode.live, '0'),
-    read: readLivePage,
-    // A page of the old filters answering after a filter change is dropped.
-    latestOnly: true,
+    read: readLiveLessonPage,
   })
 
   function getDays(): void {
     takeDayStrip(state, sevenDayStrip(), '时间')
   }
 
-  /** One tick: the time taken for each row, and the row's countdown to its start. */
-  function intervalUpdateLessonList(): void {
-    for (const row of paging.list) {
-      state.nowtime = Date.now()
-      applyCountdown(row, updateLessonCountDownTime(toRaw(row), START_COUNTDOWN, state.nowtime))
-    }
-  }
-
-  let timer: ReturnType<typeof setInterval> | null = null
-  onScopeDispose(() => {
-    if (timer !== null) clearInterval(timer)
-  })
+  // Each tick writes every row's countdown to its start, and the tick's time once it found rows.
+  const countdown = useLessonCountdown(() => paging.list, START_COUNTDOWN, undefined, (now) => (state.nowtime = now))
 
   /** Creation: the two menus, the day strip, page 1, then the tick. */
   function create(): void {
     void getData(state.menuList, [shopLookup, kindLookup(() => undefined)])
     getDays()
     void paging.pageload()
-    timer = setInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
+    countdown.start()
   }
 
   function menuResult(result: FilterResult): void {
@@ -100,7 +80,7 @@ export function useLiveList(onLoginNeeded: () => void) {
     create,
     menuResult,
     tapCover,
-    intervalUpdateLessonList,
+    intervalUpdateLessonList: countdown.intervalUpdateLessonList,
     queryByInput: (): void => void paging.queryByInput(),
     clickLoadMore: (): void => void paging.clickLoadMore(),
   }
