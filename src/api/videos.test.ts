@@ -49,17 +49,53 @@ import {
 } from './online'
 
 const video = {
-  xh: 11, spdturl: '/c.png', spdzurl: '/v.mp4', splx: '爵士舞', spzlx: '基础爵士', yzztx: '/a.png', yzzmc: '晓舞', ssmdmc: '静安店',
-  plzs: '12', dzzs: 0, sszs: 3, spbt: '标题', spjs: '简述', spms: '描述',
+  xh: 11,
+  spdturl: '/c.png',
+  spdzurl: '/v.mp4',
+  splx: '爵士舞',
+  spzlx: '基础爵士',
+  yzztx: '/a.png',
+  yzzmc: '晓舞',
+  ssmdmc: '静安店',
+  plzs: '12',
+  dzzs: 0,
+  sszs: 3,
+  spbt: '标题',
+  spjs: '简述',
+  spms: '描述',
 }
 const danceKind = { xh: 2, dmxz: 'jazz', dmxjc: '爵士' }
 const like = { dzrxh: 'u2', dzrxm: 'Ann' }
 const reply = { xh: 'u3', hfrxm: 'Cy', hfnr: '回复Ann:hi' }
-const comment = { xh: '7', plrtx: '/p.png', plrxm: 'Bo', plnr: '好看', plsj: '2024-05-01 10:00:00', islike: 1, commentpraiselist: [like], commentslist: [reply] }
+const comment = {
+  xh: '7',
+  plrtx: '/p.png',
+  plrxm: 'Bo',
+  plnr: '好看',
+  plsj: '2024-05-01 10:00:00',
+  islike: 1,
+  commentpraiselist: [like],
+  commentslist: [reply],
+}
 const media = { xh: 31, spmc: '擦地', spdturl: '/o.png', spdzurl: '/o.mp4', spsj: '03:10', spdl: '1', spjb: 4 }
 const lesson = {
-  xh: '3001', kcbid: '7001', shop: 1, shopname: '静安店', bfrq: '2024-05-01', bfsj: '19:00-20:00', kssj: '2024-05-01 19:00:00', jssj: '2024-05-01 20:00:00',
-  kczt: 1, yykk: 1, kcmc: '爵士舞基础', kcbygid: 'Y1', kcbygxm: '苏曼', kcbygimg: '/t.png,/u.png', xkmc: '大课', spdzurl: '/l.mp4', spdturl: '/l.png',
+  xh: '3001',
+  kcbid: '7001',
+  shop: 1,
+  shopname: '静安店',
+  bfrq: '2024-05-01',
+  bfsj: '19:00-20:00',
+  kssj: '2024-05-01 19:00:00',
+  jssj: '2024-05-01 20:00:00',
+  kczt: 1,
+  yykk: 1,
+  kcmc: '爵士舞基础',
+  kcbygid: 'Y1',
+  kcbygxm: '苏曼',
+  kcbygimg: '/t.png,/u.png',
+  xkmc: '大课',
+  spdzurl: '/l.mp4',
+  spdturl: '/l.png',
 }
 
 /** The fields a reader reads as text. */
@@ -145,7 +181,20 @@ describe('the video calls', () => {
   })
 
   it('SaveVideo says whether the server took it', async () => {
-    const form = { spbt: 't', spjs: 'j', splx: 'jazz', yzz: '1002', ssmd: '1', spzlx: 'base', spdturl: '/c.png', spdzurl: '/v.mp4', spms: '', sftj: 1, sfxyfc: 0, sfmryx: 0 }
+    const form = {
+      spbt: 't',
+      spjs: 'j',
+      splx: 'jazz',
+      yzz: '1002',
+      ssmd: '1',
+      spzlx: 'base',
+      spdturl: '/c.png',
+      spdzurl: '/v.mp4',
+      spms: '',
+      sftj: 1,
+      sfxyfc: 0,
+      sfmryx: 0,
+    }
     double.replies({ SaveVideo: () => ({ errCode: 200, data: '' }) })
     await expect(SaveVideo(form)).resolves.toBe(true)
     expect(double.calls('SaveVideo')).toEqual([{ ...form, sftj: '1', sfxyfc: '0', sfmryx: '0' }])
@@ -241,7 +290,10 @@ describe('the direct posts of the video pages', () => {
   })
 
   it('readLiveLessonPage reads a lesson-table page of record rows', () => {
-    expect(readLiveLessonPage({ errCode: '200', data: JSON.stringify(junkRows(lesson)), rowcount: 3 })).toEqual({ rowcount: 3, rows: [lesson] })
+    expect(readLiveLessonPage({ errCode: '200', data: JSON.stringify(junkRows(lesson)), rowcount: 3 })).toEqual({
+      rowcount: 3,
+      rows: [lesson],
+    })
     expect(readLiveLessonPage({ errCode: '500' })).toBeNull()
   })
 })

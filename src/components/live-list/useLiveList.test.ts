@@ -7,7 +7,15 @@ import { START_COUNTDOWN, updateLessonCountDownTime } from '@/lessons'
 import { useLiveList } from './useLiveList'
 
 const NOW = new Date(2026, 4, 10, 12, 0, 0).getTime()
-const lesson = (xh: string, kssj: string) => ({ xh, kczt: 1, kssj, jssj: '2026-05-20 20:00:00', kcmc: `课${xh}`, bfrq: '2026-05-12', bfsj: '19:00-20:00' })
+const lesson = (xh: string, kssj: string) => ({
+  xh,
+  kczt: 1,
+  kssj,
+  jssj: '2026-05-20 20:00:00',
+  kcmc: `课${xh}`,
+  bfrq: '2026-05-12',
+  bfsj: '19:00-20:00',
+})
 const rowsReply = (rows: unknown[]) => ({ errCode: '200', rowcount: rows.length, data: JSON.stringify(rows) })
 
 let double: KitDouble
@@ -18,7 +26,11 @@ beforeEach(() => {
   double = createKitDouble()
   installKit(double)
   lessons = [lesson('a', '2026-05-12 19:00:00'), lesson('b', '2026-05-11 08:30:00')]
-  double.replies({ GetShopList: () => rowsReply([]), GetLessionTypeList: () => rowsReply([]), GetLessionTableList: () => rowsReply(lessons) })
+  double.replies({
+    GetShopList: () => rowsReply([]),
+    GetLessionTypeList: () => rowsReply([]),
+    GetLessionTableList: () => rowsReply(lessons),
+  })
 })
 afterEach(() => vi.useRealTimers())
 
