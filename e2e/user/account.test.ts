@@ -97,6 +97,31 @@ test.describe('我的空间', () => {
     expect(Buffer.from(await served.body()).equals(expected)).toBe(true)
   })
 
+  test('a login record whose texts arrive as records shows "" on 我的空间 and 我的二维码, never the record', async ({ page, standIn }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const hostile = (record: Record<string, unknown>, keep: string[]) =>
+      Object.fromEntries(Object.entries(record).map(([field, value]) => [field, typeof value === 'string' && !keep.includes(field) ? { x: [1] } : value]))
+    await page.route('**/appApi/loginAuth', async (route) => {
+      const response = await route.fetch()
+      const reply = (await response.json()) as { data: Record<string, unknown> & { memberInfo: Record<string, unknown> | null } }
+      const { memberInfo } = reply.data
+      const data = { ...hostile(reply.data, ['xh', 'token', 'ismember']), memberInfo: memberInfo && hostile(memberInfo, []) }
+      await route.fulfill({ response, json: { ...reply, data } })
+    })
+    await openAs(page, standIn, '13800000002')
+    expect(await cardLines(page)).toEqual(['会员卡号：', '会员类型：', '到期日期：', '12', '1', '2'])
+    await expect(home(page).locator('.account__name')).toHaveText('')
+    expect(await page.locator('body').innerText()).not.toMatch(/"x"|\[object Object\]/)
+
+    await home(page).locator('.account__qrcode').click()
+    const qr = page.locator('[data-route="pages/user/myqrcode"]')
+    await expect(qr.getByText('请扫描我的二维码')).toBeVisible()
+    await expect(qr.locator('.qr-card__name')).toHaveText('')
+    expect(await page.locator('body').innerText()).not.toMatch(/"x"|\[object Object\]/)
+    expect(errors).toEqual([])
+  })
+
   test('logout empties "MyphoneNum" and the next start logs nobody in', async ({ page, standIn }) => {
     await page.clock.install()
     await openAs(page, standIn, '13800000001')

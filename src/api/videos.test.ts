@@ -20,7 +20,6 @@ import {
   GetVideoListByUserIdDirect,
   GetVideoListDirect,
   GetVideoPraiseListByUserid,
-  readDanceKind,
   readVideo,
   SaveVideo,
   SaveVideoCollection,
@@ -43,9 +42,7 @@ import {
   GetLessionOnlineVideoByInfo,
   GetLessionTableListByXhDirect,
   GetZhiboVideoById,
-  readLiveLessonPage,
   readOnlineMedia,
-  readVideoLesson,
 } from './online'
 
 const video = {
@@ -83,19 +80,25 @@ const lesson = {
   kcbid: '7001',
   shop: 1,
   shopname: '静安店',
+  shoplatitude: 31.23,
+  shoplongitude: 121.45,
   bfrq: '2024-05-01',
   bfsj: '19:00-20:00',
   kssj: '2024-05-01 19:00:00',
   jssj: '2024-05-01 20:00:00',
+  yyjzsj: '',
   kczt: 1,
   yykk: 1,
+  dqyyrs: 3,
   kcmc: '爵士舞基础',
   kcbygid: 'Y1',
   kcbygxm: '苏曼',
   kcbygimg: '/t.png,/u.png',
   xkmc: '大课',
+  xk: '0',
   spdzurl: '/l.mp4',
   spdturl: '/l.png',
+  homeworkxh: '',
 }
 
 /** The fields a reader reads as text. */
@@ -103,12 +106,10 @@ const textFields = (shape: Record<string, unknown>) => Object.keys(shape).filter
 
 describe.each([
   ['readVideo', readVideo, video],
-  ['readDanceKind', readDanceKind, danceKind],
   ['readCommentLike', readCommentLike, like],
   ['readCommentReply', readCommentReply, reply],
   ['readComment', readComment, comment],
   ['readOnlineMedia', readOnlineMedia, media],
-  ['readVideoLesson', readVideoLesson, lesson],
 ] as [string, ((record: JsonRecord) => object) & { shape: Record<string, unknown> }, JsonRecord][])('%s', (_name, read, sound) => {
   it('keeps a sound record as it came', () => {
     expect(read(sound)).toEqual(sound)
@@ -287,13 +288,5 @@ describe('the direct posts of the video pages', () => {
     let failed = false
     void GetVideoCommentList({}, { onFail: () => (failed = true) })
     await expect.poll(() => failed).toBe(true)
-  })
-
-  it('readLiveLessonPage reads a lesson-table page of record rows', () => {
-    expect(readLiveLessonPage({ errCode: '200', data: JSON.stringify(junkRows(lesson)), rowcount: 3 })).toEqual({
-      rowcount: 3,
-      rows: [lesson],
-    })
-    expect(readLiveLessonPage({ errCode: '500' })).toBeNull()
   })
 })

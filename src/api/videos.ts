@@ -10,6 +10,7 @@ import type { ApiCall } from './calls'
 import { apipost, directPost, type ApiParams, type CallOptions } from './client'
 import { asRecord, isRecord, type JsonRecord } from './codec'
 import { isApiSuccess } from './envelope'
+import { readCodeItem, type CodeItemRecord } from './lessons'
 import { readPage, readRowList, type ApiPage } from './page'
 import { id, record, rows, text, type Id } from './read'
 
@@ -50,17 +51,6 @@ export const readVideo = record({
   spms: text,
 })
 export type VideoRecord = ReturnType<typeof readVideo>
-
-/** One dance kind or sub-kind (rows of `GetDanceTypeList`, `GetDanceSubTypeList`). */
-export const readDanceKind = record({
-  /** The kind's id: what its sub-kinds are asked for by. */
-  xh: id,
-  /** The code `SaveVideo` writes. */
-  dmxz: text,
-  /** The short name shown in menus and pickers. */
-  dmxjc: text,
-})
-export type DanceKindRecord = ReturnType<typeof readDanceKind>
 
 /** What the upload form sends to store a video. */
 export type NewVideo = {
@@ -107,13 +97,13 @@ export async function GetStardayVideoList(): Promise<VideoRecord[] | null> {
 }
 
 /** The dance kinds, in server order; null when the reply does not say success. */
-export async function GetDanceTypeList(): Promise<DanceKindRecord[] | null> {
-  return readRowList(await apipost('GetDanceTypeList', { xh: '' }), readDanceKind)
+export async function GetDanceTypeList(): Promise<CodeItemRecord[] | null> {
+  return readRowList(await apipost('GetDanceTypeList', { xh: '' }), readCodeItem)
 }
 
 /** The sub-kinds of one dance kind, named by that kind's `xh`. */
-export async function GetDanceSubTypeList(xh: Id): Promise<DanceKindRecord[] | null> {
-  return readRowList(await apipost('GetDanceSubTypeList', { xh }), readDanceKind)
+export async function GetDanceSubTypeList(xh: Id): Promise<CodeItemRecord[] | null> {
+  return readRowList(await apipost('GetDanceSubTypeList', { xh }), readCodeItem)
 }
 
 /** Stores an uploaded video; whether the server took it. `options.onFail` runs when it fails on the way (no answer follows). */

@@ -2,15 +2,13 @@
 // records have exactly their fields, so a misspelt one does not compile.
 import type { JsonRecord } from './codec'
 import { readComment, readCommentLike, readCommentReply } from './comments'
-import { readOnlineMedia, readVideoLesson } from './online'
-import { readDanceKind, readVideo } from './videos'
+import { readOnlineMedia } from './online'
+import { readVideo } from './videos'
 
 export function misspeltVideoFields(reply: JsonRecord): void {
   void readVideo(reply).spbt
   // @ts-expect-error a field the video record does not have
   void readVideo(reply).spbtt
-  // @ts-expect-error a field the dance kind record does not have
-  void readDanceKind(reply).dmxjcc
   // @ts-expect-error a field the comment record does not have
   void readComment(reply).plnrr
   // @ts-expect-error a field the comment liker record does not have
@@ -19,6 +17,4 @@ export function misspeltVideoFields(reply: JsonRecord): void {
   void readCommentReply(reply).hfnrr
   // @ts-expect-error a field the online lesson record does not have
   void readOnlineMedia(reply).spmcc
-  // @ts-expect-error a field the video pages' lesson record does not have
-  void readVideoLesson(reply).bfsjj
 }

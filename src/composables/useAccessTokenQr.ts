@@ -1,8 +1,7 @@
 // The logged-in user's access token from the lesson server, drawn as a QR
 // picture by the web host. Shown by the personal QR page and the check-in page.
 import { computed, ref } from 'vue'
-import { apipost } from '@/api/client'
-import { isLessonSuccess } from '@/api/envelope'
+import { GetAccesstoken as askAccesstoken } from '@/api'
 import { qrcodeAddress } from '@/api/qrcode'
 import { isLoggedIn, sessionState, type UserRecord } from '@/session'
 
@@ -15,8 +14,8 @@ export function useAccessTokenQr() {
   function GetAccesstoken(): void {
     const mobile = String(user.value.mobile ?? '')
     if (!mobile) return
-    void apipost('GetAccesstoken', { mobile }, 'lession').then((reply) => {
-      if (isLessonSuccess(reply)) accesstoken.value = String(reply.accesstoken ?? '')
+    void askAccesstoken(mobile).then((token) => {
+      if (token !== null) accesstoken.value = token
     })
   }
 

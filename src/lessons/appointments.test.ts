@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { canCancel, readAppointments } from './appointments'
+import { readMyBookings } from '@/api'
+import { canCancel } from './appointments'
 
 const now = new Date(2026, 4, 10, 12, 0, 0)
 
@@ -20,6 +21,11 @@ describe('cancel rule', () => {
 })
 
 describe('reading the bookings', () => {
+  const readAppointments = (reply: unknown) => {
+    const read = readMyBookings(reply)
+    return read && 'bookings' in read ? read.bookings : null
+  }
+
   it('skips entries without an id and keeps the order', () => {
     const apiret = JSON.stringify({ ListAppointmentInfo: [{ id: 'b2' }, { kcmc: 'no id' }, { id: '' }, { id: 7 }] })
     expect(readAppointments({ state: 'success', apiret })?.map((b) => b.id)).toEqual(['b2', 7])

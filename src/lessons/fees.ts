@@ -1,6 +1,6 @@
 // Kind fees: a lesson's member prices are those of the first lesson kind
 // whose name is the lesson's kind name.
-import type { LessonKindRecord } from './records'
+import type { LessonKindRecord } from '@/api'
 
 function kindOf(kinds: readonly LessonKindRecord[], xkmc: unknown): LessonKindRecord | undefined {
   const name = String(xkmc ?? '')

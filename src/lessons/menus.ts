@@ -4,7 +4,8 @@ import { kit } from '@/platform'
 import { GetShopList, shopFilterOptions } from '@/api'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { dayMenuEntries, type DayStrip } from './days'
-import { GetLessionTypeList, type CodeItemRecord, type DayEntry, type LessonKindRecord } from './records'
+import { GetLessionTypeList, type CodeItemRecord, type LessonKindRecord } from '@/api'
+import type { DayEntry } from './records'
 
 /** One entry of a filter menu. */
 export interface FilterMenuEntry {

@@ -1,9 +1,10 @@
-// The lesson records as the servers send them, the code tables of the lesson
-// queries, and typed readers of the lesson-row calls.
-import { apipost, asRecordRows, isApiSuccess } from '@/api'
+// The lesson records as the lesson pages hold them, and the code tables of
+// the lesson queries. The records and their calls are read in `src/api`.
+import { asRecordRows, isApiSuccess, readLesson, readRowList, type LessonRecord } from '@/api'
 
-/** A server key; ids and codes are compared as text, whatever type they travel in. */
-export type Id = string | number
+// The lesson modules and pages that still take the records and calls from here.
+export type { Id, LessonRecord, LessonKindRecord, CodeItemRecord } from '@/api'
+export { GetLessionTypeList, GetLessionTableListByXh, GetLessionTableListByKcbid, GetAreaTypeList } from '@/api'
 
 /** The four texts of a lesson's countdown ("--" each once it is over). */
 export interface CountdownFields {
@@ -13,61 +14,12 @@ export interface CountdownFields {
   countDownSecond: string
 }
 
-/** One lesson of the API server's lesson table. The server may send more fields. */
-export interface LessonRecord extends Partial<CountdownFields> {
-  xh: Id
-  /** The lesson-table id under which homework and bookings are filed. */
-  kcbid?: Id
-  /** The studio (`xh` of a studio). */
-  shop: Id
-  shopname: string
-  shoplatitude?: number | string
-  shoplongitude?: number | string
-  /** "yyyy-MM-dd". */
-  bfrq: string
-  /** Time of day, shown as sent. */
-  bfsj: string
-  /** "yyyy-MM-dd hh:mm:ss". */
-  kssj: string
-  jssj: string
-  /** `LessonStateCode`. */
-  kczt: number | string
-  /** 1 takes bookings, 0 does not. */
-  yykk?: number | string | null
-  dqyyrs?: number | string
-  kcmc: string
-  kcbygid?: Id
-  kcbygxm: string
-  /** Picture addresses separated by ","; the first is shown. */
-  kcbygimg?: string
-  /** The kind's name; the `kcmc` of a `LessonKindRecord`. */
-  xkmc: string
-  /** `LessonKindCode`. */
-  xk?: string
-  spdzurl?: string
-  spdturl?: string
-  homeworkxh?: Id
+/** A lesson as a lesson list holds it: the record with the fields the pages add. */
+export interface ShownLessonRecord extends LessonRecord, Partial<CountdownFields> {
   /** On grouped lists: the first record of a studio carries all its records, itself first. */
-  Lesson?: LessonRecord[]
+  Lesson?: ShownLessonRecord[]
   /** Player state on the lesson video pages. */
   state?: string
-}
-
-/** A lesson kind with its member fees (rows of `GetLessionTypeList`). */
-export interface LessonKindRecord {
-  kcmc: string
-  kcbh: string
-  /** Regular price, yuan. */
-  kcf: number | string
-  /** "火爆价", yuan. */
-  hbj: number | string
-}
-
-/** One row of a code list (`GetAreaTypeList`, `GetDanceTypeList`, `GetDanceSubTypeList`). */
-export interface CodeItemRecord {
-  xh: Id
-  dmxz: string
-  dmxjc: string
 }
 
 /** Lesson kinds by code; "99" only heads the booking page's kind picker. */
@@ -131,24 +83,4 @@ export function readRows<T>(reply: unknown): T[] | null {
 }
 
 /** The lesson rows of a lesson call's reply, or null when it does not say success. */
-export const readLessonRows = (reply: unknown): LessonRecord[] | null => readRows<LessonRecord>(reply)
-
-/** Lesson kinds with their fees, in server order; null when the reply does not say success. */
-export async function GetLessionTypeList(): Promise<LessonKindRecord[] | null> {
-  return readRows<LessonKindRecord>(await apipost('GetLessionTypeList', { xh: '' }))
-}
-
-/** The rows of one lesson (`timetype` "1" on the timetables, 0 on the homework and payment pages). */
-export async function GetLessionTableListByXh(xh: Id, timetype: string | number): Promise<LessonRecord[] | null> {
-  return readLessonRows(await apipost('GetLessionTableListByXh', { xh, timetype }))
-}
-
-/** The rows filed under a lesson-table id (check-in page). */
-export async function GetLessionTableListByKcbid(kcbid: Id): Promise<LessonRecord[] | null> {
-  return readLessonRows(await apipost('GetLessionTableListByKcbid', { kcbid, timetype: TimeTypeCode.byId }))
-}
-
-/** The area code list (the studios' "全城" menu). */
-export async function GetAreaTypeList(): Promise<CodeItemRecord[] | null> {
-  return readRows<CodeItemRecord>(await apipost('GetAreaTypeList', { xh: '' }))
-}
+export const readLessonRows = (reply: unknown): LessonRecord[] | null => readRowList(reply, readLesson)

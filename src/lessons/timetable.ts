@@ -1,6 +1,7 @@
 // The timetable's button of a lesson, by the member or guest view and the
 // countdown's state (a lesson not yet ticked counts as running).
-import { isCountdownOver, isCountdownRunning, isLessonCancelled, type CountdownFields, type LessonRecord } from '@/lessons'
+import type { LessonRecord } from '@/api'
+import { isCountdownOver, isCountdownRunning, isLessonCancelled, type CountdownFields } from '@/lessons'
 
 /** A member's button text once the countdown is over (the page's `btntext`). */
 export const BTNTEXT = '预约结束'

@@ -1,4 +1,4 @@
-export * from './records'
+export type { MemberCardRecord, UserRecord } from '@/api/session'
 export * from './keys'
 export * from './state'
 export * from './login'

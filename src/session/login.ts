@@ -1,31 +1,14 @@
 import { markRaw } from 'vue'
 import { kit } from '@/platform'
 import { socketconfig } from '@/config'
-import { asRecord, encode64 } from '@/api/codec'
-import { directPost, apipost, type CallOptions } from '@/api/client'
+import { loginAuth } from '@/api'
 import { SocketClient } from '@/socket/client'
 import { installBadgeHandler } from '@/socket/badges'
 import { TabIndexCode } from '@/socket/frames'
 import { GetUser, sessionState, storeLoginResult } from './state'
 import { PHONE_KEY } from './keys'
-import type { UserRecord } from './records'
 
 export const LOGIN_FAILED_TOAST = '登录失败，请联系客服!'
-
-function loginParams(phone: string) {
-  return { keyword: '2', mobile: encode64(phone) }
-}
-
-/** `loginAuth` through `apipost`, for the refreshes that test the envelope themselves. */
-export function loginAuth(phone: string, options?: CallOptions): Promise<unknown> {
-  return apipost('loginAuth', loginParams(phone), '', options)
-}
-
-/** The user record of a `loginAuth` reply, or null. */
-export function loginRecord(body: unknown): UserRecord | null {
-  const data = asRecord(asRecord(body)?.data)
-  return data ? (data as UserRecord) : null
-}
 
 /** The start-up login with the phone number kept on the device. */
 export function GetUserByMobile(): void {
@@ -35,8 +18,7 @@ export function GetUserByMobile(): void {
   // over as they start, and the first list reply would otherwise take the
   // mask down while the login is still out.
   kit.showLoading({ title: '加载中', mask: true, hold: true })
-  void directPost('loginAuth', loginParams(phone), { onFail: () => kit.hideLoading({ held: true }) }).then((reply) => {
-    const record = reply.ok ? loginRecord(reply.body) : null
+  void loginAuth(phone, { direct: true, onFail: () => kit.hideLoading({ held: true }) }).then((record) => {
     kit.hideLoading({ held: true })
     if (!record) {
       kit.showToast({ title: LOGIN_FAILED_TOAST, icon: 'none' })
@@ -46,6 +28,17 @@ export function GetUserByMobile(): void {
     storeLoginResult(record)
     GetUserXh()
   })
+}
+
+/**
+ * Refreshes the stored login record with the number kept on the device; the
+ * socket client is not touched. Resolves once the reply is stored (or dropped).
+ */
+export async function GetMemberInfo(): Promise<void> {
+  const phone = kit.getStorageSync(PHONE_KEY)
+  const record = await loginAuth(phone)
+  // A logout (or another login) since the call went out must not be undone by its late reply.
+  if (record && kit.getStorageSync(PHONE_KEY) === phone) storeLoginResult(record)
 }
 
 /** Starts the socket client for the logged-in user. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { GetUser, sessionState, storeLoginResult } from './state'
-import type { UserRecord } from './records'
+import type { UserRecord } from '@/api/session'
 
 const member: UserRecord = { xh: 'm1', token: 'tm', ismember: '1' }
 const guest: UserRecord = { xh: 'g1', token: 'tg', ismember: '0' }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Position } from '@/platform'
 import type { SocketClient } from '@/socket/client'
-import type { UserRecord } from './records'
+import type { UserRecord } from '@/api/session'
 
 export interface SessionState {
   /** The login token; "" means nobody is logged in. */
@@ -48,7 +48,7 @@ export function GetUser(): UserRecord | '' {
  */
 export function storeLoginResult(record: UserRecord): void {
   sessionState.currentUser = record
-  sessionState.token = String(record.token ?? '')
+  sessionState.token = record.token
   if (String(record.ismember) === '1') {
     sessionState.MemberInfo = record
     sessionState.currentUser = null

@@ -9,7 +9,8 @@ import { isTabIndex, type SocketFrame } from './frames'
 export function installBadgeHandler(client: SocketClient): void {
   client.on('user_tabbar', (frame: SocketFrame) => {
     try {
-      const index = Number(frame.msg)
+      // A frame that names no tab (no `msg`) sets no badge.
+      const index = frame.msg === '' ? Number.NaN : Number(frame.msg)
       const text = fieldText(frame.data)
       if (text === '' || text === '0' || !isTabIndex(index)) return
       kit.setTabBarBadge(index, text)

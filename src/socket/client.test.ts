@@ -166,7 +166,7 @@ describe('SocketClient', () => {
       kit.socket.receive({ type: 'nothing' })
       client.uninstall('msg_chat7')
       kit.socket.receive({ type: 'msg_chat', event: 'msg_chat7' })
-      expect(got).toEqual([{ type: 'msg_chat', event: 'msg_chat7', data: { xxnr: 'hi' } }])
+      expect(got).toEqual([{ type: 'msg_chat', event: 'msg_chat7', data: { xxnr: 'hi' }, uuid: '', msg: '' }])
       expect(kit.logLines()).toEqual(expect.arrayContaining(['log pool池中没有该event', 'log 缺少type参数或无此事件！']))
     })
 

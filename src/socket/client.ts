@@ -1,7 +1,7 @@
 import { kit, type LogLevel, type NetworkStatus, type SocketCloseEvent } from '@/platform'
 import { networkTimeout } from '@/config'
-import { isJson } from '@/api/codec'
-import { withoutTokens, type ClientFrame, type SocketFrame } from './frames'
+import { isJson, isRecord } from '@/api/codec'
+import { readFrame, withoutTokens, type ClientFrame, type SocketFrame } from './frames'
 
 export interface SocketSettings {
   url?: string
@@ -215,8 +215,8 @@ export class SocketClient {
   }
 
   /** Answers a server ping. */
-  _response(uuid: unknown): void {
-    if (uuid === undefined || uuid === null || uuid === '') {
+  _response(uuid: string | number): void {
+    if (uuid === '') {
       this.write('log', '缺少uuid')
       return
     }
@@ -277,8 +277,8 @@ export class SocketClient {
       this.write('log', '不是json对象')
       return
     }
-    const frame = parsed as SocketFrame
-    this.write('log', '收到消息:', withoutTokens(frame))
+    this.write('log', '收到消息:', withoutTokens(parsed))
+    const frame = readFrame(parsed)
     try {
       this.dispatch(frame)
     } catch {
@@ -307,7 +307,7 @@ export class SocketClient {
   }
 
   private settle(frame: SocketFrame): void {
-    if (frame.event === undefined || frame.event === null || frame.event === '') {
+    if (frame.event === '') {
       this.write('log', '响应缺少event参数')
       return
     }
@@ -317,9 +317,10 @@ export class SocketClient {
       this.write('log', 'pool池中没有该event')
       return
     }
-    const data = frame.data as Record<string, unknown>
-    // A reply without data throws here; the request then stays pending.
-    if (data.error === 0) entry.resolve(data)
+    // A reply without data leaves the request pending.
+    const data = frame.data
+    if (data === undefined || data === null) return
+    if (isRecord(data) && data.error === 0) entry.resolve(data)
     else entry.reject(data)
     this.pool.delete(key)
   }

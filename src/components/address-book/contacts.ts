@@ -1,6 +1,6 @@
 // The directory of the group pickers: people in 27 letter sections ("A" to
 // "Z", then "other"), each with a tick, and the two texts a submit reports.
-import { fieldText as text } from '@/api/codec'
+import type { MemberContactRecord, TeacherContactRecord } from '@/api'
 
 /** One person in the directory. */
 export interface ContactEntry {
@@ -85,36 +85,16 @@ export function searchEntries(phones: PhoneBook, keyword: string): ContactEntry[
   return allEntries(phones).filter((entry) => entry.name.includes(word) || entry.spell.toLowerCase().includes(lower))
 }
 
-// Only texts and numbers are shown; a record or list in a field shows nothing.
-
-/** A row of `GetHyxxList`. */
-export interface MemberContactRecord {
-  xh: string | number
-  xmjm?: string | null
-  hyxm?: string | null
-  yddh?: string | null
-  [field: string]: unknown
-}
-
-/** A row of `GetLessonTeacherInfoByOrganization`. */
-export interface TeacherContactRecord {
-  uxh: string | number
-  jm?: string | null
-  ygmc?: string | null
-  lxdh?: string | null
-  [field: string]: unknown
-}
-
 export const memberEntry = (row: MemberContactRecord): ContactEntry => ({
-  id: text(row.xh),
-  spell: text(row.xmjm),
-  name: `${text(row.hyxm)}-${text(row.yddh)}`,
+  id: String(row.xh),
+  spell: row.xmjm,
+  name: `${row.hyxm}-${row.yddh}`,
   checked: false,
 })
 
 export const teacherEntry = (row: TeacherContactRecord): ContactEntry => ({
-  id: text(row.uxh),
-  spell: text(row.jm),
-  name: `${text(row.ygmc)}-${text(row.lxdh)}`,
+  id: String(row.uxh),
+  spell: row.jm,
+  name: `${row.ygmc}-${row.lxdh}`,
   checked: false,
 })

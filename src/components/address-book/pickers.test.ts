@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { installKit, type HttpRequestOptions, type HttpResponse } from '@/platform'
-import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { installKit } from '@/platform'
+import { callOf, createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { sessionState, type UserRecord } from '@/session'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import AddressBook from './AddressBook.vue'
@@ -9,7 +9,6 @@ import TeachersBook from './TeachersBook.vue'
 
 enableAutoUnmount(afterEach)
 
-const callName = (request: HttpRequestOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
 const staffMember = (shop?: string): UserRecord => ({ xh: '1006', token: 't6', ismember: '1', hybh: 'HY0006', memberInfo: shop === undefined ? null : { shop } })
 const members = [
   { xh: 'HY1', xmjm: 'LN', hyxm: '李娜', yddh: '137001' },
@@ -20,18 +19,16 @@ const teachers = [{ uxh: '1005', jm: 'SM', ygmc: '苏曼', lxdh: '138005' }]
 
 describe('the group pickers', () => {
   let double: KitDouble
-  let replies: Record<string, () => HttpResponse | Promise<HttpResponse>>
 
   beforeEach(() => {
     double = createKitDouble()
     installKit(double)
-    replies = {
-      GetEmployeeTypeListForAPP: () => jsonReply(JSON.stringify(JSON.stringify({ result: 1, ListEmployeeType: [{ id: 12, kmc: '季卡' }, { id: 13, kmc: '十次卡' }] }))),
-      GetShopList: () => jsonReply({ errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) }),
-      GetHyxxList: () => jsonReply({ errCode: '200', data: JSON.stringify(members), rowcount: 3 }),
-      GetLessonTeacherInfoByOrganization: () => jsonReply({ errCode: '200', data: JSON.stringify(teachers) }),
-    }
-    double.answer = (request) => replies[callName(request as HttpRequestOptions)]!()
+    double.replies({
+      GetEmployeeTypeListForAPP: () => JSON.stringify(JSON.stringify({ result: 1, ListEmployeeType: [{ id: 12, kmc: '季卡' }, { id: 13, kmc: '十次卡' }] })),
+      GetShopList: () => ({ errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) }),
+      GetHyxxList: () => ({ errCode: '200', data: JSON.stringify(members), rowcount: 3 }),
+      GetLessonTeacherInfoByOrganization: () => ({ errCode: '200', data: JSON.stringify(teachers) }),
+    })
     Object.assign(sessionState, { token: 't6', MemberInfo: staffMember('2'), currentUser: null })
   })
   afterEach(() => Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null }))
@@ -50,10 +47,11 @@ describe('the group pickers', () => {
 
   it("loads the card kinds, the member's own studio and the members of that studio, each filling its own part", async () => {
     const wrapper = await open(AddressBook)
-    expect(double.requests.map((r) => [callName(r), r.data])).toEqual([
-      ['GetEmployeeTypeListForAPP', 'mobile=13800000000'],
-      ['GetShopList', 'isshow=1'],
-      ['GetHyxxList', 'wztype=&shop=2&curPage=1&curRowNum=10000'],
+    expect(double.requests.map(callOf)).toEqual(['GetEmployeeTypeListForAPP', 'GetShopList', 'GetHyxxList'])
+    expect([double.calls('GetEmployeeTypeListForAPP', 'lession'), double.calls('GetShopList', 'api'), double.calls('GetHyxxList')]).toEqual([
+      [{ mobile: '13800000000' }],
+      [{ isshow: '1' }],
+      [{ wztype: '', shop: '2', curPage: '1', curRowNum: '10000' }],
     ])
     expect(menus(wrapper)).toEqual([
       ['舞蹈机构', 'timeType', false, ['全部:0', 'Vantu舞蹈:vantu']],
@@ -67,14 +65,16 @@ describe('the group pickers', () => {
   })
 
   it('puts the indicator away with the first reply, whichever comes first', async () => {
-    let releaseList!: (reply: HttpResponse) => void
-    replies.GetHyxxList = () => new Promise((resolve) => (releaseList = resolve))
-    replies.GetShopList = () => jsonReply({ errCode: '500', data: '' })
-    replies.GetEmployeeTypeListForAPP = () => jsonReply(JSON.stringify(JSON.stringify({ result: 0 })))
+    let releaseList!: (reply: unknown) => void
+    double.replies({
+      GetHyxxList: () => new Promise((resolve) => (releaseList = resolve)),
+      GetShopList: () => ({ errCode: '500', data: '' }),
+      GetEmployeeTypeListForAPP: () => JSON.stringify(JSON.stringify({ result: 0 })),
+    })
     const wrapper = await open(AddressBook)
     expect(double.loading).toBeNull()
     expect(menus(wrapper).map((m) => m[3])).toEqual([['全部:0', 'Vantu舞蹈:vantu'], [], []])
-    releaseList(jsonReply({ errCode: '200', data: JSON.stringify(members) }))
+    releaseList({ errCode: '200', data: JSON.stringify(members) })
     await flushPromises()
     expect(entries(wrapper)).toHaveLength(3)
   })
@@ -83,7 +83,7 @@ describe('the group pickers', () => {
     ['refused', { result: 0, ListEmployeeType: [{ id: 12, kmc: '季卡' }] }],
     ['without a list', { result: 1 }],
   ])('leaves "卡类别" empty after a card-kind reply %s', async (_name, body) => {
-    replies.GetEmployeeTypeListForAPP = () => jsonReply(JSON.stringify(JSON.stringify(body)))
+    double.replies({ GetEmployeeTypeListForAPP: () => JSON.stringify(JSON.stringify(body)) })
     const wrapper = await open(AddressBook)
     expect(menus(wrapper)[2]![3]).toEqual([])
   })
@@ -92,11 +92,11 @@ describe('the group pickers', () => {
     sessionState.MemberInfo = staffMember()
     const wrapper = await open(AddressBook)
     expect(menus(wrapper)[1]![3]).toEqual(['全部:0'])
-    expect(double.requests.at(-1)!.data).toBe('wztype=&shop=&curPage=1&curRowNum=10000')
+    expect(double.calls('GetHyxxList').at(-1)).toEqual({ wztype: '', shop: '', curPage: '1', curRowNum: '10000' })
   })
 
   it('names the own studio "" rather than "undefined" when its row has no name', async () => {
-    replies.GetShopList = () => jsonReply({ errCode: '200', data: JSON.stringify([{ xh: '2' }]) })
+    double.replies({ GetShopList: () => ({ errCode: '200', data: JSON.stringify([{ xh: '2' }]) }) })
     const wrapper = await open(AddressBook)
     expect(menus(wrapper)[1]![3]).toEqual(['全部:0', ':2'])
   })
@@ -137,10 +137,10 @@ describe('the group pickers', () => {
     await tick(wrapper, '李娜-137001')
     wrapper.findComponent(FilterMenu).vm.$emit('result', { lessionType: ['12', '13'] })
     await flushPromises()
-    expect(double.requests.at(-1)!.data).toBe('wztype=12%2C13%2C&shop=2&curPage=1&curRowNum=10000')
+    expect(double.calls('GetHyxxList').at(-1)).toEqual({ wztype: '12,13,', shop: '2', curPage: '1', curRowNum: '10000' })
     wrapper.findComponent(FilterMenu).vm.$emit('result', { shopType: ['1'] })
     await flushPromises()
-    expect(double.requests.at(-1)!.data).toBe('wztype=&shop=2&curPage=1&curRowNum=10000')
+    expect(double.calls('GetHyxxList').at(-1)).toEqual({ wztype: '', shop: '2', curPage: '1', curRowNum: '10000' })
     await wrapper.find('[data-test="picker-submit"]').trigger('click')
     expect(submitted(wrapper)).toEqual([['', '']])
   })
@@ -149,23 +149,23 @@ describe('the group pickers', () => {
     ['舞蹈机构 → 全部', { timeType: '0' }, null],
     ['门店 → own studio', { shopType: ['2'] }, null],
     ['门店 → 全部', { shopType: ['0'] }, null],
-    ['a change of 卡类别', { lessionType: ['12'] }, 'wztype=12%2C&shop=2&curPage=1&curRowNum=10000'],
+    ['a change of 卡类别', { lessionType: ['12'] }, { wztype: '12,', shop: '2', curPage: '1', curRowNum: '10000' }],
   ])('after a tick, %s asks again only when the request changes, and keeps the tick only when it does not', async (_case, result, request) => {
     const wrapper = await open(AddressBook)
-    const lists = () => double.requests.filter((r) => callName(r) === 'GetHyxxList').map((r) => r.data)
+    const lists = () => double.calls('GetHyxxList')
     await tick(wrapper, '李娜-137001')
     wrapper.findComponent(FilterMenu).vm.$emit('result', result)
     await flushPromises()
-    expect(lists()).toEqual(['wztype=&shop=2&curPage=1&curRowNum=10000', ...(request ? [request] : [])])
+    expect(lists()).toEqual([{ wztype: '', shop: '2', curPage: '1', curRowNum: '10000' }, ...(request ? [request] : [])])
     await wrapper.find('[data-test="picker-submit"]').trigger('click')
     expect(submitted(wrapper)).toEqual([request ? ['', ''] : ['李娜-137001、', 'HY1-']])
   })
 
   it("keeps the new filter's members when the list of the old filter answers after it", async () => {
     let answerOld: () => void = () => {}
-    replies.GetHyxxList = () => new Promise((resolve) => (answerOld = () => resolve(jsonReply({ errCode: '200', data: JSON.stringify(members) }))))
+    double.replies({ GetHyxxList: () => new Promise((resolve) => (answerOld = () => resolve({ errCode: '200', data: JSON.stringify(members) }))) })
     const wrapper = await open(AddressBook)
-    replies.GetHyxxList = () => jsonReply({ errCode: '200', data: JSON.stringify([members[0]]) })
+    double.replies({ GetHyxxList: () => ({ errCode: '200', data: JSON.stringify([members[0]]) }) })
     wrapper.findComponent(FilterMenu).vm.$emit('result', { lessionType: ['12'] })
     await flushPromises()
     answerOld()
@@ -176,10 +176,8 @@ describe('the group pickers', () => {
 
   it('lists the teachers of the organisation with no filter sent, and keeps the list and its ticks through any filter', async () => {
     const wrapper = await open(TeachersBook)
-    expect(double.requests.map((r) => [callName(r), r.data])).toEqual([
-      ['GetShopList', 'isshow=1'],
-      ['GetLessonTeacherInfoByOrganization', 'code=1'],
-    ])
+    expect(double.requests.map(callOf)).toEqual(['GetShopList', 'GetLessonTeacherInfoByOrganization'])
+    expect([double.calls('GetShopList'), double.calls('GetLessonTeacherInfoByOrganization')]).toEqual([[{ isshow: '1' }], [{ code: '1' }]])
     expect(menus(wrapper).map((m) => m[0])).toEqual(['舞蹈机构', '门店'])
     expect(menus(wrapper)[0]![3]).toEqual(['全部:0', 'Vantu舞蹈:1'])
     await tick(wrapper, '苏曼-138005')

@@ -3,13 +3,13 @@
 // submit that reports the ticked people.
 import { reactive } from 'vue'
 import { kit } from '@/platform'
-import { apipost, asRecord, asRows, GetShopList, isApiSuccess, type ShopRecord } from '@/api'
+import { GetEmployeeTypeListForAPP, GetHyxxList, GetLessonTeacherInfoByOrganization, GetShopList, type ShopRecord } from '@/api'
 import { cardKindMobile } from '@/config'
 import { ALL_ENTRY, fillMenu, menuResult as resultFields, type FilterMenuDef, type FilterMenuEntry, type FilterResult } from '@/lessons'
-import { readCardKindList } from '@/lessons/cards'
 import { sessionState, type UserRecord } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
-import { fillPhones, initphones, memberEntry, submitTexts, teacherEntry, type MemberContactRecord, type PhoneBook, type TeacherContactRecord } from './contacts'
+import { STALE, useLatest } from '@/composables/races'
+import { fillPhones, initphones, memberEntry, submitTexts, teacherEntry, type PhoneBook } from './contacts'
 
 export type PickerKind = 'members' | 'teachers'
 
@@ -42,8 +42,6 @@ function cardShop(user: UserRecord | null): string {
   return shop === undefined || shop === null ? '' : String(shop)
 }
 
-const records = (data: unknown): unknown[] => asRows<unknown>(data).filter((row) => asRecord(row) !== null)
-
 export interface PickerEvents {
   submit: (names: string, ids: string) => void
   close: () => void
@@ -67,24 +65,23 @@ export function usePicker(kind: PickerKind, events: PickerEvents) {
   // and any reply puts the indicator away. Only the latest request fills the
   // list: a list of the previous card kinds that answers after the new
   // filter's would show people the user did not filter for.
-  let latestList = 0
+  const latestList = useLatest()
   /** The filter of the list on screen (or on its way), as the request carried it. */
   let listedFilter: { wztype: string; shop: string } | null = null
 
   function pageload(): void {
     showLoading()
-    const seq = ++latestList
     if (kind === 'members') {
       state.shop = cardShop(state.user)
       listedFilter = { wztype: state.kclx, shop: state.shop }
       const params = { wztype: state.kclx, shop: state.shop, curPage: state.pageNum, curRowNum: state.pageSize }
-      void apipost('GetHyxxList', params).then((reply) => {
-        if (seq === latestList && isApiSuccess(reply)) state.phones = fillPhones(records(reply.data) as MemberContactRecord[], memberEntry)
+      void latestList.run(GetHyxxList(params)).then((rows) => {
+        if (rows !== STALE && rows) state.phones = fillPhones(rows, memberEntry)
         kit.hideLoading()
       })
     } else {
-      void apipost('GetLessonTeacherInfoByOrganization', { code: TEACHER_ORGANISATION }).then((reply) => {
-        if (seq === latestList && isApiSuccess(reply)) state.phones = fillPhones(records(reply.data) as TeacherContactRecord[], teacherEntry)
+      void latestList.run(GetLessonTeacherInfoByOrganization(TEACHER_ORGANISATION)).then((rows) => {
+        if (rows !== STALE && rows) state.phones = fillPhones(rows, teacherEntry)
         kit.hideLoading()
       })
     }
@@ -94,10 +91,8 @@ export function usePicker(kind: PickerKind, events: PickerEvents) {
   function getData(): void {
     showLoading()
     if (kind === 'members') {
-      void apipost('GetEmployeeTypeListForAPP', { mobile: cardKindMobile }, 'lession').then((body) => {
-        // A reply that carries no list leaves the menu as it was, not "全部" alone.
-        const kinds = Array.isArray(asRecord(body)?.ListEmployeeType) ? readCardKindList(body) : null
-        if (kinds) fillMenu(state.menuList, CARD_MENU, [{ ...ALL_ENTRY }, ...kinds.map((k) => ({ title: String(k.kmc ?? ''), value: String(k.id ?? '') }))])
+      void GetEmployeeTypeListForAPP(cardKindMobile).then((kinds) => {
+        if (kinds) fillMenu(state.menuList, CARD_MENU, [{ ...ALL_ENTRY }, ...kinds.map((k) => ({ title: k.kmc, value: String(k.id) }))])
         kit.hideLoading()
       })
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installKit, type HttpRequestOptions } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
-import { readVideoLesson, text } from '@/api'
+import { readLesson, text } from '@/api'
 import { sessionState } from '@/session'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import ZhiboItem from './ZhiboItem.vue'
@@ -185,7 +185,7 @@ describe('the live-lesson list', () => {
 describe('the live-lesson list over hostile replies', () => {
   /** The row with every text field replaced by a record. */
   const hostile = (row: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(row).map(([field, value]) => [field, readVideoLesson.shape[field as keyof typeof readVideoLesson.shape] === text ? { x: [1] } : value]))
+    Object.fromEntries(Object.entries(row).map(([field, value]) => [field, readLesson.shape[field as keyof typeof readLesson.shape] === text ? { x: [1] } : value]))
 
   it.each([
     ['sound', (row: Record<string, unknown>) => row, '距直播剩余:天::课today苏曼 · 少儿大课直播时间:今天19:00-20:00Quendra 静安旗舰店'],

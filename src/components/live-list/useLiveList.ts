@@ -18,8 +18,9 @@ import {
   type DayEntry,
   type FilterResult,
   type LessonRecord,
+  type ShownLessonRecord,
 } from '@/lessons'
-import { readLiveLessonPage } from '@/api'
+import { GetLessionTableList, type ApiPage, type ApiParams } from '@/api'
 import { isLoggedIn } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { usePaging } from '@/utils/paging'
@@ -42,11 +43,11 @@ export function useLiveList(onLoginNeeded: () => void) {
     menuList: timetableMenus(),
   })
 
-  const paging = usePaging<LessonRecord>({
+  const paging = usePaging<ShownLessonRecord>({
     pageSize: PAGE_SIZE,
-    call: 'GetLessionTableList',
     params: () => lessonDayQuery(state, TimeTypeCode.live, '0'),
-    read: readLiveLessonPage,
+    fetch: (params, onFail) => GetLessionTableList(params as ApiParams, { onFail }),
+    read: (reply) => reply as ApiPage<ShownLessonRecord> | null,
   })
 
   function getDays(): void {

@@ -1,12 +1,14 @@
 import { inject, onBeforeUnmount, reactive } from 'vue'
 import { ON_LAYER_OPEN } from '@/components/kit/popupLayer'
 import { kit } from '@/platform'
-import { GetUserXh, PHONE_KEY, sessionState, storeLoginResult } from '@/session'
-import { loginByCode, sendLoginCode } from './calls'
+import { LoginByCode, SendLoginCode } from '@/api'
+import { GetUserXh, LOGIN_FAILED_TOAST, PHONE_KEY, sessionState, storeLoginResult } from '@/session'
+import { STALE, useLatest } from '@/composables/races'
 
 export const PHONE_TOAST = '请输入正确的手机号码'
 export const CODE_TOAST = '请输入6位验证码'
 export const CONSENT_TOAST = '请先阅读并同意《隐私政策》和《用户服务协议》'
+export const SEND_FAILED_TOAST = '验证码发送失败，请稍后重试'
 /** Seconds before another code can be asked for. */
 export const COUNTDOWN_SECONDS = 60
 /** The value of the consent check box. */
@@ -31,7 +33,9 @@ export function useLoginForm(done: () => void) {
     logging: false,
   })
   let timer: ReturnType<typeof setInterval> | null = null
-  let loginAttempt = 0
+  // Closing the pop-up makes a login still on its way stale: the host has
+  // already taken the close as "nobody logged in".
+  const loginAttempt = useLatest()
 
   function stopCountdown(): void {
     if (timer !== null) clearInterval(timer)
@@ -68,10 +72,10 @@ export function useLoginForm(done: () => void) {
     // The countdown starts with the request so a second tap cannot send again;
     // a code that was not sent gives the button back at once.
     startCountdown()
-    void sendLoginCode(state.phone.trim(), stopCountdown).then((result) => {
+    void SendLoginCode(state.phone.trim(), { onFail: stopCountdown }).then((result) => {
       if (!result.ok) {
         stopCountdown()
-        warn(result.msg)
+        warn(result.msg ?? SEND_FAILED_TOAST)
       }
     })
   }
@@ -81,14 +85,11 @@ export function useLoginForm(done: () => void) {
     if (!SIX_DIGITS.test(state.code)) return warn(CODE_TOAST)
     if (!state.isagree) return warn(CONSENT_TOAST)
     const phone = state.phone.trim()
-    const attempt = ++loginAttempt
     state.logging = true
-    void loginByCode(phone, state.code, () => (state.logging = false)).then((result) => {
-      // Closed while the call was on its way: the host has already taken the
-      // close as "nobody logged in", so the late answer must not log anyone in.
-      if (attempt !== loginAttempt) return
+    void loginAttempt.run(LoginByCode(phone, state.code, { onFail: () => (state.logging = false) })).then((result) => {
+      if (result === STALE) return
       state.logging = false
-      if (!result.ok) return warn(result.msg)
+      if (!result.ok) return warn(result.msg ?? LOGIN_FAILED_TOAST)
       kit.setStorageSync(PHONE_KEY, phone)
       storeLoginResult(result.value)
       stopCountdown()
@@ -104,7 +105,7 @@ export function useLoginForm(done: () => void) {
   }
 
   function loginclose(): void {
-    loginAttempt += 1
+    loginAttempt.cancel()
     state.logging = false
     done()
   }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { bookingButton, cardSheet, balanceCovers, priceLine } from './rules'
-import { orderStateAfterBooking, orderStateInList, readBookingResult } from './codes'
-import type { BookableLessonRecord } from './records'
+import { orderStateAfterBooking, orderStateInList } from './codes'
+import { readBookableLesson, readBookingResult } from '@/api'
 
 const now = new Date(2026, 4, 10, 12, 0, 0)
-const open: BookableLessonRecord = { id: 'k1', kczt: 0, yykk: 1, yyzt: '', yyjzsj: '2026-05-10 18:00:00', dqyyrs: 3, zdyyrs: 10 }
+const open = readBookableLesson({ id: 'k1', kczt: 0, yykk: 1, yyzt: '', yyjzsj: '2026-05-10 18:00:00', dqyyrs: 3, zdyyrs: 10 })
 
 describe('booking button', () => {
   it.each([
@@ -72,7 +72,7 @@ describe('order state and booking results', () => {
   const apiret = (list: unknown) => ({ state: 'success', apiret: JSON.stringify({ BookCurriculumWithTelNum: list }) })
   it.each([
     ['done', apiret([{ retValue: 0, ddzt: 2 }]), { retValue: 0, ddzt: 2, errorMsg: '' }],
-    ['refused', apiret([{ retValue: '1', errorMsg: '<b>满</b>' }]), { retValue: 1, ddzt: undefined, errorMsg: '<b>满</b>' }],
+    ['refused', apiret([{ retValue: '1', errorMsg: '<b>满</b>' }]), { retValue: 1, ddzt: null, errorMsg: '<b>满</b>' }],
     ['not a success', { state: 'error', apiret: '{}' }, null],
     ['empty apiret', { state: 'success', apiret: '' }, null],
     ['apiret not JSON', { state: 'success', apiret: '{oops' }, null],

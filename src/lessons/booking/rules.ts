@@ -2,7 +2,11 @@ import { DateUtil } from '@/utils/date'
 import { FormatUtil } from '@/utils/format'
 import { isLessonCancelled } from '../records'
 import { codeOf, PaymentKindBits, BookingStateCode, type CardPaymentKind } from './codes'
-import type { BookableLessonRecord, BookingButton } from './records'
+import type { BookableLessonRecord } from '@/api'
+import type { BookingButton } from './records'
+
+/** What the button rule reads of a lesson. */
+export type ButtonFields = Partial<Record<'kczt' | 'yykk' | 'yyzt' | 'yyjzsj' | 'dqyyrs' | 'zdyyrs', unknown>>
 
 const hidden = (btnText: string): BookingButton => ({ btnShow: false, btnEnable: false, btnText })
 const shown = (btnText: string, btnEnable: boolean): BookingButton => ({ btnShow: true, btnEnable, btnText })
@@ -12,7 +16,7 @@ const shown = (btnText: string, btnEnable: boolean): BookingButton => ({ btnShow
  * out once as the list arrives, so a deadline passing while the page is open
  * leaves the button as it was until the next load.
  */
-export function bookingButton(lesson: BookableLessonRecord, now: Date = new Date()): BookingButton {
+export function bookingButton(lesson: ButtonFields, now: Date = new Date()): BookingButton {
   if (isLessonCancelled(lesson.kczt)) return hidden('课程取消')
   if (codeOf(lesson.yykk) !== 1) return hidden('')
   const own = codeOf(lesson.yyzt)

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { apipost, isLessonSuccess, asRecordRows, asRows, asRecord } from '@/api'
+import { Api_GetLessionList, GetBookingShopList } from '@/api'
 import { sessionState, PHONE_KEY } from '@/session'
 import {
   bookingDayTabs,
@@ -12,6 +12,7 @@ import {
   useLessonCountdown,
   type BookingDayTab,
 } from '@/lessons'
+import { STALE, useLatest } from '@/composables/races'
 import { bookingButton } from './rules'
 import type { BookingShopRecord, ShownGroup, ShownLesson, StudioLessonGroup } from './records'
 
@@ -28,12 +29,9 @@ export interface BookingQuery {
 const coordinate = (value: unknown): string | number => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 function toShownGroup(group: StudioLessonGroup, now: Date): ShownGroup {
-  // An entry that is no record is left out, so one bad entry cannot empty the day.
-  const lessons = asRecordRows<Record<string, unknown>>(group.Lesson)
   return {
     ...group,
-    Lesson: lessons.map((record) => {
-      const lesson = record as unknown as ShownLesson
+    Lesson: group.Lesson.map((lesson) => {
       const shown: ShownLesson = { ...lesson, teacherImg: teacherPhotoAddress(lesson.ygid), ...bookingButton(lesson, now) }
       return { ...shown, ...updateLessonCountDownTime(shown, DEADLINE_COUNTDOWN, now.getTime()) }
     }),
@@ -54,50 +52,35 @@ export function useBookableLessons() {
   // Day, studio and kind can change while a list is on its way; the lessons
   // only show the time of day, so an older list answering last would pass
   // for the chosen day's. Only the newest request may set the list.
-  let newestRequest = 0
+  const newestRequest = useLatest()
 
   /** The picker's entries: "门店选择" and then the lesson server's studios. */
-  const shopNames = (): string[] => [ALL_SHOPS, ...shops.value.map((shop) => String(shop.ShopName ?? ''))]
+  const shopNames = (): string[] => [ALL_SHOPS, ...shops.value.map((shop) => shop.ShopName)]
 
   async function getLessonList(): Promise<void> {
-    const request = ++newestRequest
     const chosenShop = shopIndex.value > 0 ? shops.value[shopIndex.value - 1] : undefined
-    const reply = await apipost(
-      'Api_GetLessionList',
-      {
+    const list = await newestRequest.run(
+      Api_GetLessionList({
         day: days.value[dayIndex.value]!.day2,
         xk: kinds[kindIndex.value]!.code,
         mobile: kit.getStorageSync(PHONE_KEY),
         shop: chosenShop ? String(chosenShop.ApiShopId) : undefined,
-      },
-      'lession',
+      }),
     )
-    if (request !== newestRequest || !isLessonSuccess(reply)) return
+    if (list === STALE || !list) return
     const now = new Date()
-    groups.value = asRows<unknown>(reply.list)
-      .flatMap((entry) => {
-        const group = asRecord(entry)
-        return group ? [group as unknown as StudioLessonGroup] : []
-      })
-      .map((group) => toShownGroup(group, now))
+    groups.value = list.map((group) => toShownGroup(group, now))
   }
 
   async function loadShops(query: BookingQuery): Promise<void> {
     const { longitude, latitude } = sessionState.location
-    const reply = await apipost(
-      'GetShopList',
-      { DistrictCode: '', Latitude: coordinate(latitude), Longitude: coordinate(longitude) },
-      'lession',
-    )
-    if (!isLessonSuccess(reply)) {
+    const found = await GetBookingShopList({ Latitude: coordinate(latitude), Longitude: coordinate(longitude) })
+    if (!found) {
       // The reply carries no message of its own; the picker stays on all studios.
       kit.showToast({ title: SHOPS_FAILED_TOAST, icon: 'none' })
       return
     }
-    shops.value = asRows<unknown>(reply.list).flatMap((entry) => {
-      const shop = asRecord(entry)
-      return shop ? [shop as unknown as BookingShopRecord] : []
-    })
+    shops.value = found
     if (query.shopid !== undefined && query.DistrictCode !== undefined) {
       const at = shops.value.findIndex((shop) => String(shop.ApiShopId) === query.shopid)
       if (at >= 0) shopIndex.value = at + 1

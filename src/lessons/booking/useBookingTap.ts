@@ -1,7 +1,7 @@
 import { kit } from '@/platform'
-import { apipost, isApiSuccess } from '@/api'
-import { loginAuth, loginRecord, PHONE_KEY, sessionState, storeLoginResult } from '@/session'
-import { orderStateAfterBooking, readBookingResult, PaymentKindBits, type CardPaymentKind } from './codes'
+import { Api_BookLessionForApp } from '@/api'
+import { GetMemberInfo, PHONE_KEY, sessionState } from '@/session'
+import { orderStateAfterBooking, PaymentKindBits, type CardPaymentKind } from './codes'
 import { balanceCovers, cardSheet } from './rules'
 import type { ShownGroup } from './records'
 
@@ -20,16 +20,8 @@ const notice = (content: string): void => void kit.showModal({ content, showCanc
  * the stored-value balance, and what follows a booking.
  */
 export function useBookingTap(groups: () => readonly ShownGroup[], reload: () => Promise<void>) {
-  /** Refreshes the member record after a booking (counters and balance change). */
-  async function GetMemberInfo(): Promise<void> {
-    const reply = await loginAuth(kit.getStorageSync(PHONE_KEY))
-    const record = isApiSuccess(reply) ? loginRecord(reply) : null
-    if (record) storeLoginResult(record)
-  }
-
   async function bookLesson(id: string | number, kind: CardPaymentKind): Promise<void> {
-    const reply = await apipost('Api_BookLessionForApp', { mobile: kit.getStorageSync(PHONE_KEY), kcbid: id, zflx: kind }, 'lession')
-    const result = readBookingResult(reply, 'BookCurriculumWithTelNum')
+    const result = await Api_BookLessionForApp(kit.getStorageSync(PHONE_KEY), id, kind)
     if (!result) return
     if (result.retValue === 0) {
       notice(orderStateAfterBooking(result.ddzt))

@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/page'
-import { GetShopList, shopName, type ShopRecord } from '@/api'
+import { GetLessionTableListByKcbid, GetShopList, shopName, type LessonRecord, type ShopRecord } from '@/api'
 import { useCentreButton } from '@/composables/centreButton'
 import { useAccessTokenQr } from '@/composables/useAccessTokenQr'
-import { bindDateTime, GetLessionTableListByKcbid, sevenDayStrip, type DayEntry, type LessonRecord } from '@/lessons'
-import { fieldText as text } from '@/api/codec'
+import { bindDateTime, sevenDayStrip, type DayEntry } from '@/lessons'
 
 /** The four lines of one lesson, values only (the labels are the page's). */
 export interface CheckInLines {
@@ -13,7 +12,6 @@ export interface CheckInLines {
   teacher: string
   shopname: string
 }
-
 
 /** The check-in page: the user's code (a QR of the access token) over the lesson's details. */
 export function useCheckIn() {
@@ -27,9 +25,9 @@ export function useCheckIn() {
     rows.value === null
       ? [{ kcmc: '', time: '', teacher: '', shopname: '' }]
       : rows.value.map((row) => ({
-          kcmc: text(row.kcmc),
-          time: `${bindDateTime(timelist.value, row.bfrq)} ${text(row.bfsj)}`,
-          teacher: `${text(row.kcbygxm)} · ${text(row.xkmc)}`,
+          kcmc: row.kcmc,
+          time: `${bindDateTime(timelist.value, row.bfrq)} ${row.bfsj}`,
+          teacher: `${row.kcbygxm} · ${row.xkmc}`,
           shopname: shopName(shops.value, row.shop),
         })),
   )

@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { apipost, GetShopList, shopName, type ShopRecord } from '@/api'
+import { Api_CancelBookLessionForAPP, Api_GetMyLessionForAPP, GetShopList, shopName, text, type AppointmentRecord, type ShopRecord } from '@/api'
 import { GetUser, sessionState, type UserRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
-import { canCancel, readAppointments, type AppointmentRecord } from '../appointments'
-import { orderStateInList, readBookingResult } from './codes'
-import { fieldText as text } from '@/api/codec'
+import { STALE, useLatest, useSingleFlight, type SingleFlight } from '@/composables/races'
+import { canCancel } from '../appointments'
+import { orderStateInList } from './codes'
 
 export const CANCELLED_TOAST = '课程已经取消预约！'
 
@@ -31,18 +31,17 @@ export interface ShownBookingEntry extends BookingEntry {
   shopname: string
 }
 
-
 export function toBookingEntry(booking: AppointmentRecord, now = new Date()): BookingEntry {
   return {
     id: booking.id,
     kcbid: booking.kcbid,
-    kcrq: text(booking.kcrq),
-    kssj: text(booking.kssj),
-    jssj: text(booking.jssj),
-    kcmc: text(booking.kcmc),
-    ygmc: text(booking.ygmc),
+    kcrq: booking.kcrq,
+    kssj: booking.kssj,
+    jssj: booking.jssj,
+    kcmc: booking.kcmc,
+    ygmc: booking.ygmc,
     zflx: booking.zflx,
-    bzxx: text(booking.bzxx),
+    bzxx: booking.bzxx,
     shop: booking.shop,
     state: orderStateInList(booking.ddzt),
     canCancel: canCancel(booking, now),
@@ -57,7 +56,7 @@ export function useMyBookings() {
   // The first show asks for the bookings before the studios are in, and the
   // studios ask again: only the newest request may set the list, and names
   // are looked up on display so whichever list stands shows them.
-  let newestRequest = 0
+  const newestRequest = useLatest()
 
   const entries = computed<ShownBookingEntry[]>(() =>
     list.value.map((entry) => ({ ...entry, shopname: shopName(shops.value, entry.shop) })),
@@ -66,11 +65,9 @@ export function useMyBookings() {
   const phone = (): string => text(user.value?.mobile)
 
   async function GetMyLession(): Promise<void> {
-    const request = ++newestRequest
-    const reply = await apipost('Api_GetMyLessionForAPP', { mobile: phone() }, 'lession')
-    if (request !== newestRequest) return
-    const bookings = readAppointments(reply)
-    if (bookings) list.value = bookings.map((booking) => toBookingEntry(booking))
+    const reply = await newestRequest.run(Api_GetMyLessionForAPP(phone()))
+    if (reply === STALE || !reply || !('bookings' in reply) || !reply.bookings) return
+    list.value = reply.bookings.map((booking) => toBookingEntry(booking))
   }
 
   async function loadShops(): Promise<void> {
@@ -83,19 +80,17 @@ export function useMyBookings() {
   // Bookings whose cancellation is on its way: a second tap would be refused
   // ("该预约已取消") and its toast would hide the one of the cancellation
   // that worked. A call failing on the way never answers; its onFail lets the
-  // next tap through.
-  const cancelling = new Set<string>()
+  // next tap through. Each booking has its own: cancelling one leaves the others free.
+  const cancelling = new Map<string, SingleFlight>()
+  const cancelFlight = (id: string): SingleFlight => {
+    let flight = cancelling.get(id)
+    if (!flight) cancelling.set(id, (flight = useSingleFlight()))
+    return flight
+  }
 
   async function tapCancel(entry: BookingEntry): Promise<void> {
-    const id = text(entry.id)
-    if (cancelling.has(id)) return
-    cancelling.add(id)
-    const release = (): void => {
-      cancelling.delete(id)
-    }
-    const reply = await apipost('Api_CancelBookLessionForAPP', { mobile: phone(), id }, 'lession', { onFail: release })
-    release()
-    const result = readBookingResult(reply, 'CancelBookCurriculumWithTelNum')
+    const id = String(entry.id)
+    const result = await cancelFlight(id).run((release) => Api_CancelBookLessionForAPP(phone(), id, { onFail: release }))
     if (!result) return
     if (result.retValue === 0) {
       kit.showToast({ title: CANCELLED_TOAST, icon: 'none', duration: 2000 })

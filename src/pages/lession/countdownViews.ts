@@ -4,21 +4,21 @@
 // lesson's own view, which redraws its one line; the lesson itself is
 // redrawn only when its countdown starts or stops running.
 import type { InjectionKey } from 'vue'
-import type { CountdownFields, LessonRecord } from '@/lessons'
+import type { CountdownFields, ShownLessonRecord } from '@/lessons'
 
 export type CountdownListener = (fields: CountdownFields) => void
 
 export interface CountdownViews {
   /** Follows one record's countdown; the returned function stops it. */
-  listen(record: LessonRecord, listener: CountdownListener): () => void
+  listen(record: ShownLessonRecord, listener: CountdownListener): () => void
   /** The tick's writer: the record's texts, and its view when they changed. */
-  write(record: LessonRecord, fields: CountdownFields): void
+  write(record: ShownLessonRecord, fields: CountdownFields): void
 }
 
 export const COUNTDOWN_VIEWS: InjectionKey<CountdownViews> = Symbol('countdown-views')
 
 export function createCountdownViews(): CountdownViews {
-  const listeners = new WeakMap<LessonRecord, CountdownListener>()
+  const listeners = new WeakMap<ShownLessonRecord, CountdownListener>()
   return {
     listen(record, listener) {
       listeners.set(record, listener)

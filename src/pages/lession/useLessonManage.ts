@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { apipost, isApiSuccess, type ApiParams } from '@/api'
+import { GetLessionTableListAndHomeWork, SaveLessionVideo, type ApiParams, type LessonKindRecord, type LessonRecord } from '@/api'
 import {
   convertLessionTypeHbj,
   convertLessionTypeKcf,
@@ -15,15 +15,13 @@ import {
   LESSON_MENU_RESULT,
   lessonDayQuery,
   menuResult as lessonMenuResult,
-  readLessonRows,
   shopLookup,
   SortOrderCode,
   takeDayStrip,
   TimeTypeCode,
   type DayEntry,
   type FilterResult,
-  type LessonKindRecord,
-  type LessonRecord,
+  type ShownLessonRecord,
 } from '@/lessons'
 import { isSet } from '@/lessons/homework'
 import { sessionState } from '@/session'
@@ -31,6 +29,7 @@ import { useCentreButton } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { TRIAL_PRICE } from '@/lessons/timetable'
 import { timetableMenus } from '@/lessons/menus'
+import { useLatest, STALE } from '@/composables/races'
 import { groupByShop } from './useTimetable'
 
 export const PAGE_SIZE = 100
@@ -49,7 +48,7 @@ const memberFlag = (): boolean => sessionState.token !== '' && Boolean(sessionSt
 
 export function useLessonManage() {
   const state = reactive({
-    lists: [] as LessonRecord[],
+    lists: [] as ShownLessonRecord[],
     lessionTypelist: [] as LessonKindRecord[],
     timelist: [] as DayEntry[],
     today: '',
@@ -65,7 +64,7 @@ export function useLessonManage() {
     menuList: timetableMenus(),
   })
   // Every show and every filter change reloads; only the newest request may set the list.
-  let newestRequest = 0
+  const newest = useLatest()
 
   useCentreButton({ onLeave: 'show', hideOnShow: true })
 
@@ -74,13 +73,12 @@ export function useLessonManage() {
   }
 
   async function pageload(): Promise<void> {
-    const request = ++newestRequest
     kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
     const params: ApiParams = { ...lessonDayQuery(state, TimeTypeCode.timetable, ''), curPage: 1, curRowNum: PAGE_SIZE }
-    const reply = await apipost('GetLessionTableListAndHomeWork', params)
+    const rows = await newest.run(GetLessionTableListAndHomeWork(params))
     kit.hideLoading()
-    if (request !== newestRequest || !isApiSuccess(reply)) return
-    state.lists = groupByShop(readLessonRows(reply) ?? [])
+    if (rows === STALE || !rows) return
+    state.lists = groupByShop(rows)
   }
 
   /** Empties the list and loads page 1 with the current criteria. */
@@ -103,9 +101,9 @@ export function useLessonManage() {
     if (state.uploadSaving) return
     state.uploadSaving = true
     const release = () => (state.uploadSaving = false)
-    const reply = await apipost('SaveLessionVideo', { xh: state.uploadTarget, spdzurl: videolist[0] ?? '' }, '', { onFail: release })
+    const saved = await SaveLessionVideo(state.uploadTarget, videolist[0] ?? '', { onFail: release })
     release()
-    if (!isApiSuccess(reply)) return
+    if (!saved) return
     kit.showToast({ title: SAVED_TOAST, icon: 'success' })
     state.uploadShown = false
     await reload()
@@ -116,10 +114,10 @@ export function useLessonManage() {
   }
 
   const open = {
-    video: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/lessionmanagedetail', { id: r.xh, videourl: r.spdzurl ?? '' })),
-    addHomework: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/addhomework', { id: r.kcbid ?? '', xh: r.xh })),
-    homework: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/homeworkdetail', { id: r.xh, xh: r.homeworkxh ?? '' })),
-    handIns: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/homeworkmanage', { id: r.kcbid ?? '' })),
+    video: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/lessionmanagedetail', { id: r.xh, videourl: r.spdzurl })),
+    addHomework: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/addhomework', { id: r.kcbid, xh: r.xh })),
+    homework: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/homeworkdetail', { id: r.xh, xh: r.homeworkxh })),
+    handIns: (r: LessonRecord) => kit.navigateTo(buildRoute('/pages/lession/homeworkmanage', { id: r.kcbid })),
   }
 
   onLoad(() => {

@@ -1,7 +1,7 @@
 // The timetable: one day's lessons of all studios grouped by studio, paged by
 // 100 as the list reaches its bottom, with the filter bar and the countdown.
 import { computed, markRaw, provide, reactive, ref } from 'vue'
-import { apipost, isApiSuccess, rowcountOf, type ApiParams } from '@/api'
+import { GetLessionTableList, type ApiPage, type ApiParams, type LessonKindRecord } from '@/api'
 import {
   getData,
   groupedRecords,
@@ -9,7 +9,6 @@ import {
   LESSON_MENU_RESULT,
   lessonDayQuery,
   menuResult as lessonMenuResult,
-  readLessonRows,
   sevenDayStrip,
   shopLookup,
   SortOrderCode,
@@ -20,8 +19,7 @@ import {
   useLessonCountdown,
   type DayEntry,
   type FilterResult,
-  type LessonKindRecord,
-  type LessonRecord,
+  type ShownLessonRecord,
 } from '@/lessons'
 import { DateUtil } from '@/utils/date'
 import { usePaging, type PageReply } from '@/utils/paging'
@@ -40,9 +38,9 @@ export const LESSON_LIST_FOOTER: LoadMoreTexts = { contentdown: '点我浏览更
  * records in `Lesson` (itself first). Grouping runs over everything loaded,
  * so a studio whose lessons span two pages is still one group.
  */
-export function groupByShop(records: readonly LessonRecord[]): LessonRecord[] {
-  const heads = new Map<string, LessonRecord>()
-  const members = new Map<string, LessonRecord[]>()
+export function groupByShop(records: readonly ShownLessonRecord[]): ShownLessonRecord[] {
+  const heads = new Map<string, ShownLessonRecord>()
+  const members = new Map<string, ShownLessonRecord[]>()
   for (const record of records) {
     const key = String(record.shop)
     const group = members.get(key)
@@ -59,16 +57,16 @@ export function groupByShop(records: readonly LessonRecord[]): LessonRecord[] {
 // The rows stay plain objects: nothing but the countdown changes them, and
 // the countdown reaches its views without Vue (see countdownViews). Each row
 // is counted once as it arrives, so it is never drawn without its time left.
-function readTimetablePage(reply: unknown): PageReply<LessonRecord> | null {
-  if (!isApiSuccess(reply)) return null
+function readTimetablePage(page: ApiPage<ShownLessonRecord> | null): PageReply<ShownLessonRecord> | null {
+  if (!page) return null
   const now = Date.now()
-  const rows = (readLessonRows(reply) ?? []).map((row) => markRaw(Object.assign(row, updateLessonCountDownTime(row, TIMETABLE_COUNTDOWN, now))))
-  return { rowcount: rowcountOf(reply), rows }
+  const rows = page.rows.map((row) => markRaw(Object.assign(row, updateLessonCountDownTime(row, TIMETABLE_COUNTDOWN, now))))
+  return { rowcount: page.rowcount, rows }
 }
 
 export function useTimetable() {
   const state = reactive({
-    lists: [] as LessonRecord[],
+    lists: [] as ShownLessonRecord[],
     lessionTypelist: [] as LessonKindRecord[],
     timelist: [] as DayEntry[],
     today: DateUtil.DateFormat(new Date(), 'yyyy-MM-dd'),
@@ -82,14 +80,14 @@ export function useTimetable() {
   const pending = ref(0)
   const loading = computed(() => pending.value > 0)
 
-  const paging = usePaging<LessonRecord>({
+  const paging = usePaging<ShownLessonRecord>({
     pageSize: PAGE_SIZE,
     params: () => lessonDayQuery(state, TimeTypeCode.timetable, ''),
     fetch: async (params, onFail) => {
       pending.value += 1
       // A failed call is never answered; the footer must not keep saying it is
       // loading, and the page it asked for is asked for again next time.
-      const reply = await apipost('GetLessionTableList', params as ApiParams, '', {
+      const reply = await GetLessionTableList(params as ApiParams, {
         onFail: () => {
           pending.value -= 1
           onFail()
@@ -98,7 +96,7 @@ export function useTimetable() {
       pending.value -= 1
       return reply
     },
-    read: readTimetablePage,
+    read: (reply) => readTimetablePage(reply as ApiPage<ShownLessonRecord> | null),
     // A page of the old filters that answers after a filter change is dropped,
     // so its lessons never mix into the new day's list.
     latestOnly: true,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, type HttpRequestOptions, type UploadOptions } from '@/platform'
-import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { installKit } from '@/platform'
+import { createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { sessionState, type UserRecord } from '@/session'
 import AddressBook from '@/components/address-book/AddressBook.vue'
@@ -13,8 +13,15 @@ import { DEFAULT_GROUP_PICTURE } from './useNewGroupForm'
 
 enableAutoUnmount(afterEach)
 
-const callName = (request: HttpRequestOptions | UploadOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
 const staff: UserRecord = { xh: '1006', token: 't6', ismember: '0', hybh: '' }
+/** The pickers' calls, each answered with this body. */
+const pickerReplies = (body: unknown) => ({
+  GetEmployeeTypeListForAPP: () => body,
+  GetShopList: () => body,
+  GetHyxxList: () => body,
+  GetLessonTeacherInfoByOrganization: () => body,
+})
+const uploaded = (inner: unknown) => JSON.stringify({ data: JSON.stringify(inner) })
 
 describe('group management', () => {
   let double: KitDouble
@@ -28,7 +35,8 @@ describe('group management', () => {
 
   describe('the group list', () => {
     beforeEach(() => {
-      double.answer = () => jsonReply({ errCode: '200', data: JSON.stringify([{ xh: 'G1', qmc: '静安爵士班', lx: '2', cjrxh: '1006', qgg: '', sfhd: '1', wdxxs: 3, cjsj: '2025-03-01 10:00:00', zhxxsj: '2025-03-02 10:00:00' }]) })
+      const groups = [{ xh: 'G1', qmc: '静安爵士班', lx: '2', cjrxh: '1006', qgg: '', sfhd: '1', wdxxs: 3, cjsj: '2025-03-01 10:00:00', zhxxsj: '2025-03-02 10:00:00' }]
+      double.replies({ GetNewGroupDaoListByUserid: () => ({ errCode: '200', data: JSON.stringify(groups) }) })
     })
 
     it("asks for the user's groups on load and show, shows their creation time, opens nothing on a tap, and opens the form with +", async () => {
@@ -36,10 +44,8 @@ describe('group management', () => {
       page.load()
       page.show()
       await flushPromises()
-      expect(double.requests.map((r) => [callName(r), r.data])).toEqual([
-        ['GetNewGroupDaoListByUserid', 'userid=1006'],
-        ['GetNewGroupDaoListByUserid', 'userid=1006'],
-      ])
+      expect(double.calls('GetNewGroupDaoListByUserid')).toEqual([{ userid: '1006' }, { userid: '1006' }])
+      expect(double.requests).toHaveLength(2)
       expect(page.wrapper.find('[data-test="row-time"]').text()).toBe('2025-03-01 10:00:00')
       expect(page.wrapper.find('[data-test="row-badge"]').text()).toBe('3')
       await page.wrapper.find('.swipe-row__content').trigger('click')
@@ -63,19 +69,15 @@ describe('group management', () => {
   })
 
   describe('the new-group form', () => {
-    let saves: string[]
     let saveCode: string
+    const saves = () => double.calls('SaveB_App_NewGroup')
     beforeEach(() => {
-      saves = []
       saveCode = '200'
-      double.answer = (request) => {
-        if (callName(request) === 'headimgupload') return jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath: 'http://h/up.png' }) }))
-        if (callName(request) === 'SaveB_App_NewGroup') {
-          saves.push(String((request as HttpRequestOptions).data))
-          return jsonReply({ errCode: saveCode, data: 'G9' })
-        }
-        return jsonReply({ errCode: '500', data: '' })
-      }
+      double.replies({
+        ...pickerReplies({ errCode: '500', data: '' }),
+        headimgupload: () => uploaded({ msg: 'OK', fullPath: 'http://h/up.png' }),
+        SaveB_App_NewGroup: () => ({ errCode: saveCode, data: 'G9' }),
+      })
     })
 
     async function open() {
@@ -92,7 +94,6 @@ describe('group management', () => {
       page.wrapper.findComponent(line === 'members' ? AddressBook : TeachersBook).vm.$emit('paddressBookSubmit', names, ids)
       await flushPromises()
     }
-    const params = (body: string) => Object.fromEntries(new URLSearchParams(body))
 
     it('checks the name, then the picture, then the members, in that order, with a toast of 2000 ms', async () => {
       const page = await open()
@@ -103,7 +104,7 @@ describe('group management', () => {
         { title: '请输入群名称', icon: 'none', duration: 2000 },
         { title: '请选择群成员', icon: 'none', duration: 2000 },
       ])
-      expect(saves).toEqual([])
+      expect(saves()).toEqual([])
     })
 
     it('saves a chat group of the teachers, the members and the creator with the default picture once however often tapped, then goes back after 2000 ms', async () => {
@@ -121,8 +122,8 @@ describe('group management', () => {
         await flushPromises()
         await save(page)
         await flushPromises()
-        expect(saves).toHaveLength(1)
-        expect(params(saves[0]!)).toEqual({ xh: '', qmc: '周末 & 爵士', qtx: DEFAULT_GROUP_PICTURE, qgg: '周六见', sfzd: '1', sfhd: '1', lx: '2', cjrxh: '1001', qcy: '1005-HY1-HY0001' })
+        expect(saves()).toHaveLength(1)
+        expect(saves()[0]).toEqual({ xh: '', qmc: '周末 & 爵士', qtx: DEFAULT_GROUP_PICTURE, qgg: '周六见', sfzd: '1', sfhd: '1', lx: '2', cjrxh: '1001', qcy: '1005-HY1-HY0001' })
         expect(double.loadingShows.at(-1)).toEqual({ title: '拼命加载中...', mask: true })
         expect([double.loading, double.toasts]).toEqual([null, [{ title: '提交成功!', icon: 'success' }]])
         vi.advanceTimersByTime(1999)
@@ -161,7 +162,7 @@ describe('group management', () => {
       expect([double.loading, double.toasts, double.nav]).toEqual([null, [], []])
       await save(page)
       await flushPromises()
-      expect(saves.map((body) => params(body).qcy)).toEqual(['HY1-HY0001', 'HY1-HY0001'])
+      expect(saves().map((params) => params.qcy)).toEqual(['HY1-HY0001', 'HY1-HY0001'])
     })
 
     it('replaces the choice on a second submit, keeps it when the picker only closes, and closes the pop-up', async () => {
@@ -174,7 +175,7 @@ describe('group management', () => {
       await page.wrapper.find('[data-test="group-name"]').setValue('新群')
       await save(page)
       await flushPromises()
-      expect(params(saves[0]!)).toMatchObject({ cjrxh: '1006', qcy: 'HY2-HY3-' })
+      expect(saves()[0]).toMatchObject({ cjrxh: '1006', qcy: 'HY2-HY3-' })
     })
 
     it('takes an uploaded picture named by the time, and keeps the old one when the upload fails', async () => {
@@ -183,10 +184,11 @@ describe('group management', () => {
       const page = await open()
       await page.wrapper.find('[data-test="group-head"]').trigger('click')
       await flushPromises()
-      expect(double.uploads.map((u) => [callName(u), u.name, u.formData])).toEqual([['headimgupload', 'uploadFile', { imgid: '1767000000123' }]])
+      expect(double.calls('headimgupload')).toEqual([{ imgid: '1767000000123' }])
+      expect(double.uploads.map((u) => u.name)).toEqual(['uploadFile'])
       expect(page.wrapper.find('[data-test="group-head"]').attributes('style')).toContain('http://h/up.png')
 
-      double.answer = () => jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'FAIL' }) }))
+      double.replies({ headimgupload: () => uploaded({ msg: 'FAIL' }) })
       await page.wrapper.find('[data-test="group-head"]').trigger('click')
       await flushPromises()
       expect(page.wrapper.find('[data-test="group-head"]').attributes('style')).toContain('http://h/up.png')
@@ -197,10 +199,10 @@ describe('group management', () => {
       double.pickedImages = [{ path: 'blob:1', name: 'a.png', size: 1, type: 'image/png', blob: new Blob() }]
       const page = await open()
       let answerFirst: () => void = () => {}
-      double.answer = () => new Promise((resolve) => (answerFirst = () => resolve(jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath: 'http://h/first.png' }) })))))
+      double.replies({ headimgupload: () => new Promise((resolve) => (answerFirst = () => resolve(uploaded({ msg: 'OK', fullPath: 'http://h/first.png' })))) })
       await page.wrapper.find('[data-test="group-head"]').trigger('click')
       await flushPromises()
-      double.answer = () => jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath: 'http://h/second.png' }) }))
+      double.replies({ headimgupload: () => uploaded({ msg: 'OK', fullPath: 'http://h/second.png' }) })
       await page.wrapper.find('[data-test="group-head"]').trigger('click')
       await flushPromises()
       answerFirst()
@@ -217,7 +219,7 @@ describe('group management', () => {
   })
 
   it('the member picker as a page of its own hides the centre button, and shows it again on the way back', async () => {
-    double.answer = () => jsonReply({ errCode: '200', data: '[]' })
+    double.replies(pickerReplies({ errCode: '200', data: '[]' }))
     const page = mountPage(AddressBookPage, 'pages/news/addressBook')
     page.load()
     page.show()

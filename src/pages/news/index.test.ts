@@ -1,27 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { installKit } from '@/platform'
-import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { sessionState, type UserRecord } from '@/session'
 import Login from '@/components/login/Login.vue'
-import type { ChatGroupRecord } from '@/components/trova-swipe/records'
+import type { ChatGroupRecord } from '@/api'
 import MessagesTab from './index.vue'
 
 enableAutoUnmount(afterEach)
 
 const member: UserRecord = { xh: '1001', token: 't1', ismember: '1', hybh: 'HY0001' }
-const group = (fields: Partial<ChatGroupRecord>): ChatGroupRecord => ({ xh: 'G1', qmc: '静安爵士班', qtx: 'http://h/g.png', qgg: '周六加课', lx: '2', cjrxh: '1006', sfzd: '1', sfhd: '1', wdxxs: 0, zhxxsj: '', ...fields })
+/** A group row as the server sends it. */
+type GroupRow = Partial<Record<keyof ChatGroupRecord, unknown>>
+const group = (fields: GroupRow): GroupRow => ({ xh: 'G1', qmc: '静安爵士班', qtx: 'http://h/g.png', qgg: '周六加课', lx: '2', cjrxh: '1006', sfzd: '1', sfhd: '1', wdxxs: 0, zhxxsj: '', ...fields })
 
 describe('the messages tab', () => {
   let double: KitDouble
-  let groups: ChatGroupRecord[]
+  let groups: GroupRow[]
 
   beforeEach(() => {
     double = createKitDouble()
     installKit(double)
     groups = [group({})]
-    double.answer = () => jsonReply({ errCode: '200', data: JSON.stringify(groups) })
+    double.replies({ GetNewGroupListByUserInfo: () => ({ errCode: '200', data: JSON.stringify(groups) }) })
     Object.assign(sessionState, { token: 't1', MemberInfo: member, currentUser: null })
   })
   afterEach(() => Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null }))
@@ -44,10 +46,11 @@ describe('the messages tab', () => {
     const todayAt = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())} 00:01:00`
     groups = [group({ wdxxs: 12, zhxxsj: todayAt }), group({ xh: 'G2', qgg: '', wdxxs: '0' }), group({ xh: 'G3', qgg: undefined })]
     const page = await open()
-    expect(double.requests.map((r) => [r.url.slice(r.url.lastIndexOf('/') + 1), r.data])).toEqual([
-      ['GetNewGroupListByUserInfo', 'ryxh=1001&hyxh=HY0001'],
-      ['GetNewGroupListByUserInfo', 'ryxh=1001&hyxh=HY0001'],
+    expect(double.calls('GetNewGroupListByUserInfo')).toEqual([
+      { ryxh: '1001', hyxh: 'HY0001' },
+      { ryxh: '1001', hyxh: 'HY0001' },
     ])
+    expect(double.requests).toHaveLength(2)
     expect(texts(page, 'row-title')).toEqual(['静安爵士班', '静安爵士班', '静安爵士班'])
     expect(texts(page, 'row-second')).toEqual(['公告：周六加课', '公告：'])
     expect(texts(page, 'row-badge')).toEqual(['12'])
@@ -60,7 +63,7 @@ describe('the messages tab', () => {
   })
 
   it('skips rows that are not records, shows no stray text for fields of the wrong type, and opens a row without id with an empty one', async () => {
-    double.answer = () => jsonReply({ errCode: '200', data: JSON.stringify([null, 5, group({ qmc: { a: 1 } as never, qgg: { a: 1 } as never, zhxxsj: {} as never }), group({ xh: undefined as never, lx: '2' })]) })
+    double.replies({ GetNewGroupListByUserInfo: () => ({ errCode: '200', data: JSON.stringify([null, 5, group({ qmc: { a: 1 }, qgg: { a: 1 }, zhxxsj: {} }), group({ xh: undefined, lx: '2' })]) }) })
     const page = await open()
     expect([texts(page, 'row-title'), texts(page, 'row-second'), texts(page, 'row-time')]).toEqual([['', '静安爵士班'], ['公告：', '公告：周六加课'], ['', '']])
     await tapRow(page, 1)
@@ -69,14 +72,14 @@ describe('the messages tab', () => {
 
   it('keeps its rows when a reply does not say success, and asks with empty ids while logged out', async () => {
     const page = await open()
-    double.answer = () => jsonReply({ errCode: '500', data: '' })
+    double.replies({ GetNewGroupListByUserInfo: () => ({ errCode: '500', data: '' }) })
     page.show()
     await flushPromises()
     expect(rows(page)).toHaveLength(1)
 
     Object.assign(sessionState, { token: '', MemberInfo: null })
     page.show()
-    expect(double.requests.at(-1)!.data).toBe('ryxh=&hyxh=')
+    expect(double.calls('GetNewGroupListByUserInfo').at(-1)).toEqual({ ryxh: '', hyxh: '' })
   })
 
   it('opens the login pop-up for a logged-out tap on any row, and reloads for the new user when it closes', async () => {
@@ -92,16 +95,18 @@ describe('the messages tab', () => {
     Object.assign(sessionState, { token: 't2', currentUser: { xh: '1004', token: 't2', ismember: '0', hybh: '' } })
     page.wrapper.findComponent(Login).vm.$emit('pLoginClose')
     await flushPromises()
-    expect(double.requests.at(-1)!.data).toBe('ryxh=1004&hyxh=')
+    expect(double.calls('GetNewGroupListByUserInfo').at(-1)).toEqual({ ryxh: '1004', hyxh: '' })
   })
 
   it("keeps the new user's groups when a reply asked for before the login answers after them", async () => {
     Object.assign(sessionState, { token: '', MemberInfo: null })
     let answerOld: () => void = () => {}
-    double.answer = (request) =>
-      'data' in request && request.data === 'ryxh=&hyxh='
-        ? new Promise((resolve) => (answerOld = () => resolve(jsonReply({ errCode: '200', data: JSON.stringify([group({ qmc: '旧的' })]) }))))
-        : jsonReply({ errCode: '200', data: JSON.stringify([group({ qmc: '新的' })]) })
+    double.replies({
+      GetNewGroupListByUserInfo: (params) =>
+        params.ryxh === ''
+          ? new Promise((resolve) => (answerOld = () => resolve({ errCode: '200', data: JSON.stringify([group({ qmc: '旧的' })]) })))
+          : { errCode: '200', data: JSON.stringify([group({ qmc: '新的' })]) },
+    })
     const page = mountPage(MessagesTab, 'pages/news/index')
     page.load()
     page.wrapper.findComponent({ name: 'trova-swipe-action' }).vm.$emit('pLoginOpen')

@@ -5,17 +5,19 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { mountPage } from '@/platform/testing/page'
 import { sessionState } from '@/session'
 import Login from '@/components/login/Login.vue'
-import type { SenderSummaryRecord } from '@/components/trova-swipe/records'
+import type { SenderSummaryRecord } from '@/api'
 import CustomerMsg from './customermsg.vue'
 import SystemMsg from './systemmsg.vue'
 
 enableAutoUnmount(afterEach)
 
-const sender = (fields: Partial<SenderSummaryRecord>): SenderSummaryRecord => ({ fsry: '1001', fsrxm: '林晓舞', fsrtx: 'http://h/a.png', fsrnc: '晓舞', fsqh: '1', wdxxs: 2, zhxxsj: '', ...fields })
+/** A correspondent row as the server sends it. */
+type SenderRow = Partial<Record<keyof SenderSummaryRecord, unknown>>
+const sender = (fields: SenderRow): SenderRow => ({ fsry: '1001', fsrxm: '林晓舞', fsrtx: 'http://h/a.png', fsrnc: '晓舞', fsqh: '1', wdxxs: 2, zhxxsj: '', ...fields })
 
 describe('the service inboxes', () => {
   let double: KitDouble
-  let senders: SenderSummaryRecord[]
+  let senders: SenderRow[]
 
   beforeEach(() => {
     double = createKitDouble()

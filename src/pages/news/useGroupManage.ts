@@ -4,12 +4,10 @@
 import { reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { apipost, isApiSuccess } from '@/api'
+import { GetNewGroupDaoListByUserid, type ChatGroupRecord } from '@/api'
 import { useCentreButton } from '@/composables/centreButton'
 import { sessionState, type UserRecord } from '@/session'
-import type { ChatGroupRecord } from '@/components/trova-swipe/records'
 import { messagingUser, userField } from './currentUser'
-import { readGroups } from './useMessagesTab'
 
 const HEAD_ROOM = 80
 export const ADD_GROUP_ROUTE = '/pages/news/addgroup'
@@ -27,8 +25,8 @@ export function useGroupManage() {
   function getdata(): void {
     if (sessionState.token === '') return
     state.user = messagingUser()
-    void apipost('GetNewGroupDaoListByUserid', { userid: userField(state.user, 'xh') }).then((reply) => {
-      if (isApiSuccess(reply)) state.messages = readGroups(reply.data)
+    void GetNewGroupDaoListByUserid({ userid: userField(state.user, 'xh') }).then((groups) => {
+      if (groups) state.messages = groups
     })
   }
 

@@ -4,18 +4,13 @@
 import { reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { apipost, asRecord, asRows, isApiSuccess } from '@/api'
+import { GetNewGroupListByUserInfo, type ChatGroupRecord } from '@/api'
+import { STALE, useLatest } from '@/composables/races'
 import type { UserRecord } from '@/session'
-import type { ChatGroupRecord } from '@/components/trova-swipe/records'
 import { messagingUser, userField } from './currentUser'
 
 /** The list leaves room for the tab's head. */
 const HEAD_ROOM = 80
-
-/** The rows of a group list reply: `data` is JSON text of the groups. */
-export function readGroups(data: unknown): ChatGroupRecord[] {
-  return asRows<unknown>(data).filter((row) => asRecord(row) !== null) as ChatGroupRecord[]
-}
 
 export function useMessagesTab() {
   const state = reactive({
@@ -25,17 +20,15 @@ export function useMessagesTab() {
   })
   const loginShown = ref(false)
 
-  // Each reply replaces the whole list. Only the latest request's reply is
-  // taken: one asked for before a login that answers after the new user's
-  // would put the old user's groups back on screen.
-  let latest = 0
+  // Each reply replaces the whole list. One asked for before a login that
+  // answers after the new user's would put the old user's groups back.
+  const latest = useLatest()
 
   function getdata(): void {
     state.user = messagingUser()
     const params = { ryxh: userField(state.user, 'xh'), hyxh: userField(state.user, 'hybh') }
-    const seq = ++latest
-    void apipost('GetNewGroupListByUserInfo', params).then((reply) => {
-      if (seq === latest && isApiSuccess(reply)) state.messages = readGroups(reply.data)
+    void latest.run(GetNewGroupListByUserInfo(params)).then((groups) => {
+      if (groups !== STALE && groups) state.messages = groups
     })
   }
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { kit } from '@/platform'
 import { onBackPress, onLoad } from '@/platform/page'
-import { apipost, isApiSuccess, uploadFile } from '@/api'
+import { headimgupload, SaveB_App_NewGroup } from '@/api'
 import { webhostconfig } from '@/config'
 import { leaveMainIcon } from '@/composables/centreButton'
 import { sessionState, type UserRecord } from '@/session'
@@ -11,6 +11,7 @@ import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { GroupKindCode } from '@/components/trova-swipe/records'
 import { userField } from './currentUser'
 import { useDelayedBack } from '@/composables/delayedBack'
+import { STALE, useLatest, useSingleFlight } from '@/composables/races'
 
 export const DEFAULT_GROUP_PICTURE = `${webhostconfig.server}appimage/head/logo.png`
 const TOAST_MS = 2000
@@ -44,14 +45,13 @@ export function useNewGroupForm() {
 
   // A failed upload keeps the picture there was. Of two uploads under way the
   // later choice wins, whichever answers last.
-  let headChoice = 0
+  const headChoice = useLatest()
 
   async function chooseHead(): Promise<void> {
     const [file] = await kit.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
     if (!file) return
-    const choice = ++headChoice
-    const address = await uploadFile('headimgupload', file, String(Date.now()))
-    if (address !== null && choice === headChoice) form.qtx = address
+    const address = await headChoice.run(headimgupload(file, String(Date.now())))
+    if (address !== null && address !== STALE) form.qtx = address
   }
 
   function membersChosen(names: string, ids: string): void {
@@ -79,13 +79,13 @@ export function useNewGroupForm() {
   // A save in flight, or one that succeeded and waits to go back, takes no
   // second tap: the mask does not cover those 2000 ms, and a second tap would
   // create the group twice. A refused or failed save frees the button again.
-  let saving = false
+  const saving = useSingleFlight()
   // A user who goes back during the wait has left already: going back again
   // would take them off the group list as well.
   const backLater = useDelayedBack()
 
   function savaInfo(): void {
-    if (saving) return
+    if (saving.busy.value) return
     const missing = missingField()
     if (missing) {
       kit.showToast({ title: missing, icon: 'none', duration: TOAST_MS })
@@ -103,16 +103,17 @@ export function useNewGroupForm() {
       cjrxh: form.userid,
       qcy: peopleOf(),
     }
-    saving = true
-    const release = () => {
-      saving = false
-    }
-    void apipost('SaveB_App_NewGroup', params, '', { onFail: release }).then((reply) => {
-      kit.hideLoading()
-      if (!isApiSuccess(reply)) return release()
-      kit.showToast({ title: '提交成功!', icon: 'success' })
-      backLater()
-    })
+    void saving.run(
+      (release) =>
+        SaveB_App_NewGroup(params, release).then((saved) => {
+          kit.hideLoading()
+          if (!saved) return false
+          kit.showToast({ title: '提交成功!', icon: 'success' })
+          backLater()
+          return true
+        }),
+      { keepBusy: (saved) => saved },
+    )
   }
 
   return { form, pickers, chooseHead, membersChosen, teachersChosen, savaInfo }

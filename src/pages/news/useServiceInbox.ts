@@ -4,10 +4,11 @@
 import { reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { apipost, asRecord, asRows, isApiSuccess } from '@/api'
+import { GetNewMessageListSySByQXH, type SenderSummaryRecord } from '@/api'
+import { STALE, useLatest } from '@/composables/races'
 import { useCentreButton } from '@/composables/centreButton'
 import type { UserRecord } from '@/session'
-import { ChannelCode, type Channel, type SenderSummaryRecord } from '@/components/trova-swipe/records'
+import { ChannelCode, type Channel } from '@/components/trova-swipe/records'
 import { messagingUser, userField } from './currentUser'
 import { NEWS_PICTURE } from './message_info/records'
 
@@ -28,11 +29,8 @@ export function massMessageEntry(): SenderSummaryRecord {
     fslx: '1',
     fsqh: ChannelCode.systemNews,
     wdxxs: 0,
+    zhxxsj: '',
   }
-}
-
-export function readSenders(data: unknown): SenderSummaryRecord[] {
-  return asRows<unknown>(data).filter((row) => asRecord(row) !== null) as SenderSummaryRecord[]
 }
 
 export function useServiceInbox(channel: Channel) {
@@ -47,16 +45,14 @@ export function useServiceInbox(channel: Channel) {
   useCentreButton({ onLeave: 'show', hideOnShow: true })
 
   // Each reply replaces the whole list, so the entry is never there twice.
-  // Only the latest request's reply is taken: one asked for before a login
-  // that answers after the new user's would show the old user's list.
-  let latest = 0
+  // One asked for before a login that answers after the new user's would
+  // show the old user's list.
+  const latest = useLatest()
 
   function getdata(): void {
     state.user = messagingUser()
-    const seq = ++latest
-    void apipost('GetNewMessageListSySByQXH', { qxh: channel, fsry: userField(state.user, 'xh'), dwxh: '' }).then((reply) => {
-      if (seq !== latest || !isApiSuccess(reply)) return
-      const rows = readSenders(reply.data)
+    void latest.run(GetNewMessageListSySByQXH({ qxh: channel, fsry: userField(state.user, 'xh'), dwxh: '' })).then((rows) => {
+      if (rows === STALE || !rows) return
       state.messages = channel === ChannelCode.systemNews ? [massMessageEntry(), ...rows] : rows
     })
   }

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, type HttpRequestOptions, type HttpResponse } from '@/platform'
-import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { installKit, type HttpResponse } from '@/platform'
+import { callOf, createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { DateUtil } from '@/utils/date'
 import PayList from './paylist.vue'
 
 enableAutoUnmount(afterEach)
 
-const callName = (request: HttpRequestOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
 const day = (n: number) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy-MM-dd')
 const row = (fields: Record<string, unknown>) => ({ xh: '3001', kcmc: '爵士', kcbygxm: '苏曼', xkmc: '大课', bfrq: day(0), bfsj: '19:00-20:30', shop: 2, ...fields })
 
@@ -20,10 +19,10 @@ describe('the payment page', () => {
     double = createKitDouble()
     installKit(double)
     const rows = new Promise<HttpResponse>((resolve) => (releaseRows = resolve))
-    double.answer = (request) =>
-      callName(request as HttpRequestOptions) === 'GetShopList'
-        ? jsonReply({ errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) })
-        : rows
+    double.replies({
+      GetShopList: () => jsonReply({ errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) }),
+      GetLessionTableListByXh: () => rows,
+    })
     double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 }).show()
   })
 
@@ -37,7 +36,7 @@ describe('the payment page', () => {
 
   it('asks for the studios and the lesson, holding the indicator until the lesson reply, and shows its lines', async () => {
     const page = await open()
-    expect(double.requests.map((r) => [callName(r), r.data])).toEqual([
+    expect(double.requests.map((r) => [callOf(r), r.data])).toEqual([
       ['GetShopList', 'isshow=1'],
       ['GetLessionTableListByXh', 'xh=3001&timetype=0'],
     ])

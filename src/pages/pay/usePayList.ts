@@ -3,11 +3,10 @@
 import { computed, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { GetShopList, shopName, type ShopRecord } from '@/api'
+import { GetLessionTableListByXh, GetShopList, shopName, type LessonRecord, type ShopRecord } from '@/api'
 import { useCentreButton } from '@/composables/centreButton'
-import { bindDateTime, GetLessionTableListByXh, sevenDayStrip, TimeTypeCode, type DayEntry, type LessonRecord } from '@/lessons'
+import { bindDateTime, sevenDayStrip, TimeTypeCode, type DayEntry } from '@/lessons'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
-import { fieldText as text } from '@/api/codec'
 
 export interface PayChoice {
   name: string
@@ -29,7 +28,6 @@ export interface PayLessonLines {
   shopname: string
 }
 
-
 export function usePayList() {
   const xh = ref('')
   /** The lesson pages send 1 (a trial lesson); kept, nothing differs for it. */
@@ -43,9 +41,9 @@ export function usePayList() {
 
   const lessons = computed<PayLessonLines[]>(() =>
     rows.value.map((row) => ({
-      kcmc: text(row.kcmc),
-      teacher: `${text(row.kcbygxm)} · ${text(row.xkmc)}`,
-      time: `${bindDateTime(timelist.value, row.bfrq)} ${text(row.bfsj)}`,
+      kcmc: row.kcmc,
+      teacher: `${row.kcbygxm} · ${row.xkmc}`,
+      time: `${bindDateTime(timelist.value, row.bfrq)} ${row.bfsj}`,
       shopname: shopName(shops.value, row.shop),
     })),
   )

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, parseQuery, TransportError, type HttpRequestOptions } from '@/platform'
-import { createKitDouble, jsonReply, type HttpAnswer, type KitDouble } from '@/platform/testing/double'
+import { installKit, parseQuery, TransportError } from '@/platform'
+import { callOf, createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
 import type { FilterMenuDef } from '@/lessons'
@@ -12,27 +12,25 @@ import ShopManage from './shopmanage.vue'
 
 enableAutoUnmount(afterEach)
 
-const callName = (request: HttpRequestOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
 const studio = (n: number, fields: Record<string, unknown> = {}) => ({
-  xh: String(n), shopname: `门店${n}`, shopurl: `static/image/shop/banner${n}.svg`, starlevel: n % 5, address: `地址${n}`, ...fields,
+  xh: String(n), shopname: `门店${n}`, shopurl: `static/image/shop/banner${n}.svg`, starlevel: n % 5, address: `地址${n}`,
+  shoppicurl: '', realtimemembership: '', telephone: '', videourl: [] as string[], ...fields,
 })
 const STUDIOS = Array.from({ length: 8 }, (_, i) => studio(i + 1))
 const ok = (rows: unknown[], rowcount = rows.length) => jsonReply({ errCode: '200', data: JSON.stringify(rows), rowcount })
 
 describe('the studio list', () => {
   let double: KitDouble
-  let replies: Record<string, () => HttpAnswer>
 
   beforeEach(() => {
     double = createKitDouble()
     installKit(double)
-    replies = {
+    double.replies({
       GetAreaTypeList: () => ok([{ xh: 1, dmxz: 'JA', dmxjc: '静安区' }, { xh: 2, dmxz: 'XH', dmxjc: '徐汇区' }]),
       GetShopList: () => ok(STUDIOS.slice(0, 2)),
       // The server pages as asked: six rows of the eight.
       GetShopListOnPage: () => ok(STUDIOS.slice(0, 6), STUDIOS.length),
-    }
-    double.answer = (request) => replies[callName(request as HttpRequestOptions)]?.() ?? new TransportError('unscripted')
+    })
   })
 
   async function open(component = StudiosTab, path = 'pages/shop/index') {
@@ -47,7 +45,7 @@ describe('the studio list', () => {
 
   it('sends the two look-ups and page 1 of six, fills the area and studio menus, and shows the first six studios with their stars', async () => {
     const page = await open()
-    expect(double.requests.map((r) => [callName(r), r.data])).toEqual([
+    expect(double.requests.map((r) => [callOf(r), r.data])).toEqual([
       ['GetAreaTypeList', 'xh='],
       ['GetShopList', 'isshow=1'],
       ['GetShopListOnPage', 'isshow=1&curPage=1&curRowNum=6'],
@@ -79,9 +77,11 @@ describe('the studio list', () => {
   })
 
   it('leaves failed look-ups with empty menus and a failed page with an empty list, the indicator down', async () => {
-    replies.GetAreaTypeList = () => jsonReply({ errCode: '500', data: '' })
-    replies.GetShopList = () => new TransportError('down')
-    replies.GetShopListOnPage = () => jsonReply({ errCode: '500', data: '' })
+    double.replies({
+      GetAreaTypeList: () => jsonReply({ errCode: '500', data: '' }),
+      GetShopList: () => new TransportError('down'),
+      GetShopListOnPage: () => jsonReply({ errCode: '500', data: '' }),
+    })
     const page = await open()
     expect(menus(page).map((m) => m.detailList.length)).toEqual([0, 2, 0, 5])
     expect([names(page), double.loading]).toEqual([[], null])
@@ -91,7 +91,7 @@ describe('the studio list', () => {
     ['a plain studio', studio(1)],
     ['a studio whose texts carry route characters', studio(2, { shopname: 'A&B=C 100%?#', address: '路 #1' })],
   ])('opens the studio page with %s as encoded JSON text in "item"', async (_name, record) => {
-    replies.GetShopListOnPage = () => ok([record])
+    double.replies({ GetShopListOnPage: () => ok([record]) })
     const page = await open()
     await page.wrapper.find('[data-test="studio"]').trigger('click')
     const nav = double.nav[0]!

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
-import { createKitDouble, jsonReply, type HttpAnswer, type KitDouble } from '@/platform/testing/double'
+import { installKit, type HttpResponse } from '@/platform'
+import { callOf, createKitDouble, jsonReply, type HttpAnswer, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import ShopDetail from './shopdetail.vue'
 
 enableAutoUnmount(afterEach)
 
-const callName = (request: HttpRequestOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
-const paramsOf = (request: HttpRequestOptions) => Object.fromEntries(new URLSearchParams(request.data ?? ''))
 const STUDIO = {
   xh: '2', shopname: '徐汇店', address: '漕溪北路 88 号', telephone: '021-64380002', realtimemembership: 214,
   shoppicurl: 'a.svg;b.svg;c.svg', videourl: ['r1.svg', 'r2.svg'],
@@ -32,12 +30,10 @@ describe('the studio page', () => {
     installKit(double)
     lessonReply = () => ok([lesson('3001'), lesson('3002', { kcbygimg: '', kcbygxm: '李然' })])
     teachers = { '3001': () => ok(teacher('苏曼')), '3002': () => ok(teacher('李然', { certificateurl: '', teacherphotourl: 'g1.jpg', sex: 1 })) }
-    double.answer = (request) => {
-      const call = callName(request as HttpRequestOptions)
-      if (call === 'GetLessionTableListByShop') return lessonReply()
-      if (call === 'GetTeacherListByXH') return teachers[paramsOf(request as HttpRequestOptions).teacherid!]?.() ?? ok(null)
-      return new TransportError('unscripted')
-    }
+    double.replies({
+      GetLessionTableListByShop: () => lessonReply(),
+      GetTeacherListByXH: (params) => teachers[params.teacherid!]?.() ?? ok(null),
+    })
     double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 }).show()
   })
 
@@ -54,7 +50,7 @@ describe('the studio page', () => {
 
   it("shows the studio from the route, its lessons as cards and the first lesson's teacher, certificates before photos", async () => {
     const page = await open()
-    expect(double.requests.map((r) => [callName(r), r.data])).toEqual([
+    expect(double.requests.map((r) => [callOf(r), r.data])).toEqual([
       ['GetLessionTableListByShop', 'shopid=2&kssj='],
       ['GetTeacherListByXH', 'teacherid=3001'],
     ])
@@ -124,7 +120,7 @@ describe('the studio page', () => {
     lessonReply = reply
     const page = await open()
     expect([all(page, 'lesson-card').length, page.wrapper.find('[data-test="teacher"]').exists(), double.loading]).toEqual([0, false, null])
-    expect(double.requests.map(callName)).toEqual(['GetLessionTableListByShop'])
+    expect(double.requests.map(callOf)).toEqual(['GetLessionTableListByShop'])
   })
 
   it('sends nothing for an item that is no studio record, and the centre button is hidden until the back', async () => {

@@ -1,29 +1,13 @@
 // The studios as the studio list and the studio page read them, the list's
 // filter bar, and the route of a studio's page.
 import { buildRoute, type RouteAddress } from '@/platform'
-import type { ShopRecord } from '@/api'
-import { ALL_ENTRY, codeEntries, filterMenu, GetAreaTypeList, shopLookup, sortMenu, studioMenu, type FilterMenuDef, type MenuLookup } from '@/lessons'
-
-/** A studio row of `GetShopListOnPage`: the `ShopRecord` with what the studio pages show. */
-export interface StudioRecord extends ShopRecord {
-  /** The banner picture in the list. */
-  shopurl?: string
-  /** Stars shown after the name. */
-  starlevel?: number | string
-  address?: string
-  /** Picture addresses separated by ";" (the studio page's carousel). */
-  shoppicurl?: string
-  /** Members now. */
-  realtimemembership?: number | string
-  telephone?: string
-  /** Picture addresses shown in a row on the studio page. */
-  videourl?: unknown
-}
+import { GetAreaTypeList, type StudioRecord } from '@/api'
+import { ALL_ENTRY, codeEntries, filterMenu, shopLookup, sortMenu, studioMenu, type FilterMenuDef, type MenuLookup } from '@/lessons'
 
 export const STUDIO_PAGE_SIZE = 6
 export const STUDIO_PAGE = '/pages/shop/shopdetail'
 
-/** The studio page of a studio: its record as JSON text in `item` (the route encodes it). */
+/** The studio page of a studio: its record (its declared fields only) as JSON text in `item` (the route encodes it). */
 export function studioRoute(studio: StudioRecord): RouteAddress {
   return buildRoute(STUDIO_PAGE, { item: JSON.stringify(studio) })
 }

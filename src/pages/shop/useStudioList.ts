@@ -4,7 +4,8 @@ import { onMounted, reactive } from 'vue'
 import { kit } from '@/platform'
 import { getData, type FilterResult } from '@/lessons'
 import { usePaging } from '@/utils/paging'
-import { STUDIO_PAGE_SIZE, studioLookups, studioMenus, studioRoute, type StudioRecord } from './studios'
+import { GetShopListOnPage, type ApiPage, type StudioRecord } from '@/api'
+import { STUDIO_PAGE_SIZE, studioLookups, studioMenus, studioRoute } from './studios'
 
 export function useStudioList() {
   const state = reactive({
@@ -12,7 +13,11 @@ export function useStudioList() {
     /** The bar's last result as text; the list does not follow it. */
     menuResultText: '',
   })
-  const paging = usePaging<StudioRecord>({ call: 'GetShopListOnPage', pageSize: STUDIO_PAGE_SIZE, params: () => ({ isshow: 1 }) })
+  const paging = usePaging<StudioRecord>({
+    pageSize: STUDIO_PAGE_SIZE,
+    fetch: (params, onFail) => GetShopListOnPage(Number(params.curPage), Number(params.curRowNum), { onFail }),
+    read: (page) => page as ApiPage<StudioRecord> | null,
+  })
 
   onMounted(() => {
     void getData(state.menuList, studioLookups)

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
+import { installKit, type HttpResponse } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
-import { encode64 } from '@/api'
+import { encode64, readBookableLesson, readBookingShop, readStudioLessonGroup, text } from '@/api'
 import { sessionState, type UserRecord } from '@/session'
 import { DateUtil } from '@/utils/date'
 import CourseBooking from './coursebooking.vue'
@@ -12,7 +12,8 @@ enableAutoUnmount(afterEach)
 
 const PHONE = '13800000002'
 const member = (card: Record<string, unknown> | null): UserRecord => ({
-  xh: 'm1', token: 'tm', ismember: '1', mobile: PHONE, memberInfo: card ? { hykh: 'CK1', csf: 0, knje: 0, ...card } : null,
+  xh: 'm1', token: 'tm', ismember: '1', hybh: 'HY1', mobile: PHONE, username: '林晓舞', nickname: '晓舞', headimg: '',
+  memberInfo: card ? { hykh: 'CK1', hykmc: '次卡', dqrq: '', yxcs: 0, bkcs: 0, zscs: 0, shopname: '', shop: '1', hyxm: '林晓舞', csf: 0, knje: 0, id: 'u1', ...card } : null,
 })
 const later = (ms: number) => DateUtil.DateFormat(new Date(Date.now() + ms), 'yyyy-MM-dd hh:mm:ss')
 const lesson = (fields: Record<string, unknown> = {}) => ({
@@ -22,27 +23,22 @@ const lesson = (fields: Record<string, unknown> = {}) => ({
 const group = (Lesson: unknown[], fields: Record<string, unknown> = {}) => ({ ShopId: '1', ShopName: '静安店', Latitude: 31.2, Longitude: 121.4, Lesson, ...fields })
 const ok = (fields: Record<string, unknown>) => ({ state: 'success', ...fields })
 const booked = (result: Record<string, unknown>) => ok({ apiret: JSON.stringify({ BookCurriculumWithTelNum: [result] }) })
+/** The row with a record in every field its reader reads as text. */
+const recordTexts = (row: Record<string, unknown>, read: { shape: Record<string, unknown> }) =>
+  Object.fromEntries(Object.entries(row).map(([field, value]) => [field, read.shape[field] === text ? { x: [1] } : value]))
 
-type Replies = Record<string, () => unknown>
-const callName = (request: HttpRequestOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
-const paramsOf = (request: HttpRequestOptions) => Object.fromEntries(new URLSearchParams(request.data ?? ''))
 
 describe('the booking page', () => {
   let double: KitDouble
-  let replies: Replies
 
   beforeEach(() => {
     double = createKitDouble()
     installKit(double)
     double.storage.set('MyphoneNum', PHONE)
-    replies = {
+    double.replies({
       GetShopList: () => ok({ list: [{ ApiShopId: '1', ShopName: '静安店' }, { ApiShopId: '2', ShopName: '徐汇店' }] }),
       Api_GetLessionList: () => ok({ list: [group([lesson()])] }),
-    }
-    double.answer = (request) => {
-      const reply = replies[callName(request as HttpRequestOptions)]
-      return reply ? jsonReply(reply()) : new TransportError('unscripted')
-    }
+    })
     Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null, location: {} })
   })
   afterEach(() => vi.useRealTimers())
@@ -60,7 +56,7 @@ describe('the booking page', () => {
     return page
   }
   type Page = Awaited<ReturnType<typeof open>>
-  const sent = (call: string) => double.requests.filter((r) => callName(r) === call).map(paramsOf)
+  const sent = (call: string) => double.calls(call)
   const lessons = (page: Page) => page.wrapper.findAll('[data-test="lesson"]')
   const studioOptions = async (page: Page) => {
     await page.wrapper.findAll('.van-dropdown-menu__item')[0]!.trigger('click')
@@ -74,20 +70,25 @@ describe('the booking page', () => {
 
   it("asks for the studios, then the day's lessons, and shows them grouped by studio", async () => {
     sessionState.location = { longitude: 121.4, latitude: 31.2 }
-    replies.Api_GetLessionList = () =>
-      ok({
-        list: [
-          group([
-            lesson(),
-            lesson({ id: 'k2', kczt: 2 }),
-            lesson({ id: 'k3', yykk: 0, kcdj: 0, ffkc: 3 }),
-            lesson({ id: 'k4', dqyyrs: 10, kcmc: '<i>满</i>' }),
-          ]),
-          group([], { ShopId: '2', ShopName: '徐汇店', Latitude: undefined }),
-        ],
-      })
+    double.replies({
+      Api_GetLessionList: () =>
+        ok({
+          list: [
+            group([
+              lesson(),
+              lesson({ id: 'k2', kczt: 2 }),
+              lesson({ id: 'k3', yykk: 0, kcdj: 0, ffkc: 3 }),
+              lesson({ id: 'k4', dqyyrs: 10, kcmc: '<i>满</i>' }),
+            ]),
+            group([], { ShopId: '2', ShopName: '徐汇店', Latitude: undefined }),
+          ],
+        }),
+    })
     const page = await open()
-    expect(sent('GetShopList')).toEqual([{ DistrictCode: '', Latitude: '31.2', Longitude: '121.4' }])
+    expect(double.calls('GetShopList')).toEqual([{ DistrictCode: '', Latitude: '31.2', Longitude: '121.4' }])
+    // The lesson server's studios, not the API server's call of the same name.
+    expect(double.calls('GetShopList', 'lession')).toEqual(double.calls('GetShopList'))
+    expect(double.calls('GetShopList', 'api')).toEqual([])
     expect(sent('Api_GetLessionList')).toEqual([{ day: DateUtil.DateFormat(new Date(), 'yyyy-MM-dd'), xk: '99', mobile: PHONE }])
 
     const [open1, cancelled, noBookings, full] = lessons(page).map((l) => l.text().replace(/\s+/g, ''))
@@ -115,7 +116,7 @@ describe('the booking page', () => {
     const onError = (event: ErrorEvent) => errors.push(event.error)
     window.addEventListener('error', onError)
     try {
-      replies.Api_GetLessionList = () => ok({ list: [group(entries)] })
+      double.replies({ Api_GetLessionList: () => ok({ list: [group(entries)] }) })
       const page = await open()
       expect(lessons(page).map((l) => l.find('button').text())).toEqual(buttons)
       for (const item of lessons(page)) expect(item.find('[data-test="countdown"]').text()).toMatch(/\d\d:\d\d:\d\d$/)
@@ -127,13 +128,13 @@ describe('the booking page', () => {
   })
 
   it('shows "没有记录！" when no studio comes back', async () => {
-    replies.Api_GetLessionList = () => ok({ list: [] })
+    double.replies({ Api_GetLessionList: () => ok({ list: [] }) })
     const page = await open()
     expect(page.wrapper.text()).toContain('没有记录！')
   })
 
   it('toasts a failed studio list and leaves the picker with "门店选择" alone', async () => {
-    replies.GetShopList = () => ({ state: 'error' })
+    double.replies({ GetShopList: () => ({ state: 'error' }) })
     const page = await open()
     expect(double.toasts).toEqual([{ title: '门店加载失败，请稍后重试', icon: 'none' }])
     expect(sent('Api_GetLessionList')).toEqual([])
@@ -166,11 +167,12 @@ describe('the booking page', () => {
     const page = await open()
     const day1 = DateUtil.DateFormat(DateUtil.DateNowAddDays(1), 'yyyy-MM-dd')
     let release: (reply: HttpResponse) => void = () => {}
-    double.answer = (request) => {
-      const params = paramsOf(request as HttpRequestOptions)
-      if (params.day === day1) return new Promise<HttpResponse>((resolve) => (release = resolve))
-      return jsonReply(ok({ list: [group([lesson({ id: 'chosen', kcmc: '当天' })])] }))
-    }
+    double.replies({
+      Api_GetLessionList: (params) =>
+        params.day === day1
+          ? new Promise<HttpResponse>((resolve) => (release = resolve))
+          : ok({ list: [group([lesson({ id: 'chosen', kcmc: '当天' })])] }),
+    })
     const tabs = page.wrapper.findAll('[data-test="day-tab"]')
     await tabs[1]!.trigger('click')
     await tabs[2]!.trigger('click')
@@ -197,7 +199,7 @@ describe('the booking page', () => {
     [9, 0, ['使用储值卡']],
   ])('offers the card kinds of ffkc %s that a card with csf %s allows', async (ffkc, csf, itemList) => {
     logIn(member({ csf }))
-    replies.Api_GetLessionList = () => ok({ list: [group([lesson({ ffkc })])] })
+    double.replies({ Api_GetLessionList: () => ok({ list: [group([lesson({ ffkc })])] }) })
     const page = await open()
     await tapFirst(page)
     expect(double.sheets).toEqual([{ itemList }])
@@ -206,7 +208,7 @@ describe('the booking page', () => {
 
   it('toasts a lesson that no card kind applies to instead of an empty sheet', async () => {
     logIn(member({ csf: 1 }))
-    replies.Api_GetLessionList = () => ok({ list: [group([lesson({ ffkc: 4 })])] })
+    double.replies({ Api_GetLessionList: () => ok({ list: [group([lesson({ ffkc: 4 })])] }) })
     const page = await open()
     await tapFirst(page)
     expect(double.sheets).toEqual([])
@@ -218,7 +220,7 @@ describe('the booking page', () => {
     [30, true],
   ])('with a balance of %s pays 30 by stored value: booked %s', async (knje, books) => {
     logIn(member({ csf: 2, knje }))
-    replies.Api_GetLessionList = () => ok({ list: [group([lesson({ ffkc: 8, yhdj: 0, kcdj: 30 })])] })
+    double.replies({ Api_GetLessionList: () => ok({ list: [group([lesson({ ffkc: 8, yhdj: 0, kcdj: 30 })])] }) })
     double.sheetAnswer = () => 0
     const page = await open()
     await tapFirst(page)
@@ -235,8 +237,8 @@ describe('the booking page', () => {
   it('after a booking shows the order state, stores the fresh member record and reloads the day', async () => {
     logIn(member({ csf: 0, yxcs: 5 }))
     const fresh = member({ csf: 0, yxcs: 4 })
-    replies.Api_BookLessionForApp = () => booked({ retValue: 0, ddzt: 1 })
-    replies.loginAuth = () => ({ errCode: 200, data: fresh })
+    double.replies({ Api_BookLessionForApp: () => booked({ retValue: 0, ddzt: 1 }) })
+    double.replies({ loginAuth: () => ({ errCode: 200, data: fresh }) })
     double.sheetAnswer = () => 0
     const page = await open()
     await tapFirst(page)
@@ -253,7 +255,7 @@ describe('the booking page', () => {
     ['a reply that is not a success shows nothing', { state: 'error' }, []],
   ])('%s', async (_name, reply, modals) => {
     logIn(member({ csf: 0 }))
-    replies.Api_BookLessionForApp = () => reply
+    double.replies({ Api_BookLessionForApp: () => reply })
     double.sheetAnswer = () => 0
     const page = await open()
     await tapFirst(page)
@@ -265,7 +267,7 @@ describe('the booking page', () => {
   it('keeps the button of a lesson whose deadline passes while the page is open, its countdown at "--"', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     vi.setSystemTime(new Date(2026, 4, 10, 12, 0, 0))
-    replies.Api_GetLessionList = () => ok({ list: [group([lesson({ yyjzsj: '2026-05-10 12:00:02' })])] })
+    double.replies({ Api_GetLessionList: () => ok({ list: [group([lesson({ yyjzsj: '2026-05-10 12:00:02' })])] }) })
     const page = await open()
     const countdown = () => page.wrapper.find('[data-test="countdown"]').text().replace(/\s+/g, '')
     expect(countdown()).toBe('距预约结束:00天00:00:02')
@@ -282,5 +284,20 @@ describe('the booking page', () => {
     expect(view.visible).toBe(false)
     expect(page.back()).toBe(false)
     expect(view.visible).toBe(true)
+  })
+
+  it('shows records sent where texts belong as "" and keeps every studio and lesson', async () => {
+    const hostileLesson = recordTexts(lesson({ kcdj: 0 }), readBookableLesson)
+    double.replies({
+      GetShopList: () => ok({ list: [recordTexts({ ApiShopId: '1', ShopName: '静安店' }, readBookingShop)] }),
+      Api_GetLessionList: () => ok({ list: [recordTexts(group([hostileLesson, hostileLesson]), readStudioLessonGroup)] }),
+    })
+    const page = await open()
+    expect([page.wrapper.findAll('[data-test="studio"]').length, lessons(page).length]).toEqual([1, 2])
+    for (const shown of [page.wrapper.text(), (await studioOptions(page)).map((o) => o.text()).join()]) {
+      expect(shown).not.toContain('"x"')
+      expect(shown).not.toContain('[object Object]')
+    }
+    expect(lessons(page)[0]!.text().replace(/\s+/g, '')).toMatch(/^·大课3人已预约-年卡次卡现金储值卡马上预约距预约结束:--天--:--:--$/)
   })
 })

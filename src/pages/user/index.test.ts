@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError, type HttpRequestOptions } from '@/platform'
-import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { installKit } from '@/platform'
+import { callOf, createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { sessionState, type UserRecord } from '@/session'
 import AccountHome from './index.vue'
 import { mountPage } from '@/platform/testing/page'
@@ -17,24 +17,13 @@ const staffRows = [
 
 enableAutoUnmount(afterEach)
 
-type Replies = Record<string, (params: URLSearchParams) => unknown>
-
-function callName(request: HttpRequestOptions) {
-  return request.url.slice(request.url.lastIndexOf('/') + 1)
-}
-
 describe('the account home', () => {
   let double: KitDouble
-  let replies: Replies
 
   beforeEach(() => {
     double = createKitDouble()
     installKit(double)
-    replies = { GetUserRoleInfo: () => ({ errCode: '200', data: '[]' }) }
-    double.answer = (request) => {
-      const reply = replies[callName(request as HttpRequestOptions)]
-      return reply ? jsonReply(reply(new URLSearchParams((request as HttpRequestOptions).data))) : new TransportError('unscripted')
-    }
+    double.replies({ GetUserRoleInfo: () => ({ errCode: '200', data: '[]' }) })
     Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null, socket: null, isLogin: true })
   })
 
@@ -43,7 +32,7 @@ describe('the account home', () => {
     if (user.ismember === '1') sessionState.MemberInfo = { ...user }
     else sessionState.currentUser = { ...user }
     double.storage.set('MyphoneNum', String(user.mobile))
-    replies.loginAuth = () => ({ errCode: '200', data: { ...user } })
+    double.replies({ loginAuth: () => ({ errCode: '200', data: { ...user } }) })
   }
 
   async function open() {
@@ -54,7 +43,7 @@ describe('the account home', () => {
     return page
   }
 
-  const calls = () => double.requests.map(callName)
+  const calls = () => double.requests.map(callOf)
   const titles = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('.account__entry-title').map((t) => t.text())
   const tap = async (page: Awaited<ReturnType<typeof open>>, title: string) => {
     const entry = page.wrapper.findAll('.account__entry').find((e) => e.text() === title)!
@@ -78,7 +67,7 @@ describe('the account home', () => {
     const page = await open()
     expect(double.views.get('mainIcon')!.visible).toBe(true)
     expect(calls()).toEqual(['loginAuth', 'GetUserRoleInfo'])
-    expect(new URLSearchParams(double.requests[1]!.data).get('id')).toBe('u1')
+    expect(double.calls('GetUserRoleInfo')).toEqual([{ id: 'u1' }])
     expect(page.wrapper.find('.account__prompt').text()).toBe('您还未开通会员卡，开通会员卡专享特权')
     expect(['.account__hykh', '.account__hykmc', '.account__dqrq', '.account__yxcs', '.account__bkcs', '.account__zscs'].map((s) => page.wrapper.find(s).text())).toEqual([
       '会员卡号：暂未办卡',
@@ -116,11 +105,29 @@ describe('the account home', () => {
     ['a member, an entry with a route', member, [], '我的预约', { nav: '../../pages/user/coursebooking' }],
   ])('openinfo for %s', async (_name, user, rows, title, expected: { modal?: string; nav?: string }) => {
     logIn(user)
-    replies.GetUserRoleInfo = () => ({ errCode: '200', data: JSON.stringify(rows) })
+    double.replies({ GetUserRoleInfo: () => ({ errCode: '200', data: JSON.stringify(rows) }) })
     const page = await open()
     await tap(page, title)
     expect(double.modals.map((m) => [m.content, m.showCancel])).toEqual(expected.modal ? [[expected.modal, false]] : [])
     expect(double.nav).toEqual(expected.nav ? [{ kind: 'navigateTo', url: expected.nav }] : [])
+  })
+
+  it('shows "" where a refreshed record carries records in its text fields', async () => {
+    logIn(member)
+    const records = (fields: Record<string, unknown>) => Object.fromEntries(Object.keys(fields).map((field) => [field, { x: [1] }]))
+    double.replies({ loginAuth: () => ({ errCode: '200', data: { ...records(member), xh: 'm1', token: 'tm', ismember: '1', memberInfo: records(card) } }) })
+    const page = await open()
+    page.show()
+    await flushPromises()
+    expect(page.wrapper.text()).not.toMatch(/"x"|\[object/)
+    expect(['.account__shop', '.account__name', '.account__mobile', '.account__hykh', '.account__hykmc', '.account__yxcs'].map((s) => page.wrapper.find(s).text())).toEqual([
+      '',
+      '',
+      '',
+      '会员卡号：',
+      '会员类型：',
+      '',
+    ])
   })
 
   it('opens an entry from its title as from its icon, and names the header pictures as buttons', async () => {
@@ -140,21 +147,21 @@ describe('the account home', () => {
 
   it('runs the lesson-code check with the member\'s phone for entry 6', async () => {
     logIn(member)
-    replies.Api_GetMyLessionForAPP = () => ({ state: 'success', apiret: JSON.stringify({ ListAppointmentInfo: [] }) })
+    double.replies({ Api_GetMyLessionForAPP: () => ({ state: 'success', apiret: JSON.stringify({ ListAppointmentInfo: [] }) }) })
     const page = await open()
     await tap(page, '上课验码')
     expect(calls().at(-1)).toBe('Api_GetMyLessionForAPP')
-    expect(new URLSearchParams(double.requests.at(-1)!.data).get('mobile')).toBe('13800000001')
+    expect(double.calls('Api_GetMyLessionForAPP')).toEqual([{ mobile: '13800000001' }])
     expect(double.modals.map((m) => m.content)).toEqual(['您还未约课，请先约课'])
   })
 
   it('replaces the grid with the server rows and keeps it when none come', async () => {
     logIn(plain)
-    replies.GetUserRoleInfo = () => ({ errCode: '200', data: JSON.stringify(staffRows) })
+    double.replies({ GetUserRoleInfo: () => ({ errCode: '200', data: JSON.stringify(staffRows) }) })
     const page = await open()
     expect(titles(page)).toEqual(['课程管理', '新功能'])
     expect(page.wrapper.find('.account__prompt').exists()).toBe(false)
-    replies.GetUserRoleInfo = () => ({ errCode: '200', data: '[]' })
+    double.replies({ GetUserRoleInfo: () => ({ errCode: '200', data: '[]' }) })
     page.show()
     await flushPromises()
     expect(titles(page)).toEqual(['课程管理', '新功能'])
@@ -169,13 +176,13 @@ describe('the account home', () => {
     await page.wrapper.find('.account__login').trigger('click')
     double.oauthProviders = providers
     double.oauthUser = { nickName: '微信昵称', avatarUrl: 'https://wx/head.png' }
-    replies.updateUserByWeixin = () => ({ errCode: '200', data: '' })
+    double.replies({ updateUserByWeixin: () => ({ errCode: '200', data: '' }) })
     logIn(plain)
     page.wrapper.findComponent({ name: 'PopupLayer' }).vm.$emit('change', { show: false })
     await flushPromises()
     expect(calls().sort()).toEqual(['GetUserRoleInfo', ...extra].sort())
-    const update = double.requests.find((r) => callName(r) === 'updateUserByWeixin')
-    if (update) expect(Object.fromEntries(new URLSearchParams(update.data))).toEqual({ userid: 'u1', headimg: 'https://wx/head.png', nickname: '微信昵称' })
+    const [update] = double.calls('updateUserByWeixin')
+    if (update) expect(update).toEqual({ userid: 'u1', headimg: 'https://wx/head.png', nickname: '微信昵称' })
     expect(page.wrapper.find('.account__name').text()).toBe('Dancer_80000004')
     expect(double.toasts).toEqual([])
   })
@@ -209,12 +216,12 @@ describe('the account home', () => {
 
     it("does not let the next user open entries by the last one's role while their own is asked for", async () => {
       logIn(plain)
-      replies.GetUserRoleInfo = () => ({ errCode: '200', data: JSON.stringify(staffRows) })
+      double.replies({ GetUserRoleInfo: () => ({ errCode: '200', data: JSON.stringify(staffRows) }) })
       const page = await open()
       await page.wrapper.find('.account__quit').trigger('click')
       callHooks(page.context, 'hide')
       logIn({ ...plain, xh: 'u2', token: 'tu2' })
-      replies.GetUserRoleInfo = () => new Promise(() => {})
+      double.replies({ GetUserRoleInfo: () => new Promise(() => {}) })
       page.show()
       await flushPromises()
       await tap(page, '我的预约')
@@ -246,10 +253,7 @@ describe('the account home', () => {
     logIn(member)
     let answer: (() => void) | null = null
     const page = mountPage(AccountHome, 'pages/user/index')
-    double.answer = (request) =>
-      callName(request as HttpRequestOptions) === 'loginAuth'
-        ? new Promise((resolve) => (answer = () => resolve(jsonReply({ errCode: '200', data: { ...member } }))))
-        : jsonReply({ errCode: '200', data: '[]' })
+    double.replies({ loginAuth: () => new Promise((resolve) => (answer = () => resolve({ errCode: '200', data: { ...member } }))) })
     page.load()
     page.show()
     await flushPromises()

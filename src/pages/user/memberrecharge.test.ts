@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError, type HttpRequestOptions } from '@/platform'
-import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { installKit, TransportError } from '@/platform'
+import { createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { sessionState, type MemberCardRecord } from '@/session'
 import MemberRecharge from './memberrecharge.vue'
 
 enableAutoUnmount(afterEach)
 
-const callName = (request: HttpRequestOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
-const paramsOf = (request: HttpRequestOptions) => Object.fromEntries(new URLSearchParams(request.data ?? ''))
 const OPTIONS = [
   { typeid: 'T1', price: 100, total: 110 },
   { typeid: 'T2', price: 500, total: 600 },
@@ -24,12 +22,10 @@ describe('the recharge page', () => {
     double = createKitDouble()
     installKit(double)
     rechargeReply = { state: 'success', wechat: WECHAT }
-    double.answer = (request) => {
-      const call = callName(request as HttpRequestOptions)
-      if (call === 'Api_MemberRechargePayList') return jsonReply({ state: 'success', list: OPTIONS })
-      if (call === 'Api_MemberRecharge') return jsonReply(rechargeReply)
-      return new TransportError('unscripted')
-    }
+    double.replies({
+      Api_MemberRechargePayList: () => ({ state: 'success', list: OPTIONS }),
+      Api_MemberRecharge: () => rechargeReply,
+    })
     double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 }).show()
     member({ hykh: 'CZ1', hyxm: '陈若溪', knje: 200, id: '90003' })
   })
@@ -45,7 +41,7 @@ describe('the recharge page', () => {
     return page
   }
   const text = (page: Awaited<ReturnType<typeof open>>, test: string) => page.wrapper.find(`[data-test="${test}"]`).text()
-  const recharges = () => double.requests.filter((r) => callName(r) === 'Api_MemberRecharge').map(paramsOf)
+  const recharges = () => double.calls('Api_MemberRecharge')
   async function tap(page: Awaited<ReturnType<typeof open>>, index = 0) {
     await page.wrapper.findAll('[data-test="option"]')[index]!.trigger('click')
     await flushPromises()
@@ -94,7 +90,7 @@ describe('the recharge page', () => {
   })
 
   it('leaves "充值额度" empty when the option list fails', async () => {
-    double.answer = () => jsonReply({ state: 'error', msg: 'down' })
+    double.replies({ Api_MemberRechargePayList: () => ({ state: 'error', msg: 'down' }) })
     const page = await open()
     expect(page.wrapper.findAll('[data-test="option"]')).toHaveLength(0)
     expect(double.toasts).toEqual([])
@@ -133,9 +129,7 @@ describe('the recharge page', () => {
     double.storage.set('isCanUse', 'false')
     double.storage.set('useropenId', 'oid')
     let answer: () => void = () => undefined
-    const answered = double.answer
-    double.answer = (request) =>
-      callName(request as HttpRequestOptions) === 'Api_MemberRecharge' ? new Promise((_resolve, reject) => (answer = () => reject(new TransportError('down')))) : answered(request)
+    double.replies({ Api_MemberRecharge: () => new Promise((_resolve, reject) => (answer = () => reject(new TransportError('down')))) })
     const page = await open()
     await tap(page)
     await tap(page, 1)

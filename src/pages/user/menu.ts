@@ -1,20 +1,7 @@
 // The menu grid of the account home: the two built-in grids, and the rows the
 // server sends for the user's role in their place.
-import { asRecord, asRows } from '@/api/codec'
-import { fieldText as text } from '@/api/codec'
+import type { MenuItemRecord } from '@/api'
 import type { RouteAddress } from '@/platform'
-
-/** An entry of the account home's menu grid. */
-export interface MenuItemRecord {
-  /** The entry's number; compared as text or number. */
-  xh: string | number
-  iconpath: string
-  nodechinesename: string
-  /** Route to open; "" when the entry is not available yet. */
-  pageurl: RouteAddress | ''
-  /** Server rows only: the user's role. */
-  roleid?: string
-}
 
 const entry = (xh: number, icon: string, nodechinesename: string, pageurl: RouteAddress | '' = ''): MenuItemRecord => ({
   xh,
@@ -47,18 +34,6 @@ export const memberList: readonly MenuItemRecord[] = [
   entry(8, 'djks', '考试等级'),
 ]
 
-
-/** The menu rows of a `GetUserRoleInfo` reply's `data`, each field as the grid reads it. */
-export function readMenuRows(data: unknown): MenuItemRecord[] {
-  return asRows(data).flatMap((row) => {
-    const record = asRecord(row)
-    if (!record) return []
-    const xh = typeof record.xh === 'number' ? record.xh : text(record.xh)
-    // The server's route is known only at run time; the host warns of one its table lacks.
-    const pageurl = text(record.pageurl) as RouteAddress | ''
-    return [{ xh, iconpath: text(record.iconpath), nodechinesename: text(record.nodechinesename), pageurl, roleid: text(record.roleid) }]
-  })
-}
 
 /**
  * The address of an entry's icon. Built-in icons are written relative to the

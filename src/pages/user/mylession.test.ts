@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installKit, TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
+import { installKit, TransportError, type HttpResponse } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { sessionState, type UserRecord } from '@/session'
 import { mountPage } from '@/platform/testing/page'
@@ -13,8 +13,6 @@ const booking = (id: string, fields: Record<string, unknown> = {}) => ({
 })
 const bookingsReply = (list: unknown[]) => jsonReply({ state: 'success', apiret: JSON.stringify({ ListAppointmentInfo: list }) })
 
-const callOf = (req: HttpRequestOptions) => req.url.split('/').pop() ?? ''
-const paramsOf = (req: HttpRequestOptions) => Object.fromEntries(new URLSearchParams(req.data ?? ''))
 
 let double: KitDouble
 beforeEach(() => {
@@ -28,13 +26,7 @@ afterEach(() => {
 })
 
 function answer(bookings: () => HttpResponse | Promise<HttpResponse>, cancel?: () => HttpResponse | Promise<HttpResponse> | TransportError) {
-  double.answer = (req) => {
-    const call = callOf(req as HttpRequestOptions)
-    if (call === 'GetShopList') return jsonReply(shops)
-    if (call === 'Api_GetMyLessionForAPP') return bookings()
-    if (call === 'Api_CancelBookLessionForAPP' && cancel) return cancel()
-    return jsonReply({ state: 'error' })
-  }
+  double.replies({ GetShopList: () => shops, Api_GetMyLessionForAPP: bookings, ...(cancel ? { Api_CancelBookLessionForAPP: cancel } : {}) })
 }
 
 type Page = ReturnType<typeof mountPage>
@@ -71,7 +63,7 @@ describe('my bookings', () => {
       expect.stringMatching(/^<b>爵士<\/b>.*申请成功，等待开课取消预约$/),
     ])
     expect(page.wrapper.find('b').exists()).toBe(false)
-    const asked = double.requests.filter((r) => callOf(r) === 'Api_GetMyLessionForAPP').map(paramsOf)
+    const asked = double.calls('Api_GetMyLessionForAPP')
     expect(asked).toEqual([{ mobile: '13800000002' }, { mobile: '13800000002' }])
   })
 
@@ -112,15 +104,14 @@ describe('my bookings', () => {
     const page = await open()
     await page.wrapper.find('button').trigger('click')
     await flushPromises()
-    const cancel = double.requests.find((r) => callOf(r) === 'Api_CancelBookLessionForAPP')!
-    expect(paramsOf(cancel)).toEqual({ mobile: '13800000002', id: 'b1' })
+    expect(double.calls('Api_CancelBookLessionForAPP')).toEqual([{ mobile: '13800000002', id: 'b1' }])
     expect(double.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }])
-    expect(double.requests.filter((r) => callOf(r) === 'Api_GetMyLessionForAPP')).toHaveLength(bookingLoads)
+    expect(double.calls('Api_GetMyLessionForAPP')).toHaveLength(bookingLoads)
     expect(texts(page)).toHaveLength(1)
   })
 
   const cancelled = () => jsonReply({ state: 'success', apiret: JSON.stringify({ CancelBookCurriculumWithTelNum: [{ retValue: 0 }] }) })
-  const cancelCalls = () => double.requests.filter((r) => callOf(r) === 'Api_CancelBookLessionForAPP')
+  const cancelCalls = () => double.calls('Api_CancelBookLessionForAPP')
 
   it('sends one cancellation for two taps while its reply is out, and toasts only its success', async () => {
     let release: (r: HttpResponse) => void = () => {}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError, type HttpRequestOptions, type HttpResponse } from '@/platform'
+import { installKit, TransportError, type HttpResponse } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { sessionState } from '@/session'
@@ -9,7 +9,6 @@ import FormPicker from './FormPicker.vue'
 
 enableAutoUnmount(afterEach)
 
-const callName = (request: HttpRequestOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
 const KINDS = [
   { id: 11, kmc: '年卡', sj: 3600, ts: 365, cs: -1 },
   { id: 12, kmc: '十次卡', sj: 300, ts: -1, cs: 10 },
@@ -26,12 +25,10 @@ describe('the card application form', () => {
     double = createKitDouble()
     installKit(double)
     kindReply = () => ({ statusCode: 200, data: kindBody(1), header: {} })
-    double.answer = (request) => {
-      const call = callName(request as HttpRequestOptions)
-      if (call === 'GetShopList') return jsonReply({ errCode: '200', data: JSON.stringify(SHOPS) })
-      if (call === 'GetEmployeeTypeListForAPP') return kindReply()
-      return new TransportError('unscripted')
-    }
+    double.replies({
+      GetShopList: () => jsonReply({ errCode: '200', data: JSON.stringify(SHOPS) }),
+      GetEmployeeTypeListForAPP: () => kindReply(),
+    })
     double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 }).show()
     Object.assign(sessionState, { token: 't', MemberInfo: null, currentUser: { xh: 'u', token: 't', mobile: '13800000004' } })
   })

@@ -2,8 +2,7 @@
 // name and picture of their WeChat account, where the phone offers that
 // sign-in. Any step that fails ends it quietly.
 import { kit } from '@/platform'
-import { apipost } from '@/api/client'
-import { isApiSuccess } from '@/api/envelope'
+import { updateUserByWeixin } from '@/api'
 
 export const DEFAULT_NAME_MARK = 'Dancer_'
 const PROVIDER = 'weixin'
@@ -16,8 +15,7 @@ export async function takeOverOutsideProfile(userid: string): Promise<boolean> {
     if (!providers.includes(PROVIDER) || !kit.oauthLogin || !kit.getOAuthUserInfo) return false
     await kit.oauthLogin(PROVIDER)
     const profile = await kit.getOAuthUserInfo(PROVIDER)
-    const reply = await apipost('updateUserByWeixin', { userid, headimg: profile.avatarUrl, nickname: profile.nickName })
-    return isApiSuccess(reply)
+    return await updateUserByWeixin(userid, profile.avatarUrl, profile.nickName)
   } catch {
     return false
   }

@@ -3,11 +3,10 @@
 import { reactive, ref, watch } from 'vue'
 import { kit } from '@/platform'
 import { onHide, onLoad, onShow } from '@/platform/page'
-import { apipost } from '@/api/client'
-import { isApiSuccess } from '@/api/envelope'
-import { PHONE_KEY, isLoggedIn, loginAuth, loginRecord, sessionState, storeLoginResult, userQuit as closeSession, type UserRecord } from '@/session'
+import { GetUserRoleInfo, type MenuItemRecord, type UserRecord } from '@/api'
+import { GetMemberInfo, PHONE_KEY, isLoggedIn, sessionState, userQuit as closeSession } from '@/session'
 import { showMainIcon } from '@/composables/centreButton'
-import { currentList, memberList, readMenuRows, type MenuItemRecord } from './menu'
+import { currentList, memberList } from './menu'
 import { getmylession } from './lessonCode'
 import { DEFAULT_NAME_MARK, takeOverOutsideProfile } from './outsideSignIn'
 
@@ -62,19 +61,12 @@ export function useAccountHome() {
 
   /** Refreshes the stored login record; the page takes it at its next show. */
   function loadlogin(): void {
-    const phone = kit.getStorageSync(PHONE_KEY)
-    void loginAuth(phone).then((reply) => {
-      // A logout (or another login) since the call went out must not be undone by its late reply.
-      if (kit.getStorageSync(PHONE_KEY) !== phone) return
-      const record = isApiSuccess(reply) ? loginRecord(reply) : null
-      if (record) storeLoginResult(record)
-    })
+    void GetMemberInfo()
   }
 
   function getRoleInfo(): void {
-    void apipost('GetUserRoleInfo', { id: state.user.xh ?? '' }).then((reply) => {
-      if (isApiSuccess(reply)) {
-        const rows = readMenuRows(reply.data)
+    void GetUserRoleInfo(state.user.xh ?? '').then((rows) => {
+      if (rows) {
         if (rows.length > 0) {
           setGrid(rows)
           state.roleid = rows[0]!.roleid ?? ''
@@ -142,8 +134,8 @@ export function useAccountHome() {
     const member = Boolean(sessionState.MemberInfo)
     showSessionUser(true)
     const user = state.user
-    if (!member && String(user.username ?? '').includes(DEFAULT_NAME_MARK)) {
-      void takeOverOutsideProfile(String(user.xh ?? '')).then((taken) => {
+    if (!member && (user.username ?? '').includes(DEFAULT_NAME_MARK)) {
+      void takeOverOutsideProfile(user.xh ?? '').then((taken) => {
         if (taken) loadlogin()
       })
     }
@@ -161,7 +153,7 @@ export function useAccountHome() {
       return
     }
     if (state.isshowMemInfo && entry === LESSON_CODE_ENTRY) {
-      state.mobile = String((sessionState.MemberInfo ?? sessionState.currentUser)?.mobile ?? '')
+      state.mobile = (sessionState.MemberInfo ?? sessionState.currentUser)?.mobile ?? ''
       void getmylession(state.mobile)
       return
     }

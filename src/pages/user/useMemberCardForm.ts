@@ -4,10 +4,10 @@
 import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { GetShopList, shopPickerRows, type ShopRecord } from '@/api'
+import { GetEmployeeTypeListForAPP, GetShopList, readCardKind, shopPickerRows, text, type CardKindRecord, type ShopRecord } from '@/api'
 import { GetUser } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
-import { cardDaysText, cardPriceText, cardTimesText, GetEmployeeTypeListForAPP, type CardKindRecord } from '@/lessons/cards'
+import { cardDaysText, cardPriceText, cardTimesText } from '@/lessons/cards'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { NOT_OPEN_YET } from '@/pages/pay/usePayList'
 
@@ -15,7 +15,7 @@ import { NOT_OPEN_YET } from '@/pages/pay/usePayList'
 export const SEX_OPTIONS = ['请选择', '男', '女'] as const
 export const CARD_STEPS = ['资料填写', '待审核', '审核通过', '会员卡充值', '办卡成功'] as const
 
-const CHOOSE: CardKindRecord = { id: '', kmc: '请选择' }
+const CHOOSE: CardKindRecord = readCardKind({ id: '', kmc: '请选择' })
 
 export function useMemberCardForm() {
   const form = reactive({ name: '', phone: '', idNumber: '', remark: '', sexIndex: 0, shopIndex: 0, kindIndex: 0 })
@@ -26,12 +26,12 @@ export function useMemberCardForm() {
   const price = computed(() => cardPriceText(kind.value))
   const days = computed(() => cardDaysText(kind.value))
   const times = computed(() => cardTimesText(kind.value))
-  const shopNames = computed(() => shops.value.map((shop) => String(shop.shopname ?? '')))
-  const kindNames = computed(() => kinds.value.map((k) => String(k.kmc ?? '')))
+  const shopNames = computed(() => shops.value.map((shop) => shop.shopname))
+  const kindNames = computed(() => kinds.value.map((k) => k.kmc))
 
   onLoad(() => {
     const user = GetUser()
-    const mobile = user ? String(user.mobile ?? '') : ''
+    const mobile = user ? text(user.mobile) : ''
     kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
     void GetShopList().then((rows) => {
       kit.hideLoading()

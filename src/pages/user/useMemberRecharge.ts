@@ -5,9 +5,8 @@ import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { sessionState, type MemberCardRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
-import { Api_MemberRecharge, Api_MemberRechargePayList, type RechargeOptionRecord } from '@/lessons/recharge'
-import type { Id } from '@/lessons/records'
-import { fieldText as text } from '@/api/codec'
+import { useSingleFlight } from '@/composables/races'
+import { Api_MemberRecharge, Api_MemberRechargePayList, text, type Id, type RechargeOptionRecord } from '@/api'
 
 /** Device storage of the WeChat sign-in; it outlives the app run. */
 export const SIGNED_IN_KEY = 'isCanUse'
@@ -29,12 +28,8 @@ export function useMemberRecharge() {
   /** True while the WeChat sign-in is still needed on this phone. */
   const needsSignIn = ref(true)
   // One tap at a time: a second tap during the sign-in or the payment would
-  // start a second recharge. A call failing on the way never answers, so its
-  // onFail lets the next tap through.
-  let paying = false
-  const release = (): void => {
-    paying = false
-  }
+  // start a second recharge.
+  const paying = useSingleFlight()
 
   const account = computed(() => text(card.value.hyxm))
   const balance = computed(() => (card.value.hykh === NO_CARD ? '尚未开通会员卡' : `${text(card.value.knje)}元`))
@@ -65,7 +60,7 @@ export function useMemberRecharge() {
   }
 
   /** Asks the lesson server for the recharge and hands its payment to the provider. */
-  async function paymoney(typeid: Id): Promise<void> {
+  async function paymoney(typeid: Id, release: () => void): Promise<void> {
     const orderInfo = await Api_MemberRecharge({ openid: kit.getStorageSync(OPEN_ID_KEY), uid: text(card.value.id), typeid }, { onFail: release })
     if (orderInfo === null) return
     try {
@@ -79,7 +74,7 @@ export function useMemberRecharge() {
   }
 
   async function pay(typeid: Id): Promise<void> {
-    if (paying) return
+    if (paying.busy.value) return
     // Without a card there is nothing to recharge: the lesson server would
     // refuse it after the sign-in, and the page would show nothing.
     const hykh = text(card.value.hykh)
@@ -87,13 +82,10 @@ export function useMemberRecharge() {
       kit.showToast({ title: NO_CARD_TOAST, icon: 'none' })
       return
     }
-    paying = true
-    try {
+    await paying.run(async (release) => {
       if (needsSignIn.value && !(await wxlogin())) return
-      await paymoney(typeid)
-    } finally {
-      release()
-    }
+      await paymoney(typeid, release)
+    })
   }
 
   return { account, balance, options, pay }

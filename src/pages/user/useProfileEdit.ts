@@ -3,12 +3,12 @@
 import { reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { apipost, uploadFile } from '@/api/client'
-import { isApiSuccess } from '@/api/envelope'
+import { GetUserInfoByUserid, headimgupload, updateUserInfo, type ProfileRecord } from '@/api'
 import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { useCentreButton } from '@/composables/centreButton'
-import { missingField, readProfile, sexIndex, updateParams, type ProfileRecord } from './profile'
+import { STALE, useLatest } from '@/composables/races'
+import { missingField, sexIndex } from './profile'
 import { useDelayedBack } from '@/composables/delayedBack'
 
 const LOADING = '拼命加载中...'
@@ -22,7 +22,7 @@ export interface ProfilePageState {
 
 export function useProfileEdit() {
   const state = reactive<ProfilePageState>({
-    user: { username: '', nickname: '', mobile: '', headimg: '' },
+    user: { username: '', nickname: '', mobile: '', headimg: '', sex: '', address: '', birthday: '', description: '' },
     userid: '',
     index: 0,
     nowdate: '',
@@ -32,8 +32,7 @@ export function useProfileEdit() {
 
   function getUserDataInfo(): void {
     kit.showLoading({ title: LOADING, mask: true })
-    void apipost('GetUserInfoByUserid', { userid: state.userid }).then((reply) => {
-      const profile = isApiSuccess(reply) ? readProfile(reply.data) : null
+    void GetUserInfoByUserid(state.userid).then((profile) => {
       if (profile) {
         state.user = profile
         state.index = sexIndex(profile.sex)
@@ -43,21 +42,20 @@ export function useProfileEdit() {
   }
 
   onLoad(() => {
-    if (sessionState.currentUser) state.userid = String(sessionState.currentUser.xh ?? '')
-    if (sessionState.MemberInfo) state.userid = String(sessionState.MemberInfo.xh ?? '')
+    if (sessionState.currentUser) state.userid = sessionState.currentUser.xh
+    if (sessionState.MemberInfo) state.userid = sessionState.MemberInfo.xh
     getUserDataInfo()
     state.nowdate = DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')
   })
 
   // Only the latest pick counts: an earlier upload that answers after it
   // would otherwise put the older picture back.
-  let lastPick = 0
+  const lastPick = useLatest()
   async function avatarChoose(): Promise<void> {
     const [file] = await kit.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
     if (!file) return
-    const pick = ++lastPick
-    const address = await uploadFile('headimgupload', file, state.userid)
-    if (address !== null && pick === lastPick) state.user.headimg = address
+    const address = await lastPick.run(headimgupload(file, state.userid))
+    if (address !== null && address !== STALE) state.user.headimg = address
   }
 
   // The form stays unmasked during the wait before going back. One back per
@@ -73,9 +71,9 @@ export function useProfileEdit() {
     }
     const { username, nickname, headimg } = state.user
     kit.showLoading({ title: LOADING, mask: true })
-    void apipost('updateUserInfo', updateParams(state.userid, state.user, state.index)).then((reply) => {
+    void updateUserInfo(state.userid, state.user, state.index + 1).then((saved) => {
       kit.hideLoading()
-      if (!isApiSuccess(reply)) return
+      if (!saved) return
       for (const record of [sessionState.currentUser, sessionState.MemberInfo]) {
         if (record) Object.assign(record, { nickname, headimg, username })
       }

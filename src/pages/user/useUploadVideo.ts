@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { GetDanceSubTypeList, GetDanceTypeList, GetShopList, SaveVideo, type DanceKindRecord, type ShopRecord } from '@/api'
+import { GetDanceSubTypeList, GetDanceTypeList, GetShopList, SaveVideo, type CodeItemRecord, type ShopRecord } from '@/api'
 import { isLoggedIn, sessionState } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { useDelayedBack } from '@/composables/delayedBack'
@@ -22,8 +22,8 @@ export const showtypelist: readonly { id: number; name: string }[] = [
 ]
 
 const CHOOSE = '请选择'
-const emptyCode = (dmxjc = ''): DanceKindRecord => ({ xh: '', dmxz: '', dmxjc })
-const codeList = (rows: readonly DanceKindRecord[]): DanceKindRecord[] => [emptyCode(CHOOSE), ...rows]
+const emptyCode = (dmxjc = ''): CodeItemRecord => ({ xh: '', dmxz: '', dmxjc })
+const codeList = (rows: readonly CodeItemRecord[]): CodeItemRecord[] => [emptyCode(CHOOSE), ...rows]
 
 /** The uploader: the member when set, else the user. */
 const uploader = () => sessionState.MemberInfo || sessionState.currentUser
@@ -37,9 +37,9 @@ export function useUploadVideo() {
     describe: '',
     showtypeindex: 0,
     // Until their look-ups answer, the server-filled pickers hold one empty entry.
-    dancelist: [emptyCode()] as DanceKindRecord[],
+    dancelist: [emptyCode()] as CodeItemRecord[],
     danceindex: 0,
-    subdancelist: [emptyCode()] as DanceKindRecord[],
+    subdancelist: [emptyCode()] as CodeItemRecord[],
     subdanceindex: 0,
     shoplist: [{ xh: '', shopname: '' }] as ShopRecord[],
     shopindex: 0,

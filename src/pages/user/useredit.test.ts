@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installKit, TransportError, type HttpRequestOptions, type UploadOptions } from '@/platform'
-import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { installKit } from '@/platform'
+import { callOf, createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { encode64 } from '@/api/codec'
-import { sessionState, type UserRecord } from '@/session'
+import { GetMemberInfo, sessionState, type UserRecord } from '@/session'
 import { DateUtil } from '@/utils/date'
 import UserEdit from './useredit.vue'
 import MyQrcode from './myqrcode.vue'
@@ -21,9 +21,7 @@ const profile = {
   birthday: '1995-04-12 00:00:00',
   description: '',
 }
-const callName = (request: HttpRequestOptions | UploadOptions) => request.url.slice(request.url.lastIndexOf('/') + 1)
-const paramsOf = (double: KitDouble, call: string) =>
-  Object.fromEntries(new URLSearchParams((double.requests.find((r) => callName(r) === call) as HttpRequestOptions).data))
+const paramsOf = (double: KitDouble, call: string) => double.calls(call)[0]
 
 describe('the profile page', () => {
   let double: KitDouble
@@ -33,13 +31,11 @@ describe('the profile page', () => {
     double = createKitDouble()
     installKit(double)
     served = { ...profile }
-    double.answer = (request) => {
-      const call = callName(request)
-      if (call === 'GetUserInfoByUserid') return jsonReply({ errCode: '200', data: JSON.stringify(served) })
-      if (call === 'updateUserInfo') return jsonReply({ errCode: '200', data: '' })
-      if (call === 'headimgupload') return jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath: 'http://h/new.png' }) }))
-      return new TransportError('unscripted')
-    }
+    double.replies({
+      GetUserInfoByUserid: () => ({ errCode: '200', data: JSON.stringify(served) }),
+      updateUserInfo: () => ({ errCode: '200', data: '' }),
+      headimgupload: () => jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath: 'http://h/new.png' }) })),
+    })
     const member: UserRecord = { xh: 'm1', token: 't', ismember: '1', username: '旧名', nickname: '旧', headimg: '' }
     Object.assign(sessionState, { token: 't', MemberInfo: member, currentUser: { ...member } })
   })
@@ -79,7 +75,7 @@ describe('the profile page', () => {
     const page = await open()
     await save(page)
     expect(double.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }])
-    expect(double.requests.map(callName)).toEqual(['GetUserInfoByUserid'])
+    expect(double.requests.map(callOf)).toEqual(['GetUserInfoByUserid'])
   })
 
   it('shows today for a missing birthday, and saves once a date is picked', async () => {
@@ -93,7 +89,7 @@ describe('the profile page', () => {
     document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
     await flushPromises()
     await save(page)
-    expect(paramsOf(double, 'updateUserInfo').birthday).toBe(encode64(DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')))
+    expect(paramsOf(double, 'updateUserInfo')?.birthday).toBe(encode64(DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')))
   })
 
   it('sends the encodings, patches both session records, and goes back 2000 ms after "提交成功!"', async () => {
@@ -137,11 +133,9 @@ describe('the profile page', () => {
 
   it('keeps the later head image when an earlier upload answers after it', async () => {
     const pending: ((path: string) => void)[] = []
-    const answer = double.answer
-    double.answer = (request) =>
-      callName(request) === 'headimgupload'
-        ? new Promise((resolve) => pending.push((fullPath) => resolve(jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath }) })))))
-        : answer(request)
+    double.replies({
+      headimgupload: () => new Promise((resolve) => pending.push((fullPath) => resolve(jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath }) }))))),
+    })
     const page = await open()
     for (const name of ['a.png', 'b.png']) {
       double.pickedImages = [{ path: `blob:${name}`, name, size: 3, type: 'image/png', blob: new Blob(['h']) }]
@@ -171,7 +165,7 @@ describe('the QR page', () => {
   beforeEach(() => {
     double = createKitDouble()
     installKit(double)
-    double.answer = () => jsonReply({ state: 'success', accesstoken: 'a+b&c#d=e' })
+    double.replies({ GetAccesstoken: () => ({ state: 'success', accesstoken: 'a+b&c#d=e' }) }, 'lession')
   })
 
   it.each([
@@ -182,11 +176,21 @@ describe('the QR page', () => {
     const page = mountPage(MyQrcode, 'pages/user/myqrcode')
     page.load()
     await flushPromises()
-    expect(double.requests.map((r) => [r.url.replace(/^.*\/Weapp\//, ''), new URLSearchParams(r.data).get('mobile')])).toEqual(
-      calls ? [['GetAccesstoken', mobile]] : [],
-    )
+    expect([double.requests.map(callOf), double.calls('GetAccesstoken', 'lession')]).toEqual(calls ? [['GetAccesstoken'], [{ mobile }]] : [[], []])
     expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toMatch(new RegExp(`Qrcode/QrcodeByTxt\\?txt=${txt.replace(/[+]/g, '\\+')}$`))
     expect(page.wrapper.text()).toContain('请扫描我的二维码')
     expect(page.wrapper.find('.qr-card__name').text()).toBe('苏曼')
+  })
+
+  it('shows "" as the name when a refreshed record carries a record there', async () => {
+    double.storage.set('MyphoneNum', '13800000001')
+    Object.assign(sessionState, { token: 't', MemberInfo: null, currentUser: { xh: 'u1', token: 't', username: '苏曼', mobile: '13800000001' } })
+    double.replies({ loginAuth: () => ({ errCode: '200', data: { xh: 'u1', token: 't', ismember: '0', username: { x: [1] }, headimg: [1], mobile: '13800000001' } }) })
+    await GetMemberInfo()
+    const page = mountPage(MyQrcode, 'pages/user/myqrcode')
+    page.load()
+    await flushPromises()
+    expect(page.wrapper.find('.qr-card__name').text()).toBe('')
+    expect(page.wrapper.html()).not.toMatch(/"x"|\[object|&quot;x/)
   })
 })

@@ -5,7 +5,7 @@ import { createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { sampleVideo } from '@/config'
 import { MAIN_ICON_ID } from '@/composables/centreButton'
-import { readVideoLesson, text } from '@/api'
+import { readLesson, text } from '@/api'
 import { sessionState, type UserRecord } from '@/session'
 import { MEMBER_NOTICE } from '@/lessons/timetable'
 import lessiondetail from '@/pages/lession/lessiondetail.vue'
@@ -177,7 +177,7 @@ describe('the teacher\'s lesson video page', () => {
 describe('the lesson video pages over hostile replies', () => {
   /** The row with every text field replaced by a record. */
   const hostile = (row: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(row).map(([field, value]) => [field, readVideoLesson.shape[field as keyof typeof readVideoLesson.shape] === text ? { x: [1] } : value]))
+    Object.fromEntries(Object.entries(row).map(([field, value]) => [field, readLesson.shape[field as keyof typeof readLesson.shape] === text ? { x: [1] } : value]))
 
   it.each([
     ['sound', lessiondetail, (row: Record<string, unknown>) => row, '苏曼19.9试课静安店爵士舞基础大课开课时间:今天 13:00-14:30距离预约结束:::'],

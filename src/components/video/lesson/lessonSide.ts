@@ -1,6 +1,6 @@
 // The member's lesson video page: the booking control and caption under the
 // teacher, by the lesson's state, its countdown and whether the user is a member.
-import { isCountdownOver, isCountdownRunning, isLessonCancelled, type LessonRecord } from '@/lessons'
+import { isCountdownOver, isCountdownRunning, isLessonCancelled, type ShownLessonRecord } from '@/lessons'
 
 export type LessonSideImage = 'book' | 'bookingOver' | null
 
@@ -18,7 +18,7 @@ export function teacherPicture(kcbygimg: unknown): string {
   return comma < 0 ? text : text.slice(0, comma)
 }
 
-export function lessonSide(lesson: LessonRecord, useone: boolean): LessonSide {
+export function lessonSide(lesson: ShownLessonRecord, useone: boolean): LessonSide {
   if (isLessonCancelled(lesson.kczt)) return { image: null, caption: '课程结束' }
   const books = Number(lesson.yykk) === 1
   if (isCountdownRunning(lesson)) {
@@ -31,7 +31,7 @@ export function lessonSide(lesson: LessonRecord, useone: boolean): LessonSide {
 }
 
 /** "距离预约结束:" with the days (and "天") when the day field is set, then hh:mm:ss. */
-export function countdownLine(lesson: LessonRecord): string {
+export function countdownLine(lesson: ShownLessonRecord): string {
   const day = lesson.countDownDay ? `${lesson.countDownDay}天` : ''
   return `距离预约结束:${day}${lesson.countDownHour ?? ''}:${lesson.countDownMinute ?? ''}:${lesson.countDownSecond ?? ''}`
 }

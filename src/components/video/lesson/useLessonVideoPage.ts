@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { sampleVideo } from '@/config'
-import { isCountdownRunning, isLessonCancelled, sevenDayStrip, START_COUNTDOWN, TimeTypeCode, useLessonCountdown, type DayEntry, type LessonRecord } from '@/lessons'
+import { isCountdownRunning, isLessonCancelled, sevenDayStrip, START_COUNTDOWN, TimeTypeCode, useLessonCountdown, type DayEntry, type ShownLessonRecord } from '@/lessons'
 import { sessionState } from '@/session'
 import { MEMBER_NOTICE, TRIAL_PRICE } from '@/lessons/timetable'
 import { GetLessionTableListByXhDirect } from '@/api'
@@ -23,7 +23,7 @@ export function useLessonVideoPage(member: boolean) {
     /** Member's page: the logged-in user is a member. */
     useone: false,
   })
-  const swiper = useVideoSwiper<LessonRecord>({
+  const swiper = useVideoSwiper<ShownLessonRecord>({
     request: () => GetLessionTableListByXhDirect(page.lessionxh, TimeTypeCode.timetable),
   })
   const countdown = member ? useLessonCountdown(() => swiper.dataResult, START_COUNTDOWN) : null
@@ -44,7 +44,7 @@ export function useLessonVideoPage(member: boolean) {
     countdown?.start()
   })
 
-  function rightIcon(lesson: LessonRecord): void {
+  function rightIcon(lesson: ShownLessonRecord): void {
     if (sessionState.token === '') {
       login.show.value = true
       return

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { watch, type Component } from 'vue'
-import { installKit, type HttpRequestOptions, type UploadOptions } from '@/platform'
+import { installKit, TransportError, type HttpRequestOptions, type UploadOptions } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { sessionState, type UserRecord } from '@/session'
@@ -10,13 +10,16 @@ import GroupPage from './message_info.vue'
 import DirectPage from './message_info_one.vue'
 import ServicePage from './message_info_sys.vue'
 import ConversationPage from './ConversationPage.vue'
-import { NEWS_PICTURE, SERVICE_PICTURE, type ChatMessageRecord } from './records'
+import type { ChatMessageRecord } from '@/api'
+import { NEWS_PICTURE, SERVICE_PICTURE } from './records'
 import { LOGIN_FIRST_MODAL, SEND_FAILED_TOAST } from './useConversation'
 
 const me: UserRecord = { xh: '1001', token: 'tok-1001', ismember: '1', headimg: 'http://host/me.png' }
 
 /** Message n of a conversation, n = 1 the oldest. */
-const row = (n: number, fields: Partial<ChatMessageRecord> = {}): ChatMessageRecord => ({
+/** A stored message as the server sends it. */
+type MessageRow = Partial<Record<keyof ChatMessageRecord, unknown>>
+const row = (n: number, fields: MessageRow = {}): MessageRow => ({
   xh: `m${n}`,
   xxnr: `msg${n}`,
   xxlx: 1,
@@ -30,7 +33,7 @@ const row = (n: number, fields: Partial<ChatMessageRecord> = {}): ChatMessageRec
 })
 
 /** Page `curPage` of a conversation of `total` messages, newest first. */
-function historyPage(total: number, curPage: number, rows?: ChatMessageRecord[]) {
+function historyPage(total: number, curPage: number, rows?: MessageRow[]) {
   const all = rows ?? Array.from({ length: total }, (_, i) => row(i + 1))
   const page = [...all].reverse().slice((curPage - 1) * 20, curPage * 20)
   return jsonReply({ errCode: '200', rowcount: all.length, data: JSON.stringify(page) })
@@ -395,6 +398,16 @@ describe('incoming frames', () => {
     await flushPromises()
     expect(marks()).toHaveLength(2)
     release()
+    await flushPromises()
+    expect(marks()).toHaveLength(2)
+  })
+
+  it('marks again after a read mark that failed on the way', async () => {
+    const answer = double.answer
+    double.answer = (req) => (!isUpload(req) && callOf(req) === 'UpdateNewMessageReadStatusByUser' ? new TransportError('down') : answer(req))
+    await openGroup()
+    const marks = () => double.requests.filter((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser')
+    chatFrame('msg_chat5', row(1))
     await flushPromises()
     expect(marks()).toHaveLength(2)
   })

@@ -2,8 +2,8 @@
 // one-to-one chat and a service conversation on a customer-service or
 // system-news channel. They differ only in these values.
 import type { PageQuery } from '@/platform/page'
-import { fieldText } from '@/api/codec'
-import { SendKindCode, type ChatMessageRecord, type SendKind } from './records'
+import type { ChatMessageRecord } from '@/api'
+import { SendKindCode, type SendKind } from './records'
 
 export type ConversationModeName = 'group' | 'direct' | 'service'
 
@@ -53,11 +53,11 @@ const chat = (sendKind: SendKind, directNews: boolean): ConversationMode => ({
  * names no receiver is kept.
  */
 function serviceFrameKept(row: ChatMessageRecord, { query, userXh }: ConversationContext): boolean {
-  if (fieldText(row.fsqh) !== queryText(query, 'qxh')) return false
+  if (String(row.fsqh) !== queryText(query, 'qxh')) return false
   const correspondent = queryText(query, 'ryxh')
-  const sender = fieldText(row.fsry)
+  const sender = String(row.fsry)
   if (sender === correspondent) return true
-  return sender === userXh && (row.jsry === undefined || fieldText(row.jsry) === correspondent)
+  return sender === userXh && (row.jsry === null || String(row.jsry) === correspondent)
 }
 
 export const conversationModes: Record<ConversationModeName, ConversationMode> = {

@@ -3,30 +3,7 @@
 import { webhostconfig } from '@/config'
 import { MessageKindCode, messageKindOf, type ChatMessage } from '@/components/chat/message'
 import { decodeMessageText } from './messageText'
-import { fieldText as text } from '@/api/codec'
-
-/** A stored chat message: a history row, and the data of a "msg_chat" frame. */
-export interface ChatMessageRecord {
-  xh?: string | number
-  /** The text in the message-text encoding; for voice and pictures the encoded file address. */
-  xxnr?: string
-  /** `MessageKindCode`: 1 text, 2 voice, 3 picture (text or number). */
-  xxlx?: string | number
-  /** Voice and pictures: the stored file's address; text: the text as typed. */
-  xxurl?: string
-  /** Voice: the duration as the recorder reported it. */
-  yysc?: number | string
-  fsry?: string | number
-  fsrxm?: string
-  fsrtx?: string
-  /** "yyyy-MM-dd HH:mm:ss". */
-  fssj?: string
-  /** The group or channel id. */
-  fsqh?: string | number
-  /** The receiver on a service channel: a correspondent, "8" for a mass message, "" for the studio. */
-  jsry?: string | number
-  [field: string]: unknown
-}
+import type { ChatMessageRecord } from '@/api'
 
 /** `fslx` of the history call and of "sendmsg". */
 export const SendKindCode = { group: '2', direct: '1' } as const
@@ -47,17 +24,15 @@ const NEWS_NAME = '系统消息'
 export const SERVICE_PICTURE = `${webhostconfig.server}Images/systemservice.png`
 export const NEWS_PICTURE = `${webhostconfig.server}Images/systemnew.png`
 
-// Only texts and numbers are shown; a record or list in a field shows nothing.
-
 /**
  * A history row whose sender is one of the system senders shows that
  * sender's fixed name and picture; `directNews` counts only where the mode
  * says so, and only on channel "2".
  */
 export function withSystemSender(row: ChatMessageRecord, directNews: boolean): ChatMessageRecord {
-  const sender = text(row.fsry)
+  const sender = String(row.fsry)
   if (sender === SenderCode.service) return { ...row, fsrxm: SERVICE_NAME, fsrtx: SERVICE_PICTURE }
-  if (sender === SenderCode.news || (directNews && sender === SenderCode.directNews && text(row.fsqh) === '2')) {
+  if (sender === SenderCode.news || (directNews && sender === SenderCode.directNews && String(row.fsqh) === '2')) {
     return { ...row, fsrxm: NEWS_NAME, fsrtx: NEWS_PICTURE }
   }
   return row
@@ -68,14 +43,14 @@ export function toChatMessage(row: ChatMessageRecord, userXh: string): ChatMessa
   const kind = messageKindOf(row.xxlx)
   const file = kind === MessageKindCode.voice || kind === MessageKindCode.picture
   const message: ChatMessage = {
-    hasBeenSentId: row.xh ?? '',
-    content: file ? text(row.xxurl) : decodeMessageText(text(row.xxnr)),
+    hasBeenSentId: row.xh,
+    content: file ? row.xxurl : decodeMessageText(row.xxnr),
     contentType: file ? kind : MessageKindCode.text,
-    fromUserHeadImg: text(row.fsrtx),
-    fromUserId: text(row.fsry),
-    fromUserName: text(row.fsrxm),
-    isItMe: text(row.fsry) === userXh,
-    createTime: text(row.fssj),
+    fromUserHeadImg: row.fsrtx,
+    fromUserId: String(row.fsry),
+    fromUserName: row.fsrxm,
+    isItMe: String(row.fsry) === userXh,
+    createTime: row.fssj,
   }
   if (kind === MessageKindCode.voice) {
     message.contentDuration = Number(row.yysc) || 0

@@ -5,20 +5,26 @@
 import { nextTick, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/page'
-import { apipost, uploadFile } from '@/api/client'
-import { asRecord, isRecord } from '@/api/codec'
+import {
+  GetNewMessageListByUser,
+  readChatFrameData,
+  UpdateNewMessageReadStatusByUser,
+  uploadFile,
+  type ChatHistoryPage,
+  type ChatMessageRecord,
+} from '@/api'
 import { networkTimeout } from '@/config'
 import { GetUser, sessionState, type UserRecord } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { ListStatusCode } from '@/utils/codes'
-import { readApiPage, usePaging } from '@/utils/paging'
+import { usePaging } from '@/utils/paging'
 import { useCentreButton } from '@/composables/centreButton'
 import type { SocketFrame } from '@/socket/frames'
 import { MessageKindCode, type ChatMessage } from '@/components/chat/message'
 import { rpx } from '@/components/chat/rpx'
 import { conversationModes, queryText, type ConversationContext, type ConversationModeName } from './modes'
 import { encodeMessageText } from './messageText'
-import { toChatMessage, withSystemSender, type ChatMessageRecord } from './records'
+import { toChatMessage, withSystemSender } from './records'
 
 export const HISTORY_PAGE_SIZE = 20
 /** The composer bar's height before it can be measured, in rpx. */
@@ -46,6 +52,9 @@ export interface ConversationElements {
   composer?: Ref<{ restoreText(text: string): void } | null>
 }
 
+/** What the list's `fetch` resolves with: the page GetNewMessageListByUser read, or null. */
+const historyPage = (fetched: unknown) => fetched as ChatHistoryPage | null
+
 export function useConversation(modeName: ConversationModeName, elements: ConversationElements) {
   const mode = conversationModes[modeName]
   const qxh = ref('')
@@ -71,12 +80,16 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
   const shownIds = new Set<string>()
 
   const paging = usePaging<ChatMessageRecord>({
-    call: 'GetNewMessageListByUser',
     pageSize: HISTORY_PAGE_SIZE,
     loading: false,
-    params: () => ({ qxh: qxh.value, fslx: mode.sendKind, jsrxh: mode.historyReader(context()) }),
+    fetch: (page, onFail) =>
+      GetNewMessageListByUser(
+        { qxh: qxh.value, fslx: mode.sendKind, jsrxh: mode.historyReader(context()), curPage: Number(page.curPage), curRowNum: Number(page.curRowNum) },
+        onFail,
+      ),
+    read: historyPage,
     // Only one page is out at a time, so the page number is the one that landed.
-    onApplied: (reply) => showHistoryPage(readApiPage<ChatMessageRecord>(reply)?.rows ?? [], paging.pageNum > 1),
+    onApplied: (page) => showHistoryPage(historyPage(page)?.rows ?? [], paging.pageNum > 1),
   })
 
   /** Notes a message's id as shown; false when it was shown already. */
@@ -92,14 +105,12 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
   // the server sends newest first, and the page goes in front of the list in
   // one change. New messages shift the server's pages, so an older page can
   // repeat messages already shown: those are not shown twice.
-  // A row that is not a record (null, a number) is no message and is skipped.
   // Page 1 goes to the end; an older page keeps the reading position: the
   // offset grows by the height the new rows took, so the message at the top
   // stays where it was.
   function showHistoryPage(rows: ChatMessageRecord[], older: boolean): void {
     const fresh: ChatMessage[] = []
     for (const row of rows) {
-      if (!isRecord(row)) continue
       const message = toChatMessage(withSystemSender(row, mode.directNews), userXh())
       if (remember(message)) fresh.push(message)
     }
@@ -210,7 +221,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
 
   function receiveMessage(frame: SocketFrame): void {
     if (frame.data === '0') return
-    const row = asRecord(frame.data) as ChatMessageRecord | null
+    const row = readChatFrameData(frame.data)
     if (!row || !mode.keepsFrame(row, context())) return
     const message = toChatMessage(row, userXh())
     remember(message)
@@ -237,7 +248,8 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
       markAgain = false
       updateReadMsg()
     }
-    void apipost('UpdateNewMessageReadStatusByUser', { jsrxh: userXh(), qxh: qxh.value }).then(done, done)
+    // A mark that fails on the way frees the next one too.
+    void UpdateNewMessageReadStatusByUser({ jsrxh: userXh(), qxh: qxh.value }, done).then(done)
   }
 
   function sendFailed(message: ChatMessage): void {
