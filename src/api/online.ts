@@ -2,7 +2,6 @@
 // (videos and exam music), the live lesson of the live video page, and the
 // lesson rows of the lesson video pages.
 import { apipost, type ApiParams, type CallOptions } from './client'
-import { isApiSuccess } from './envelope'
 import { readLesson, type LessonRecord } from './lessons'
 import { readPage, readRowList, type ApiPage } from './page'
 import { id, record, text, type Id } from './read'
@@ -34,8 +33,7 @@ export async function GetLessionOnlineList(params: ApiParams, options: CallOptio
 
 /** Every track of one music level, in server order; null when the reply does not say success. */
 export async function GetLessionOnlineVideoByInfo(spjb: string | number): Promise<OnlineMediaRecord[] | null> {
-  const reply = await apipost('GetLessionOnlineVideoByInfo', { spdl: '3', spjb })
-  return isApiSuccess(reply) ? readRowList(reply, readOnlineMedia) : null
+  return readRowList(await apipost('GetLessionOnlineVideoByInfo', { spdl: '3', spjb }), readOnlineMedia)
 }
 
 /** The online video page's lesson, posted directly: [] for an unknown id, null when the reply is no 200. */
