@@ -128,15 +128,17 @@ export interface LessonCountdown {
  * The countdown tick of one page over the records `records()` gives at each
  * tick (so a reply that replaced the list is seen on the next tick). Each
  * record's texts go through `write`, by default onto the (reactive) record;
- * a page that draws many countdowns may write them its own way. The timer
- * runs while the page is shown: it stops on hide, and a show ticks at once
- * (the texts come from the target time, so they are right straight away)
- * and runs it again. It ends with the page.
+ * a page that draws many countdowns may write them its own way. `onTick`
+ * gets the tick's time after a tick that found records. The timer runs
+ * while the page is shown: it stops on hide, and a show ticks at once (the
+ * texts come from the target time, so they are right straight away) and
+ * runs it again. It ends with the page.
  */
 export function useLessonCountdown<T extends CountdownRecord>(
   records: () => Iterable<T>,
   rule: CountdownRule,
   write: (record: T, fields: CountdownFields) => void = applyCountdown,
+  onTick?: (now: number) => void,
 ): LessonCountdown {
   const intervalUpdateLessonList = (): void => {
     const now = Date.now()
@@ -144,7 +146,9 @@ export function useLessonCountdown<T extends CountdownRecord>(
     // side: a lesson with the target of the one before it shares its texts.
     let lastTarget: unknown = undefined
     let lastFields: CountdownFields | null = null
+    let found = false
     for (const record of records()) {
+      found = true
       const raw = toRaw(record)
       let fields: CountdownFields
       if (rule.over?.(raw)) fields = OVER
@@ -155,6 +159,7 @@ export function useLessonCountdown<T extends CountdownRecord>(
       }
       write(record, fields)
     }
+    if (found) onTick?.(now)
   }
   const timer = usePageInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
   return { start: timer.start, intervalUpdateLessonList }

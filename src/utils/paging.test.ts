@@ -79,11 +79,10 @@ describe('the paging rule', () => {
     expect(kit.loading).toBeNull()
   })
 
-  it('drops a reply older than the newest request when asked to', async () => {
+  it('drops a reply older than the newest request', async () => {
     const answers: ((body: unknown) => void)[] = []
     const list = usePaging<number>({
       pageSize: 10,
-      latestOnly: true,
       loading: false,
       fetch: () => new Promise((resolve) => answers.push(resolve)),
     })
@@ -98,12 +97,11 @@ describe('the paging rule', () => {
 })
 
 /** A list over `usePaging` whose every request waits until the test answers it. */
-function heldList(kit: KitDouble, pageSize: number, latestOnly: boolean) {
+function heldList(kit: KitDouble, pageSize: number) {
   const filters = { base: 0, total: 0 }
   const held: { page: number; base: number; total: number; resolve: (reply: unknown) => void; onFail: () => void }[] = []
   const list = usePaging<number>({
     pageSize,
-    latestOnly,
     params: () => ({ base: filters.base }),
     fetch: (params, onFail) =>
       new Promise((resolve) => held.push({ page: Number(params.curPage), base: filters.base, total: filters.total, resolve, onFail })),
@@ -137,7 +135,6 @@ interface PagingCase {
   name: string
   total: number
   pageSize: number
-  latestOnly?: boolean
   steps: Step[]
   asked: number[]
   list: number[]
@@ -211,8 +208,25 @@ const cases: PagingCase[] = [
     name: "a load-more during a reload's first page",
     total: 10,
     pageSize: 6,
-    latestOnly: true,
     steps: ['pageload', { filters: { base: 100, total: 3 } }, 'queryByInput', 'clickLoadMore', { answer: 0 }, { answer: 1 }],
+    asked: [1, 1],
+    list: [101, 102, 103],
+    status: 'noMore',
+  },
+  {
+    name: 'a reload while a next page is out: the old page 2 answers, then the new page 1',
+    total: 10,
+    pageSize: 2,
+    steps: ['pageload', { answer: 0 }, 'clickLoadMore', { filters: { base: 100, total: 3 } }, 'queryByInput', { answer: 1 }, { answer: 2 }],
+    asked: [1, 2, 1],
+    list: [101, 102],
+    status: 'more',
+  },
+  {
+    name: 'a reload while the first page is out: the old page 1 answers first',
+    total: 10,
+    pageSize: 6,
+    steps: ['pageload', { filters: { base: 100, total: 3 } }, 'queryByInput', { answer: 0 }, { answer: 1 }],
     asked: [1, 1],
     list: [101, 102, 103],
     status: 'noMore',
@@ -223,7 +237,7 @@ describe('the paging rule with requests that answer when told', () => {
   it.each(cases)('$name', async (row) => {
     const kit = createKitDouble()
     installKit(kit)
-    const { list, held, filters, answer } = heldList(kit, row.pageSize, row.latestOnly === true)
+    const { list, held, filters, answer } = heldList(kit, row.pageSize)
     filters.total = row.total
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
     for (const step of row.steps) {
@@ -236,5 +250,28 @@ describe('the paging rule with requests that answer when told', () => {
     expect(row.anyOrder ? [...list.list].sort((x, y) => x - y) : list.list).toEqual(row.list)
     expect(list.status).toBe(row.status)
     expect(kit.loading).toBeNull()
+    expect(list.loading).toBe(false)
+  })
+
+  it('is loading from a request until its reply or its failure, while any page is out', async () => {
+    const kit = createKitDouble()
+    installKit(kit)
+    const { list, filters, answer } = heldList(kit, 2)
+    filters.total = 10
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    expect(list.loading).toBe(false)
+    void list.pageload()
+    expect(list.loading).toBe(true)
+    answer(0, 'rows')
+    await settle()
+    expect(list.loading).toBe(false)
+    void list.clickLoadMore()
+    void list.clickLoadMore()
+    answer(1, 'rows')
+    await settle()
+    expect(list.loading).toBe(true)
+    answer(2, 'dropped')
+    await settle()
+    expect(list.loading).toBe(false)
   })
 })

@@ -63,23 +63,27 @@ export interface PagingOptions<T> {
   read?: (reply: unknown) => PageReply<T> | null
   /** The loading indicator's text, or false for none. */
   loading?: string | false
-  /**
-   * Drop replies to requests sent before the list was last reloaded
-   * (`queryByInput`), so a late page of old filters never lands in the new
-   * list; pages of the same load all count, in whatever order they answer.
-   */
+  /** No longer read: a page asked for before the last `queryByInput` is always dropped. */
   latestOnly?: boolean
   /** Runs after a page has been applied. */
   onApplied?: (reply: unknown) => void
 }
 
 export interface Paging<T> extends PageState<T> {
+  /** True while any page is on its way: from its request until its reply or its failure. */
+  loading: boolean
   pageload(): Promise<void>
   queryByInput(): Promise<void>
   clickLoadMore(): Promise<void>
 }
 
-/** The paging rule for one list: `pageload`, `queryByInput`, `clickLoadMore` over reactive state. */
+/**
+ * The paging rule for one list: `pageload`, `queryByInput`, `clickLoadMore`
+ * over reactive state. A reload (`queryByInput`) starts the list afresh: a
+ * page asked for before it that answers late, under other filters or into
+ * the emptied list, is left out; pages of the same load all count, in
+ * whatever order they answer.
+ */
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const read = options.read ?? readApiPage<T>
   const loadingText = options.loading === undefined ? PAGING_LOADING_TEXT : options.loading
@@ -92,6 +96,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   }
 
   let loads = 0
+  // Pages on their way; each leaves with its reply or its failure.
+  let out = 0
   // Whether a page of the current load has arrived: until one has, a next
   // page would skip the first, so the first is asked for again.
   let arrived = false
@@ -114,16 +120,26 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     const undo = () => {
       if (more && mine === loads && paging.pageNum === asked) paging.pageNum -= 1
     }
+    let gone = false
+    const leave = () => {
+      if (gone) return
+      gone = true
+      out -= 1
+      if (out === 0) paging.loading = false
+    }
     const lost = () => {
+      leave()
       settle()
       undo()
     }
     if (loadingText) kit.showLoading({ title: loadingText, mask: true })
     const params = { ...(options.params?.() ?? {}), curPage: paging.pageNum, curRowNum: paging.pageSize }
-    const reply = await fetchPage(params, lost)
+    out += 1
+    paging.loading = true
+    const reply = await fetchPage(params, lost).finally(leave)
     if (loadingText) kit.hideLoading()
     settle()
-    if (options.latestOnly && sentIn !== round) return
+    if (sentIn !== round) return
     const page = read(reply)
     if (!page) return undo()
     applyPage(paging as PageState<T>, page.rowcount, page.rows)
@@ -137,6 +153,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     total: 0,
     list: [] as T[],
     status: ListStatusCode.more,
+    loading: false,
     pageload() {
       return load(false)
     },

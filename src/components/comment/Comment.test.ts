@@ -12,7 +12,9 @@ enableAutoUnmount(afterEach)
 let double: KitDouble
 let answers: Answers
 
-const post = (xh: string, extra: Partial<CommentRecord> = {}): CommentRecord => ({ xh, plrxm: `P${xh}`, plnr: `text ${xh}`, plsj: '2020-01-02 10:00:00', islike: 0, ...extra })
+const post = (xh: string, extra: Partial<CommentRecord> = {}): CommentRecord => ({
+  xh, plrtx: '', plrxm: `P${xh}`, plnr: `text ${xh}`, plsj: '2020-01-02 10:00:00', islike: 0, commentpraiselist: [], commentslist: [], ...extra,
+})
 const posts = (count: number, from = 1) => Array.from({ length: count }, (_, i) => post(String(from + i)))
 
 function logIn(xh: string, nickname: string) {

@@ -2,13 +2,21 @@
 // comment bar and the reply bar, likes of comments and replies. Every call is
 // a direct form POST to the API server.
 import { reactive } from 'vue'
-import { asRecord, asRows, directPost, isRecord, type ApiParams } from '@/api'
+import {
+  DelVideoCommentPraise,
+  GetVideoCommentList,
+  SaveVideoComment,
+  SaveVideoCommentPraise,
+  SaveVideoReply,
+  type ApiPage,
+  type ApiParams,
+} from '@/api'
 import { kit } from '@/platform'
 import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
-import { usePaging, type PageReply } from '@/utils/paging'
-import { postSaved } from '@/components/video/calls'
-import { isLiked, type CommentLike, type CommentRecord, type CommentReply } from './records'
+import { useSingleFlight } from '@/composables/races'
+import { usePaging } from '@/utils/paging'
+import { isLiked, type CommentRecord, type CommentReply } from './records'
 
 export const COMMENT_PAGE_SIZE = 10
 export const EMPTY_INPUT_MODAL = '还没有输入内容哦!'
@@ -20,26 +28,6 @@ export const COMMENT_FOOTER_TEXT = { contentdown: '上拉浏览更多...', conte
 export interface CommentKeyboard {
   hide(): void
   focusReply(): void
-}
-
-/** One page of comments from a 200 reply whose `data` holds a list; null otherwise. */
-async function commentPage(params: Record<string, unknown>, onFail: () => void): Promise<PageReply<CommentRecord> | null> {
-  const reply = await directPost('GetVideoCommentList', params as ApiParams, { onFail })
-  const body = reply.ok ? asRecord(reply.body) : null
-  if (!body || typeof body.data !== 'string') return null
-  const rowcount = Number(body.rowcount)
-  return { rowcount: Number.isFinite(rowcount) ? rowcount : 0, rows: asRows<unknown>(body.data).flatMap(commentOf) }
-}
-
-/** Records only, from a list that may be missing or hold anything. */
-const recordsIn = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : null)
-
-// The list draws and pushes into the likers and replies of every comment, so
-// an entry that is no record, or lists that are none, must not reach it.
-function commentOf(row: unknown): CommentRecord[] {
-  if (!isRecord(row)) return []
-  const post = row as unknown as CommentRecord
-  return [{ ...post, commentpraiselist: recordsIn<CommentLike>(row.commentpraiselist), commentslist: recordsIn<CommentReply>(row.commentslist) }]
 }
 
 /** "yyyy-MM-dd hh:mm:ss" read as local time, as how long ago. */
@@ -73,7 +61,6 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     ui.username = user ? String(user.nickname ?? '') : ''
   }
 
-  let round = 0
   const paging = usePaging<CommentRecord>({
     pageSize: COMMENT_PAGE_SIZE,
     loading: false,
@@ -82,14 +69,9 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
       return { spxh: videoId(), userxh: ui.user_id }
     },
     // A reload (pull-down, saved comment) starts the list afresh: a page of
-    // the list before it that answers late must not land in the new one.
-    // Pages of the same round all count, so a slow page 2 is not lost to page 3.
-    fetch: async (params, onFail) => {
-      const asked = round
-      const page = await commentPage(params, onFail)
-      return asked === round ? page : null
-    },
-    read: (reply) => reply as PageReply<CommentRecord> | null,
+    // the list before it that answers late does not land in the new one.
+    fetch: (params, onFail) => GetVideoCommentList(params as ApiParams, { onFail }),
+    read: (reply) => reply as ApiPage<CommentRecord> | null,
   })
 
   function say(content: string): void {
@@ -105,16 +87,15 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
   }
 
   // A second tap on "发送" while the first is on its way would save the comment twice.
-  let commentSending = false
+  // (A save that fails on the way resolves false, so the flight always ends.)
+  const commentFlight = useSingleFlight()
 
   async function sendComment(): Promise<void> {
-    if (commentSending) return
+    if (commentFlight.busy.value) return
     const text = ui.inputValue_comment
     if (text === '') return say(EMPTY_INPUT_MODAL)
     if (!userReady()) return
-    commentSending = true
-    const taken = await postSaved('SaveVideoComment', { spxh: videoId(), plrxh: ui.user_id, plnr: text })
-    commentSending = false
+    const taken = await commentFlight.run(() => SaveVideoComment({ spxh: videoId(), plrxh: ui.user_id, plnr: text }))
     if (!taken) return
     ui.inputValue_comment = ''
     keyboard.hide()
@@ -124,7 +105,6 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
 
   /** Empty the list and load page 1, leaving out pages asked for before. */
   function queryByInput(): Promise<void> {
-    round += 1
     return paging.queryByInput()
   }
 
@@ -137,7 +117,7 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     const liker = { dzrxh: ui.user_id, dzrxm: ui.username }
     const liked = isLiked(post)
     liking.add(post)
-    const taken = await postSaved(liked ? 'DelVideoCommentPraise' : 'SaveVideoCommentPraise', { plxh: post.xh, dzrxh: liker.dzrxh })
+    const taken = await (liked ? DelVideoCommentPraise : SaveVideoCommentPraise)({ plxh: post.xh, dzrxh: liker.dzrxh })
     liking.delete(post)
     if (!taken) return
     if (!liked) {
@@ -188,12 +168,12 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
   }
 
   // A second tap on "回复" while the first is on its way would save the reply twice.
-  let replySending = false
+  const replyFlight = useSingleFlight()
 
   // The reply is shown once the server has taken it; one it did not take
   // keeps its text in the reply bar, so it is not lost.
   async function sendReply(): Promise<void> {
-    if (replySending) return
+    if (replyFlight.busy.value) return
     const typed = ui.inputValue_reply
     if (typed === '') return say(EMPTY_INPUT_MODAL)
     const post = paging.list[ui.index]
@@ -201,12 +181,10 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     const answered = ui.is_reply ? post.commentslist?.[ui.comment_index] : undefined
     const text = ui.is_reply ? `回复${answered?.hfrxm ?? ''}:${typed}` : typed
     const reply: CommentReply = { xh: ui.user_id, hfrxm: ui.username, hfnr: text }
-    replySending = true
-    const sending = postSaved('SaveVideoReply', { plxh: post.xh, hfrxh: ui.user_id, hfnr: text, zchfxh: '' })
+    const sending = replyFlight.run(() => SaveVideoReply({ plxh: post.xh, hfrxh: ui.user_id, hfnr: text, zchfxh: '' }))
     closeReply()
     ui.inputValue_reply = ''
     const taken = await sending
-    replySending = false
     if (!taken) {
       if (ui.inputValue_reply === '') ui.inputValue_reply = typed
       return

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installKit, type HttpRequestOptions } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { readLesson, text } from '@/api'
 import { sessionState } from '@/session'
 import { callHooks, createPageContext, PAGE_CONTEXT } from '@/platform/host/lifecycle'
 import FilterMenu from '@/components/kit/FilterMenu.vue'
@@ -202,5 +203,27 @@ describe('the live-lesson list', () => {
     await flushPromises()
     expect(wrapper.findAll('[data-test="live-lesson"]')).toHaveLength(0)
     expect(double.loading).toBeNull()
+  })
+})
+
+describe('the live-lesson list over hostile replies', () => {
+  /** The row with every text field replaced by a record. */
+  const hostile = (row: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(row).map(([field, value]) => [field, readLesson.shape[field as keyof typeof readLesson.shape] === text ? { x: [1] } : value]))
+
+  it.each([
+    ['sound', (row: Record<string, unknown>) => row, '距直播剩余:天::课today苏曼 · 少儿大课直播时间:今天19:00-20:00Quendra 静安旗舰店'],
+    ['records in every text field', hostile, '· 直播时间:'],
+  ])('draws %s rows as text', async (_what, rows, card) => {
+    const today = lesson('today', H, 2 * H, { bfrq: '2026-05-10' })
+    double.replies({
+      GetShopList: () => rowsReply([]),
+      GetLessionTypeList: () => rowsReply([]),
+      GetLessionTableList: () => rowsReply([rows(today), rows(lesson('later', 9 * D, 9 * D + H))]),
+    })
+    await openList()
+    expect(wrapper.findAll('[data-test="live-lesson"]')).toHaveLength(2)
+    expect(lessonCard('today').text()).toBe(card)
+    expect(document.body.textContent).not.toMatch(/"x"|\[object Object\]/)
   })
 })

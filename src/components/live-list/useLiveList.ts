@@ -1,41 +1,33 @@
 // The live-lesson list: the lessons broadcast live, six a page, under the
 // lesson filter bar, with a per-second countdown to each broadcast.
-import { reactive, toRaw } from 'vue'
+import { reactive } from 'vue'
 import { buildRoute, kit } from '@/platform'
-import { usePageInterval } from '@/platform/page'
 import {
-  applyCountdown,
   getData,
   kindLookup,
   LESSON_MENU_RESULT,
   lessonDayQuery,
   menuResult as lessonMenuResult,
-  readLessonRows,
   sevenDayStrip,
   shopLookup,
   SortOrderCode,
   START_COUNTDOWN,
   takeDayStrip,
   TimeTypeCode,
-  updateLessonCountDownTime,
-  COUNTDOWN_TICK_MS,
+  useLessonCountdown,
   type DayEntry,
   type FilterResult,
   type LessonRecord,
+  type ShownLessonRecord,
 } from '@/lessons'
-import { isApiSuccess, rowcountOf } from '@/api'
+import { GetLessionTableList, type ApiPage, type ApiParams } from '@/api'
 import { isLoggedIn } from '@/session'
 import { DateUtil } from '@/utils/date'
-import { usePaging, type PageReply } from '@/utils/paging'
+import { usePaging } from '@/utils/paging'
 import { timetableMenus } from '@/lessons/menus'
 import { liveState } from './liveState'
 
 export const PAGE_SIZE = 6
-
-function readLivePage(reply: unknown): PageReply<LessonRecord> | null {
-  if (!isApiSuccess(reply)) return null
-  return { rowcount: rowcountOf(reply), rows: readLessonRows(reply) ?? [] }
-}
 
 /** `onLoginNeeded` runs when somebody who is not logged in taps a lesson. */
 export function useLiveList(onLoginNeeded: () => void) {
@@ -51,36 +43,26 @@ export function useLiveList(onLoginNeeded: () => void) {
     menuList: timetableMenus(),
   })
 
-  const paging = usePaging<LessonRecord>({
+  const paging = usePaging<ShownLessonRecord>({
     pageSize: PAGE_SIZE,
-    call: 'GetLessionTableList',
     params: () => lessonDayQuery(state, TimeTypeCode.live, '0'),
-    read: readLivePage,
-    // A page of the old filters answering after a filter change is dropped.
-    latestOnly: true,
+    fetch: (params, onFail) => GetLessionTableList(params as ApiParams, { onFail }),
+    read: (reply) => reply as ApiPage<ShownLessonRecord> | null,
   })
 
   function getDays(): void {
     takeDayStrip(state, sevenDayStrip(), '时间')
   }
 
-  /** One tick: the time taken for each row, and the row's countdown to its start. */
-  function intervalUpdateLessonList(): void {
-    for (const row of paging.list) {
-      state.nowtime = Date.now()
-      applyCountdown(row, updateLessonCountDownTime(toRaw(row), START_COUNTDOWN, state.nowtime))
-    }
-  }
-
-  // The tick runs only while the tab is shown; a show ticks at once.
-  const timer = usePageInterval(intervalUpdateLessonList, COUNTDOWN_TICK_MS)
+  // Each tick writes every row's countdown to its start, and the tick's time once it found rows.
+  const countdown = useLessonCountdown(() => paging.list, START_COUNTDOWN, undefined, (now) => (state.nowtime = now))
 
   /** Creation: the two menus, the day strip, page 1, then the tick. */
   function create(): void {
     void getData(state.menuList, [shopLookup, kindLookup(() => undefined)])
     getDays()
     void paging.pageload()
-    timer.start()
+    countdown.start()
   }
 
   function menuResult(result: FilterResult): void {
@@ -99,7 +81,7 @@ export function useLiveList(onLoginNeeded: () => void) {
     create,
     menuResult,
     tapCover,
-    intervalUpdateLessonList,
+    intervalUpdateLessonList: countdown.intervalUpdateLessonList,
     queryByInput: (): void => void paging.queryByInput(),
     clickLoadMore: (): void => void paging.clickLoadMore(),
   }

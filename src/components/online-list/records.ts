@@ -1,24 +1,8 @@
 // Online lessons of the dance grading syllabuses: the record the API server
 // sends for a lesson video or an exam-music track, and the syllabus codes.
-import { apipost, isApiSuccess } from '@/api'
-import { readRows } from '@/lessons'
-
-/** One online lesson (rows of `GetLessionOnlineList` and `GetLessionOnlineVideoByInfo`). */
-export interface OnlineMediaRecord {
-  xh: string | number
-  /** Title. */
-  spmc: string
-  /** Cover picture address. */
-  spdturl: string
-  /** The media file: a video, or for `spdl` "3" an audio file. */
-  spdzurl: string
-  /** Length, "mm:ss". */
-  spsj: string
-  /** Syllabus category (`SyllabusCode`). */
-  spdl: string | number
-  /** Level within the category (`SyllabusCode`). */
-  spjb: number | string
-}
+// The record and its calls are read in `src/api`; the list and pages take them from here too.
+export type { OnlineMediaRecord } from '@/api'
+export { GetLessionOnlineVideoByInfo } from '@/api'
 
 /** A syllabus category with the chooser that picks its levels. */
 export interface SyllabusCategory {
@@ -56,9 +40,3 @@ export const levelOf = (category: SyllabusCategory, index: number): number => ca
 
 /** Grading-exam music (`spdl` 3, as text or number). */
 export const isExamMusic = (spdl: unknown): boolean => String(spdl) === '3'
-
-/** Every track of one music level, in server order; null when the reply does not say success. */
-export async function GetLessionOnlineVideoByInfo(spjb: string | number): Promise<OnlineMediaRecord[] | null> {
-  const reply = await apipost('GetLessionOnlineVideoByInfo', { spdl: '3', spjb })
-  return isApiSuccess(reply) ? (readRows<OnlineMediaRecord>(reply) ?? []) : null
-}

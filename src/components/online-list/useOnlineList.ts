@@ -2,18 +2,12 @@
 // lessons a page; music opens in the exam-music player, videos in the
 // online video page.
 import { reactive } from 'vue'
-import { isApiSuccess, rowcountOf } from '@/api'
+import { GetLessionOnlineList, type ApiPage, type ApiParams } from '@/api'
 import { buildRoute, kit } from '@/platform'
-import { readRows } from '@/lessons'
-import { usePaging, type PageReply } from '@/utils/paging'
+import { usePaging } from '@/utils/paging'
 import { isExamMusic, levelOf, SyllabusCode, type OnlineMediaRecord } from './records'
 
 export const PAGE_SIZE = 6
-
-function readOnlinePage(reply: unknown): PageReply<OnlineMediaRecord> | null {
-  if (!isApiSuccess(reply)) return null
-  return { rowcount: rowcountOf(reply), rows: readRows<OnlineMediaRecord>(reply) ?? [] }
-}
 
 /** What the list needs of its three choosers, in category order. */
 export interface Chooser {
@@ -25,11 +19,9 @@ export function useOnlineList(choosers: () => readonly (Chooser | null | undefin
   const query = reactive({ spdl: '', spjb: '' as string | number })
   const paging = usePaging<OnlineMediaRecord>({
     pageSize: PAGE_SIZE,
-    call: 'GetLessionOnlineList',
     params: () => ({ spdl: query.spdl, spjb: query.spjb }),
-    read: readOnlinePage,
-    // A page of the old choice answering after a new choice is dropped.
-    latestOnly: true,
+    fetch: (params, onFail) => GetLessionOnlineList(params as ApiParams, { onFail }),
+    read: (reply) => reply as ApiPage<OnlineMediaRecord> | null,
   })
 
   /** Entry `index` of the chooser of category `at`: that category and level alone, from page 1. */

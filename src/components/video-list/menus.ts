@@ -11,7 +11,7 @@ import {
   type MenuLookup,
 } from '@/lessons/menus'
 import { PeriodFilterCode } from '@/lessons/records'
-import { GetDanceTypeList } from './dance'
+import { GetDanceTypeList } from '@/api'
 
 export { STUDIO_MENU }
 export const DANCE_MENU = '舞种'

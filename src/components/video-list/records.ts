@@ -1,44 +1,10 @@
 // The dance video as the API server's video calls return it, the kinds of the
 // video lists, and the video pages those lists open.
 import { buildRoute, type RouteAddress } from '@/platform'
-import { isApiSuccess, rowcountOf } from '@/api'
-import { fieldText } from '@/api/codec'
-import { readRows, type Id } from '@/lessons/records'
-import type { PageReply } from '@/utils/paging'
+import type { Id, VideoRecord } from '@/api'
 
-/**
- * One dance video of the list calls (`GetRecommendVideoList`,
- * `GetStudentVideoList`, `GetStardayVideoList`, `GetVideoListByType`,
- * `GetMoreVideoList`, `GetVideoList`, `GetVideoListByUserId`). Kinds and the
- * studio arrive as names here; `SaveVideo` writes them as codes.
- */
-export interface VideoRecord {
-  /** The video's id: what the video pages are opened with. */
-  xh: Id
-  /** Cover picture address. */
-  spdturl?: string
-  /** Video file address. */
-  spdzurl?: string
-  /** Dance kind, by name. */
-  splx?: string
-  /** Dance sub-kind, by name. */
-  spzlx?: string
-  /** Uploader's avatar address. */
-  yzztx?: string
-  /** Uploader's name. */
-  yzzmc?: string
-  /** The studio's name; empty for a personal video. */
-  ssmdmc?: string | null
-  /** Comments, likes and favourites: whole numbers that may travel as text. */
-  plzs?: number | string
-  dzzs?: number | string
-  sszs?: number | string
-  /** Title, short description, description. */
-  spbt?: string
-  spjs?: string
-  spms?: string
-  [field: string]: unknown
-}
+// The video record is read in `src/api`; the lists and pages take it from here too.
+export type { VideoRecord } from '@/api'
 
 /** The kind of a video list: `videotype` of the list calls and `type` of the video pages. */
 export const VideoKindCode = {
@@ -63,24 +29,15 @@ export type VideoCounter = 'plzs' | 'dzzs' | 'sszs'
 
 /** A counter read as a whole number; a missing or unreadable one is 0. */
 export function countOf(video: VideoRecord, counter: VideoCounter): number {
-  const n = Number.parseInt(String(video[counter] ?? ''), 10)
+  const n = Number.parseInt(String(video[counter]), 10)
   return Number.isFinite(n) ? n : 0
 }
 
 /** The studio line: the studio, or "@" and the uploader for a personal video (unless the list shows no fallback). */
 export function studioLine(video: VideoRecord, fallback = true): string {
-  const studio = fieldText(video.ssmdmc)
+  const studio = video.ssmdmc
   if (studio !== '' || !fallback) return studio
-  return `@${fieldText(video.yzzmc)}`
-}
-
-/** The video rows of a reply on `errCode` "200" (entries that are no record left out), or null. */
-export const readVideoRows = (reply: unknown): VideoRecord[] | null => readRows<VideoRecord>(reply)
-
-/** One page of a paged video call, or null when the reply does not say success. */
-export function readVideoPage(reply: unknown): PageReply<VideoRecord> | null {
-  const rows = readVideoRows(reply)
-  return rows && isApiSuccess(reply) ? { rowcount: rowcountOf(reply), rows } : null
+  return `@${video.yzzmc}`
 }
 
 /** The full-screen video pages the lists open. */

@@ -2,6 +2,7 @@
 // studio and sort menu bar.
 import { onMounted, reactive } from 'vue'
 import { kit } from '@/platform'
+import { GetVideoListByType } from '@/api'
 import { getData } from '@/lessons/menus'
 import { shopLookup, sortMenu, studioMenu } from './menus'
 import { videoPageRoute, VIDEO_DETAIL, type VideoKind, type VideoRecord } from './records'
@@ -18,7 +19,7 @@ export function useCategoryList(videotype: CategoryKind) {
   // The bar is shown and its studios filled; the kind's call takes no studio
   // or order, so a choice in it leaves the list as it is.
   const menuList = reactive([studioMenu(), sortMenu()])
-  const list = useVideoList({ call: 'GetVideoListByType', pageSize: CATEGORY_PAGE_SIZE, params: () => ({ videotype }) })
+  const list = useVideoList({ fetch: GetVideoListByType, pageSize: CATEGORY_PAGE_SIZE, params: () => ({ videotype }) })
 
   function showVideoDetial(video: VideoRecord): void {
     kit.navigateTo(videoPageRoute(VIDEO_DETAIL, videotype, video.xh, 0))

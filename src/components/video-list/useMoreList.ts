@@ -1,6 +1,7 @@
 // 更多: every video, filtered by dance kind and studio and sorted as chosen.
 import { onMounted, reactive } from 'vue'
 import { kit } from '@/platform'
+import { GetMoreVideoList } from '@/api'
 import { getData } from '@/lessons/menus'
 import { menuResult as applyMenuResult, type FilterResult, type MenuResultConfig } from '@/lessons/menuResult'
 import { SortOrderCode } from '@/lessons/records'
@@ -22,7 +23,7 @@ export function useMoreList() {
   const filters = reactive<Record<MoreField, string>>({ ...MORE_MENU_RESULT.start })
   const menuList = reactive([danceMenu(), studioMenu(), sortMenu()])
   const list = useVideoList({
-    call: 'GetMoreVideoList',
+    fetch: GetMoreVideoList,
     pageSize: CATEGORY_PAGE_SIZE,
     params: () => ({
       videotype: filters.wzlx,

@@ -2,8 +2,8 @@
 // showcase strips above them.
 import { onMounted, ref } from 'vue'
 import { buildRoute, kit } from '@/platform'
-import { apipost, type ApiCall } from '@/api'
-import { readVideoRows, VideoKindCode, videoPageRoute, VIDEO_DETAIL, type VideoRecord } from './records'
+import { GetRecommendVideoList, GetStardayVideoList, GetStudentVideoList } from '@/api'
+import { VideoKindCode, videoPageRoute, VIDEO_DETAIL, type VideoRecord } from './records'
 import { footerTexts, useVideoList } from './useVideoList'
 
 export const RECOMMEND_PAGE_SIZE = 4
@@ -14,17 +14,17 @@ export function useRecommendList() {
   const studentlist = ref<VideoRecord[]>([])
   const starday = ref<VideoRecord[]>([])
 
-  async function loadStrip(call: ApiCall, strip: typeof studentlist): Promise<void> {
-    const rows = readVideoRows(await apipost(call, '{}'))
+  async function loadStrip(call: () => Promise<VideoRecord[] | null>, strip: typeof studentlist): Promise<void> {
+    const rows = await call()
     if (rows) strip.value = rows
   }
 
   const list = useVideoList({
-    call: 'GetRecommendVideoList',
+    fetch: GetRecommendVideoList,
     pageSize: RECOMMEND_PAGE_SIZE,
     alongside: () => {
-      void loadStrip('GetStudentVideoList', studentlist)
-      void loadStrip('GetStardayVideoList', starday)
+      void loadStrip(GetStudentVideoList, studentlist)
+      void loadStrip(GetStardayVideoList, starday)
     },
   })
   const contentText = footerTexts('上拉浏览更多...', '没有更多内容啦~')

@@ -1,10 +1,10 @@
 // One paged video list: the paging rule over a video call, the footer's
 // status, and the reloads that start it again from page 1.
-import { computed, ref } from 'vue'
-import { apipost, type ApiCall, type ApiParams, type ParamValue } from '@/api'
+import { computed } from 'vue'
+import type { ApiPage, ApiParams, CallOptions, ParamValue } from '@/api'
 import { usePaging } from '@/utils/paging'
 import type { LoadMoreStatus, LoadMoreTexts } from '@/components/kit/LoadMoreBar.vue'
-import { readVideoPage, type VideoRecord } from './records'
+import type { VideoRecord } from './records'
 
 export const LOADING_TEXT = '拼命加载中...'
 
@@ -14,7 +14,8 @@ export function footerTexts(contentdown: string, contentnomore: string): LoadMor
 }
 
 export interface VideoListOptions {
-  call: ApiCall
+  /** The list's call: one page of videos, or null when the reply does not say success. */
+  fetch: (params: ApiParams, options: CallOptions) => Promise<ApiPage<VideoRecord> | null>
   pageSize: number
   /** The list's own parameters besides the paging values, read at every request. */
   params?: () => Record<string, ParamValue>
@@ -22,42 +23,25 @@ export interface VideoListOptions {
   alongside?: () => void
 }
 
-const STALE = Symbol('stale')
-
 export function useVideoList(options: VideoListOptions) {
-  // A reload starts a new round: replies to the pages of an earlier round
-  // (asked for under other filters, or before the list was emptied) are
-  // left out rather than mixed into the new list.
-  let round = 0
-  const running = ref(0)
-
   const paging = usePaging<VideoRecord>({
     pageSize: options.pageSize,
     params: options.params,
-    fetch: async (params, onFail) => {
-      const asked = round
-      running.value += 1
-      const failed = () => {
-        running.value -= 1
-        onFail()
-      }
+    fetch: (params, onFail) => {
       // The page's own call goes out first; the calls alongside it follow.
-      const pending = apipost(options.call, params as ApiParams, '', { onFail: failed })
+      const pending = options.fetch(params as ApiParams, { onFail })
       options.alongside?.()
-      const reply = await pending
-      running.value -= 1
-      return asked === round ? reply : STALE
+      return pending
     },
-    read: (reply) => (reply === STALE ? null : readVideoPage(reply)),
+    read: (reply) => reply as ApiPage<VideoRecord> | null,
   })
 
   const lists = computed(() => paging.list)
   /** The footer says "loading" while a page is on its way. */
-  const footerStatus = computed<LoadMoreStatus>(() => (running.value > 0 ? 'loading' : paging.status))
+  const footerStatus = computed<LoadMoreStatus>(() => (paging.loading ? 'loading' : paging.status))
 
   /** Empty the list and load page 1. */
   function queryByInput(): Promise<void> {
-    round += 1
     return paging.queryByInput()
   }
 

@@ -1,34 +1,30 @@
 // Test helpers of the full-screen video pages: read the direct posts the
 // double saw, answer them by call name, and swipe the pager.
 import type { VueWrapper } from '@vue/test-utils'
+import { API_CALLS } from '@/api'
 import type { HttpAnswer, KitDouble } from '@/platform/testing/double'
-import { jsonReply } from '@/platform/testing/double'
-import type { HttpRequestOptions, UploadOptions } from '@/platform'
-
-export const callName = (request: HttpRequestOptions | UploadOptions): string => request.url.slice(request.url.lastIndexOf('/') + 1)
+import { callOf, jsonReply, paramsOf } from '@/platform/testing/double'
+import type { HttpRequestOptions } from '@/platform'
 
 /** The form fields of a request, in order. */
-export const fields = (request: HttpRequestOptions): Record<string, string> => Object.fromEntries(new URLSearchParams(request.data ?? ''))
+export const fields = (request: HttpRequestOptions): Record<string, string> => paramsOf(request)
 
 /** [call, fields] of every request so far. */
 export function sent(double: KitDouble): [string, Record<string, string>][] {
-  return double.requests.map((request) => [callName(request), fields(request)])
+  return double.requests.map((request) => [callOf(request), paramsOf(request)])
 }
 
 export function sentOf(double: KitDouble, call: string): Record<string, string>[] {
-  return sent(double)
-    .filter(([name]) => name === call)
-    .map(([, params]) => params)
+  return double.calls(call)
 }
 
 export type Answers = Record<string, (request: HttpRequestOptions) => HttpAnswer>
 
-/** Answers by call name; a call without an answer gets an empty success. */
+/** Answers by call name, looked up when the call arrives; an API call without an answer gets an empty success. */
 export function answerBy(double: KitDouble, answers: Answers): void {
-  double.answer = (request) => {
-    const answer = answers[callName(request)]
-    return answer ? answer(request as HttpRequestOptions) : jsonReply({ errCode: '200', data: '' })
-  }
+  double.replies(
+    Object.fromEntries(API_CALLS.map((call) => [call, (_params: unknown, request: unknown) => (answers[call] ?? okReply)(request as HttpRequestOptions)])),
+  )
 }
 
 export const rowsReply = (rows: unknown[], rowcount = rows.length) => jsonReply({ errCode: '200', data: JSON.stringify(rows), rowcount })

@@ -1,9 +1,16 @@
 // The subject of a video page's side column: the video on screen, whose
 // comment count, like and favourite the page shows and changes.
 import { reactive } from 'vue'
-import type { ApiCall } from '@/api'
+import {
+  DelVideoCollection,
+  DelVideoPraise,
+  GetVideoCollectionListByUserid,
+  GetVideoCommentCount,
+  GetVideoPraiseListByUserid,
+  SaveVideoCollection,
+  SaveVideoPraise,
+} from '@/api'
 import { sessionState } from '@/session'
-import { postFound, postSaved, postValue } from './calls'
 import { VideoImages } from './images'
 
 /** What a side-column control (icon or caption) reports. */
@@ -64,16 +71,16 @@ export function useVideoSubject() {
 
   async function getCommentCount(): Promise<void> {
     const asked = round
-    const count = await postValue('GetVideoCommentCount', { spxh: subject.video_id })
+    const count = await GetVideoCommentCount(subject.video_id)
     if (count !== null && asked === round) subject.videocommentcount = count
   }
 
-  async function lookUp(control: Control, call: ApiCall, params: Record<string, string>, set: (on: boolean) => void): Promise<void> {
+  async function lookUp(control: Control, ask: () => Promise<boolean | null>, set: (on: boolean) => void): Promise<void> {
     const asked = round
     const before = changes[control]
     const user = subject.userid
     asking[control] += 1
-    const found = await postFound(call, params)
+    const found = await ask()
     if (asked !== round) return
     asking[control] -= 1
     // A look-up for whoever was logged in before a login through the dialog tells nothing now.
@@ -83,11 +90,13 @@ export function useVideoSubject() {
   }
 
   function getPraiseByUserid(): Promise<void> {
-    return lookUp('like', 'GetVideoPraiseListByUserid', { spxh: subject.video_id, dzrxh: subject.userid }, setLiked)
+    const params = { spxh: subject.video_id, dzrxh: subject.userid }
+    return lookUp('like', () => GetVideoPraiseListByUserid(params), setLiked)
   }
 
   function getCollectionByUserid(): Promise<void> {
-    return lookUp('favourite', 'GetVideoCollectionListByUserid', { spxh: subject.video_id, scrxh: subject.userid }, setFavourite)
+    const params = { spxh: subject.video_id, scrxh: subject.userid }
+    return lookUp('favourite', () => GetVideoCollectionListByUserid(params), setFavourite)
   }
 
   /** The cell on screen shows another video: its state is read afresh, and taps wait for it. */
@@ -115,7 +124,7 @@ export function useVideoSubject() {
     void getCollectionByUserid()
   }
 
-  async function save(control: Control, call: ApiCall, params: Record<string, string>, done: () => void): Promise<void> {
+  async function save(control: Control, send: () => Promise<boolean>, done: () => void): Promise<void> {
     if (busy[control]) return
     // A state not yet known sends nothing; a look-up that failed is asked for again.
     if (!known[control]) {
@@ -124,7 +133,7 @@ export function useVideoSubject() {
     }
     const asked = round
     busy[control] = true
-    const saved = await postSaved(call, params)
+    const saved = await send()
     if (asked !== round) return
     busy[control] = false
     if (!saved) return
@@ -134,20 +143,24 @@ export function useVideoSubject() {
 
   // The icon and the flag follow the server's answer, not the tap.
   function addpraise(): Promise<void> {
-    return save('like', 'SaveVideoPraise', { spxh: subject.video_id, dzrxh: subject.userid }, () => setLiked(true))
+    const params = { spxh: subject.video_id, dzrxh: subject.userid }
+    return save('like', () => SaveVideoPraise(params), () => setLiked(true))
   }
 
   function delpraise(): Promise<void> {
     // The server takes the liker of a withdrawal as `scrxh`.
-    return save('like', 'DelVideoPraise', { spxh: subject.video_id, scrxh: subject.userid }, () => setLiked(false))
+    const params = { spxh: subject.video_id, scrxh: subject.userid }
+    return save('like', () => DelVideoPraise(params), () => setLiked(false))
   }
 
   function addcollection(): Promise<void> {
-    return save('favourite', 'SaveVideoCollection', { spxh: subject.video_id, scrxh: subject.userid }, () => setFavourite(true))
+    const params = { spxh: subject.video_id, scrxh: subject.userid }
+    return save('favourite', () => SaveVideoCollection(params), () => setFavourite(true))
   }
 
   function delcollection(): Promise<void> {
-    return save('favourite', 'DelVideoCollection', { spxh: subject.video_id, scrxh: subject.userid }, () => setFavourite(false))
+    const params = { spxh: subject.video_id, scrxh: subject.userid }
+    return save('favourite', () => DelVideoCollection(params), () => setFavourite(false))
   }
 
   return { subject, takeUser, takeUserAgain, changeTo, getCommentCount, getPraiseByUserid, getCollectionByUserid, addpraise, delpraise, addcollection, delcollection }

@@ -2,6 +2,7 @@
 // period filters, rebuilt from page 1 on every show.
 import { reactive, ref } from 'vue'
 import { kit } from '@/platform'
+import { GetVideoListByUserId } from '@/api'
 import { onReachBottom, onShow } from '@/platform/page'
 import { useCentreButton } from '@/composables/centreButton'
 import { getData } from '@/lessons/menus'
@@ -33,7 +34,7 @@ export function useMyDance() {
   const menuList = reactive([danceMenu(), studioMenu(), periodMenu()])
   const showLogin = ref(false)
   const list = useVideoList({
-    call: 'GetVideoListByUserId',
+    fetch: GetVideoListByUserId,
     pageSize: MY_DANCE_PAGE_SIZE,
     params: () => ({ userid: userid(), videoid: '', dancetype: filters.wzlx, shopid: filters.shopid, time: filters.today }),
   })

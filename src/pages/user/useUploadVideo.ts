@@ -1,14 +1,13 @@
 // "舞蹈视频上传": the form that stores one uploaded dance video with its
 // texts, kinds and studio, after checking the required fields in screen order.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { apipost, GetShopList, isApiSuccess, type ShopRecord } from '@/api'
-import type { CodeItemRecord } from '@/lessons/records'
+import { GetDanceSubTypeList, GetDanceTypeList, GetShopList, SaveVideo, type CodeItemRecord, type ShopRecord } from '@/api'
 import { isLoggedIn, sessionState } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
-import { GetDanceSubTypeList, GetDanceTypeList } from '@/components/video-list/dance'
 import { useDelayedBack } from '@/composables/delayedBack'
+import { STALE, useLatest, useSingleFlight } from '@/composables/races'
 
 export const SAVED_TOAST = '提交成功!'
 export const LOGIN_FIRST_MODAL = '请先登录！'
@@ -47,11 +46,12 @@ export function useUploadVideo() {
     username: '',
   })
   // One save at a time; after a save the page is on its way back.
-  const saving = ref(false)
+  const flight = useSingleFlight()
+  const saving = flight.busy
   // A user who goes back during the wait has left already: going back again
   // would take them off the own-videos page as well.
   const backLater = useDelayedBack()
-  let subKindRequest = 0
+  const subKinds = useLatest()
 
   onLoad(() => {
     if (isLoggedIn()) {
@@ -91,9 +91,8 @@ export function useUploadVideo() {
     // kind's answer is out, nor for good if it never comes.
     form.subdancelist = [emptyCode(CHOOSE)]
     form.subdanceindex = 0
-    const request = ++subKindRequest
-    void GetDanceSubTypeList(form.dancelist[index]?.xh ?? '').then((rows) => {
-      if (!rows || request !== subKindRequest) return
+    void subKinds.run(GetDanceSubTypeList(form.dancelist[index]?.xh ?? '')).then((rows) => {
+      if (!rows || rows === STALE) return
       form.subdancelist = codeList(rows)
       form.subdanceindex = 0
     })
@@ -132,32 +131,31 @@ export function useUploadVideo() {
       return
     }
     const user = uploader()
-    saving.value = true
-    const reply = await apipost(
-      'SaveVideo',
-      {
-        spbt: form.titlename,
-        spjs: form.sketch,
-        splx: form.dancelist[form.danceindex]?.dmxz ?? '',
-        yzz: user ? String(user.xh ?? '') : '',
-        ssmd: String(form.shoplist[form.shopindex]?.xh ?? ''),
-        spzlx: form.subdancelist[form.subdanceindex]?.dmxz ?? '',
-        spdturl: form.imglist[0] ?? '',
-        spdzurl: form.videolist[0] ?? '',
-        spms: form.describe,
-        sftj: 1,
-        sfxyfc: 0,
-        sfmryx: 0,
-      },
-      '',
-      { onFail: () => (saving.value = false) },
-    )
-    if (!isApiSuccess(reply)) {
-      saving.value = false
-      return
+    const video = {
+      spbt: form.titlename,
+      spjs: form.sketch,
+      splx: form.dancelist[form.danceindex]?.dmxz ?? '',
+      yzz: user ? String(user.xh ?? '') : '',
+      ssmd: String(form.shoplist[form.shopindex]?.xh ?? ''),
+      spzlx: form.subdancelist[form.subdanceindex]?.dmxz ?? '',
+      spdturl: form.imglist[0] ?? '',
+      spdzurl: form.videolist[0] ?? '',
+      spms: form.describe,
+      sftj: 1,
+      sfxyfc: 0,
+      sfmryx: 0,
     }
-    kit.showToast({ title: SAVED_TOAST, icon: 'success' })
-    backLater()
+    // A save the server took keeps the button busy: the page is on its way back.
+    await flight.run(
+      async (release) => {
+        const taken = await SaveVideo(video, { onFail: release })
+        if (!taken) return false
+        kit.showToast({ title: SAVED_TOAST, icon: 'success' })
+        backLater()
+        return true
+      },
+      { keepBusy: (taken) => taken },
+    )
   }
 
   const pickerNames = computed(() => ({

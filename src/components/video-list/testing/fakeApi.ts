@@ -34,6 +34,7 @@ export const rowsReply = (rows: readonly unknown[], rowcount = rows.length) => (
 export const video = (xh: number | string, fields: Partial<VideoRecord> = {}): VideoRecord => ({
   xh: String(xh),
   spdturl: `http://host/cover-${xh}.svg`,
+  spdzurl: '',
   splx: '爵士舞',
   spzlx: '基础爵士',
   yzztx: '',
@@ -42,6 +43,9 @@ export const video = (xh: number | string, fields: Partial<VideoRecord> = {}): V
   plzs: 1,
   dzzs: 2,
   sszs: 3,
+  spbt: '',
+  spjs: '',
+  spms: '',
   ...fields,
 })
 

@@ -5,6 +5,7 @@ import { createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { sampleVideo } from '@/config'
 import { MAIN_ICON_ID } from '@/composables/centreButton'
+import { readLesson, text } from '@/api'
 import { sessionState, type UserRecord } from '@/session'
 import { MEMBER_NOTICE } from '@/lessons/timetable'
 import lessiondetail from '@/pages/lession/lessiondetail.vue'
@@ -172,5 +173,24 @@ describe('the teacher\'s lesson video page', () => {
     await wrapper.find('.video-swiper__back-arrow').trigger('click')
     expect(double.nav).toEqual([{ kind: 'navigateBack', delta: 1 }])
     expect(double.views.get(MAIN_ICON_ID)!.visible).toBe(false)
+  })
+})
+
+describe('the lesson video pages over hostile replies', () => {
+  /** The row with every text field replaced by a record. */
+  const hostile = (row: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(row).map(([field, value]) => [field, readLesson.shape[field as keyof typeof readLesson.shape] === text ? { x: [1] } : value]))
+
+  it.each([
+    ['sound', lessiondetail, (row: Record<string, unknown>) => row, '苏曼19.9试课静安店爵士舞基础大课开课时间:今天 13:00-14:30距离预约结束:::'],
+    ['records in every text field', lessiondetail, hostile, '19.9试课开课时间: 距离预约结束:::'],
+    ['sound', lessionmanagedetail, (row: Record<string, unknown>) => row, '静安店爵士舞基础大课开课时间:今天 13:00-14:30'],
+    ['records in every text field', lessionmanagedetail, hostile, '开课时间:'],
+  ])('draws %s rows as text', async (_what, page, rowOf, shown) => {
+    double.replies({ GetLessionTableListByXh: () => rowsReply([rowOf(lesson())]) })
+    const opened = await open({ id: '3001', videourl: '' }, page)
+    expect(opened.wrapper.findAll('.video-cell')).toHaveLength(1)
+    expect(opened.wrapper.find('.video-cell').text()).toBe(shown)
+    expect(document.body.textContent).not.toMatch(/"x"|\[object Object\]/)
   })
 })

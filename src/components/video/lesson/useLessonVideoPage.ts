@@ -8,7 +8,7 @@ import { sampleVideo } from '@/config'
 import { isCountdownRunning, isLessonCancelled, sevenDayStrip, START_COUNTDOWN, TimeTypeCode, useLessonCountdown, type DayEntry, type ShownLessonRecord } from '@/lessons'
 import { sessionState } from '@/session'
 import { MEMBER_NOTICE, TRIAL_PRICE } from '@/lessons/timetable'
-import { postRows } from '../calls'
+import { GetLessionTableListByXhDirect } from '@/api'
 import { useVideoBack } from '../useVideoBack'
 import { useVideoSwiper } from '../useVideoSwiper'
 import { useLoginDialog } from '../videoPage'
@@ -24,7 +24,7 @@ export function useLessonVideoPage(member: boolean) {
     useone: false,
   })
   const swiper = useVideoSwiper<ShownLessonRecord>({
-    request: () => postRows<ShownLessonRecord>('GetLessionTableListByXh', { xh: page.lessionxh, timetype: TimeTypeCode.timetable }),
+    request: () => GetLessionTableListByXhDirect(page.lessionxh, TimeTypeCode.timetable),
   })
   const countdown = member ? useLessonCountdown(() => swiper.dataResult, START_COUNTDOWN) : null
   const { backPage } = useVideoBack(member ? 'show' : 'hide')

@@ -2,12 +2,10 @@
 // in, beginning with that video, and show and change the comments, like and
 // favourite of the video on screen (the subject).
 import { reactive, watch } from 'vue'
-import type { ApiCall, ApiParams } from '@/api'
+import { GetVideoListByUserIdDirect, GetVideoListDirect, type VideoRecord } from '@/api'
 import { onLoad, type PageQuery } from '@/platform/page'
 import type { LeaveState } from '@/composables/centreButton'
 import { sessionState } from '@/session'
-import { postRows } from '@/components/video/calls'
-import type { VideoRecord } from '@/components/video-list/records'
 import { useVideoBack } from '@/components/video/useVideoBack'
 import { useVideoSubject, type SideKind } from '@/components/video/useVideoSubject'
 import { useVideoSwiper } from '@/components/video/useVideoSwiper'
@@ -34,12 +32,17 @@ function ownerId(): string {
   return user ? String(user.xh ?? '') : ''
 }
 
-function listRequest(source: VideoListSource, query: ListQuery, page: number): [ApiCall, ApiParams] {
-  if (source === 'kind') return ['GetVideoList', { videotype: query.videotype, videoid: query.videoid, curPage: page, curRowNum: LIST_PAGE_ROWS }]
-  return [
-    'GetVideoListByUserId',
-    { userid: ownerId(), videoid: query.videoid, dancetype: query.dancetype, shopid: query.shopid, time: query.time, curPage: page, curRowNum: LIST_PAGE_ROWS },
-  ]
+function listRequest(source: VideoListSource, query: ListQuery, page: number): Promise<VideoRecord[] | null> {
+  if (source === 'kind') return GetVideoListDirect({ videotype: query.videotype, videoid: query.videoid, curPage: page, curRowNum: LIST_PAGE_ROWS })
+  return GetVideoListByUserIdDirect({
+    userid: ownerId(),
+    videoid: query.videoid,
+    dancetype: query.dancetype,
+    shopid: query.shopid,
+    time: query.time,
+    curPage: page,
+    curRowNum: LIST_PAGE_ROWS,
+  })
 }
 
 function readQuery(source: VideoListSource, from: PageQuery, into: ListQuery): string {
@@ -59,7 +62,7 @@ function readQuery(source: VideoListSource, from: PageQuery, into: ListQuery): s
 export function useListVideoPage(source: VideoListSource, leave: LeaveState) {
   const query = reactive<ListQuery>({ videotype: '', videoid: '', dancetype: '', shopid: '', time: '', isShowComments: '' })
   const swiper = useVideoSwiper<VideoRecord>({
-    request: (page) => postRows<VideoRecord>(...listRequest(source, query, page)),
+    request: (page) => listRequest(source, query, page),
     // Only the first request carries the start video.
     afterAppend: () => (query.videoid = ''),
     // Page 1 puts the start video before the plain list, whose later pages hold it again.

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { onLoad } from '@/platform/page'
 import type { LessonRecord } from '@/lessons'
 import { sessionState } from '@/session'
-import { postRecord } from '@/components/video/calls'
+import { GetZhiboVideoById } from '@/api'
 import { useVideoBack } from '@/components/video/useVideoBack'
 import { useVideoSubject, type SideKind } from '@/components/video/useVideoSubject'
 import { useVideoSwiper } from '@/components/video/useVideoSwiper'
@@ -13,7 +13,7 @@ import { useCommentsPanel, useLoginDialog } from '@/components/video/videoPage'
 export function useLiveVideoPage() {
   const page = reactive({ videoid: '' })
   const swiper = useVideoSwiper<LessonRecord>({
-    request: () => postRecord<LessonRecord>('GetZhiboVideoById', { lseeionid: page.videoid }),
+    request: () => GetZhiboVideoById(page.videoid),
   })
   // Only the comment count of the subject is kept: a live lesson has no like state.
   const subject = useVideoSubject()

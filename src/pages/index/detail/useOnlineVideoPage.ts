@@ -2,15 +2,14 @@
 // comments, likes or login.
 import { reactive } from 'vue'
 import { onLoad } from '@/platform/page'
-import { postRecord } from '@/components/video/calls'
-import type { OnlineMediaRecord } from '@/components/online-list/records'
+import { GetLessionOnlineVideoById, type OnlineMediaRecord } from '@/api'
 import { useVideoBack } from '@/components/video/useVideoBack'
 import { useVideoSwiper } from '@/components/video/useVideoSwiper'
 
 export function useOnlineVideoPage() {
   const page = reactive({ videoid: '' })
   const swiper = useVideoSwiper<OnlineMediaRecord>({
-    request: () => postRecord<OnlineMediaRecord>('GetLessionOnlineVideoById', { id: page.videoid }),
+    request: () => GetLessionOnlineVideoById(page.videoid),
   })
   const { backPage } = useVideoBack('show')
 

@@ -3,6 +3,7 @@
 // that open the video page, where liking and favouriting are real.
 import { ref } from 'vue'
 import { kit } from '@/platform'
+import { GetVideoList } from '@/api'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/page'
 import { useCentreButton } from '@/composables/centreButton'
 import { isLoggedIn } from '@/session'
@@ -22,7 +23,7 @@ export function useShowcaseList() {
   const videotype = ref('')
   const showLogin = ref(false)
   const list = useVideoList({
-    call: 'GetVideoList',
+    fetch: GetVideoList,
     pageSize: SHOWCASE_PAGE_SIZE,
     params: () => ({ videotype: videotype.value, videoid: '' }),
   })
