@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKit } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
+import { apipost, type ApiParams } from '@/api'
 import { usePaging } from './paging'
+
+/** A list asking the API server for its pages, as the lists do. */
+const listCall = (params: Record<string, unknown>, onFail: () => void) => apipost('GetHomeWorkList', params as ApiParams, '', { onFail })
 
 /** A server of `total` numbered rows. */
 function rowsServer(kit: KitDouble, total: number) {
@@ -23,7 +27,7 @@ describe('the paging rule', () => {
 
   it('leaves an empty list at rowcount 0 and says noMore', async () => {
     rowsServer(kit, 0)
-    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 6 })
+    const list = usePaging<number>({ fetch: listCall, pageSize: 6 })
     await list.pageload()
     expect(list.list).toEqual([])
     expect(list.status).toBe('noMore')
@@ -31,7 +35,7 @@ describe('the paging rule', () => {
 
   it('pages 10 rows by 6: more, more, then noMore without adding, then no request', async () => {
     rowsServer(kit, 10)
-    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 6, params: () => ({ shop: '2' }) })
+    const list = usePaging<number>({ fetch: listCall, pageSize: 6, params: () => ({ shop: '2' }) })
     const steps: [number, string][] = []
     await list.pageload()
     steps.push([list.list.length, list.status])
@@ -51,7 +55,7 @@ describe('the paging rule', () => {
 
   it('starts again at page 1 with more after queryByInput', async () => {
     rowsServer(kit, 3)
-    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 2 })
+    const list = usePaging<number>({ fetch: listCall, pageSize: 2 })
     await list.pageload()
     await list.clickLoadMore()
     await list.clickLoadMore()
@@ -63,14 +67,14 @@ describe('the paging rule', () => {
 
   it('leaves out null rows, which no list can show', async () => {
     kit.answer = () => jsonReply({ errCode: '200', rowcount: 3, data: JSON.stringify([null, { xh: '1' }, null]) })
-    const list = usePaging<{ xh: string }>({ call: 'GetHomeWorkList', pageSize: 6 })
+    const list = usePaging<{ xh: string }>({ fetch: listCall, pageSize: 6 })
     await list.pageload()
     expect(list.list).toEqual([{ xh: '1' }])
   })
 
   it('changes nothing but the indicator on a reply that does not say success', async () => {
     rowsServer(kit, 4)
-    const list = usePaging<number>({ call: 'GetHomeWorkList', pageSize: 2 })
+    const list = usePaging<number>({ fetch: listCall, pageSize: 2 })
     await list.pageload()
     kit.answer = () => jsonReply({ errCode: 500, data: '[9,9]', rowcount: 99 })
     await list.clickLoadMore()

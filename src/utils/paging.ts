@@ -1,7 +1,5 @@
 import { reactive } from 'vue'
 import { kit } from '@/platform'
-import type { WireCall } from '@/api/calls'
-import { apipost, type ApiParams, type ServerChoice } from '@/api/client'
 import { asRows } from '@/api/codec'
 import { isApiSuccess, rowcountOf } from '@/api/envelope'
 import { ListStatusCode, type ListStatus } from './codes'
@@ -52,19 +50,14 @@ export function readApiPage<T>(reply: unknown): PageReply<T> | null {
 export interface PagingOptions<T> {
   /** Rows a page. */
   pageSize: number
-  /** The list's call; by default `apipost(call, params, server)`. */
-  call?: WireCall
-  server?: ServerChoice
   /** The list's filters, read at every request. */
   params?: () => Record<string, unknown>
-  /** Asks for one page; replaces call/server for lists that post directly. `onFail` is for a page that will never answer. */
-  fetch?: (params: Record<string, unknown>, onFail: () => void) => Promise<unknown>
+  /** Asks for one page through the list's call; `onFail` is for a page that will never answer. */
+  fetch: (params: Record<string, unknown>, onFail: () => void) => Promise<unknown>
   /** Reads the reply; `readApiPage` by default. */
   read?: (reply: unknown) => PageReply<T> | null
   /** The loading indicator's text, or false for none. */
   loading?: string | false
-  /** No longer read: a page asked for before the last `queryByInput` is always dropped. */
-  latestOnly?: boolean
   /** Runs after a page has been applied. */
   onApplied?: (reply: unknown) => void
 }
@@ -89,11 +82,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const loadingText = options.loading === undefined ? PAGING_LOADING_TEXT : options.loading
   let round = 0
 
-  const fetchPage = (params: Record<string, unknown>, onFail: () => void): Promise<unknown> => {
-    if (options.fetch) return options.fetch(params, onFail)
-    if (!options.call) throw new Error('usePaging: neither call nor fetch given')
-    return apipost(options.call, params as ApiParams, options.server ?? '', { onFail })
-  }
+  const fetchPage = options.fetch
 
   let loads = 0
   // Pages on their way; each leaves with its reply or its failure.

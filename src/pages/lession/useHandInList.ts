@@ -87,7 +87,6 @@ export function useHandInList() {
     },
     // The page comes read from the call.
     read: (page) => page as ApiPage<HomeworkCorrectingRecord> | null,
-    latestOnly: true,
   })
 
   const footerStatus = computed<LoadMoreStatus>(() => (loading.value ? 'loading' : paging.status))

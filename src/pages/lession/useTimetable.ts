@@ -99,7 +99,6 @@ export function useTimetable() {
     read: (reply) => readTimetablePage(reply as ApiPage<ShownLessonRecord> | null),
     // A page of the old filters that answers after a filter change is dropped,
     // so its lessons never mix into the new day's list.
-    latestOnly: true,
     onApplied: () => {
       state.lists = groupByShop(paging.list)
     },

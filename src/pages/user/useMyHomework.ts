@@ -38,7 +38,6 @@ export function useMyHomework() {
     },
     // The page comes read from the call.
     read: (page) => page as ApiPage<HomeworkRecord> | null,
-    latestOnly: true,
     onApplied: () => {
       now.value = new Date()
     },

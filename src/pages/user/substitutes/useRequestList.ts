@@ -30,7 +30,6 @@ export function useRequestList() {
   const paging = usePaging<SubstituteRequestRecord>({
     pageSize: SUBSTITUTE_PAGE_SIZE,
     loading: false,
-    latestOnly: true,
     params: () => listParams(filters),
     // The page comes read from the call.
     read: (page) => page as ApiPage<SubstituteRequestRecord> | null,
