@@ -1,9 +1,10 @@
 // The per-second countdown of lesson lists: days, hours, minutes and seconds
 // left until a lesson's start or its booking deadline, by the page's rule.
+import type { Id } from '@/api'
 import { toRaw } from 'vue'
 import { usePageInterval } from '@/platform/page'
 import { DateUtil } from '@/utils/date'
-import type { CountdownFields, Id } from './records'
+import type { CountdownFields } from './records'
 
 export const COUNTDOWN_TICK_MS = 1000
 export const COUNTDOWN_OVER = '--'

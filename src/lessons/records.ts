@@ -3,8 +3,6 @@
 import { asRecordRows, isApiSuccess, readLesson, readRowList, type LessonRecord } from '@/api'
 
 // The lesson modules and pages that still take the records and calls from here.
-export type { Id, LessonRecord, LessonKindRecord, CodeItemRecord } from '@/api'
-export { GetLessionTypeList, GetLessionTableListByXh, GetLessionTableListByKcbid, GetAreaTypeList } from '@/api'
 
 /** The four texts of a lesson's countdown ("--" each once it is over). */
 export interface CountdownFields {

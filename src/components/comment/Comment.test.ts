@@ -5,7 +5,7 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { sessionState, type UserRecord } from '@/session'
 import { answerBy, heldReply, okReply, rowsReply, sent, sentOf, type Answers } from '@/components/video/pageTesting'
 import Comment from './Comment.vue'
-import type { CommentRecord } from './records'
+import type { CommentRecord } from '@/api'
 
 enableAutoUnmount(afterEach)
 

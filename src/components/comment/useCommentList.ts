@@ -2,21 +2,13 @@
 // comment bar and the reply bar, likes of comments and replies. Every call is
 // a direct form POST to the API server.
 import { reactive } from 'vue'
-import {
-  DelVideoCommentPraise,
-  GetVideoCommentList,
-  SaveVideoComment,
-  SaveVideoCommentPraise,
-  SaveVideoReply,
-  type ApiPage,
-  type ApiParams,
-} from '@/api'
+import { DelVideoCommentPraise, GetVideoCommentList, SaveVideoComment, SaveVideoCommentPraise, SaveVideoReply, type ApiPage, type ApiParams, type CommentRecord, type CommentReply } from '@/api'
 import { kit } from '@/platform'
 import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { useSingleFlight } from '@/composables/races'
 import { usePaging } from '@/utils/paging'
-import { isLiked, type CommentRecord, type CommentReply } from './records'
+import { isLiked } from './records'
 
 export const COMMENT_PAGE_SIZE = 10
 export const EMPTY_INPUT_MODAL = '还没有输入内容哦!'

@@ -1,5 +1,6 @@
 // The line a live lesson shows on its cover, and when a tap opens it.
-import { isLessonCancelled, type LessonRecord } from '@/lessons'
+import type { LessonRecord } from '@/api'
+import { isLessonCancelled } from '@/lessons'
 import { DateUtil } from '@/utils/date'
 
 export type LiveState = 'countdown' | 'live' | 'cancelled' | 'ended'

@@ -2,25 +2,8 @@
 // lesson filter bar, with a per-second countdown to each broadcast.
 import { reactive } from 'vue'
 import { buildRoute, kit } from '@/platform'
-import {
-  getData,
-  kindLookup,
-  LESSON_MENU_RESULT,
-  lessonDayQuery,
-  menuResult as lessonMenuResult,
-  sevenDayStrip,
-  shopLookup,
-  SortOrderCode,
-  START_COUNTDOWN,
-  takeDayStrip,
-  TimeTypeCode,
-  useLessonCountdown,
-  type DayEntry,
-  type FilterResult,
-  type LessonRecord,
-  type ShownLessonRecord,
-} from '@/lessons'
-import { GetLessionTableList, type ApiPage, type ApiParams } from '@/api'
+import { getData, kindLookup, LESSON_MENU_RESULT, lessonDayQuery, menuResult as lessonMenuResult, sevenDayStrip, shopLookup, SortOrderCode, START_COUNTDOWN, takeDayStrip, TimeTypeCode, useLessonCountdown, type DayEntry, type FilterResult, type ShownLessonRecord } from '@/lessons'
+import { GetLessionTableList, type ApiPage, type ApiParams, type LessonRecord } from '@/api'
 import { isLoggedIn } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { usePaging } from '@/utils/paging'

@@ -1,8 +1,6 @@
 // Online lessons of the dance grading syllabuses: the record the API server
 // sends for a lesson video or an exam-music track, and the syllabus codes.
 // The record and its calls are read in `src/api`; the list and pages take them from here too.
-export type { OnlineMediaRecord } from '@/api'
-export { GetLessionOnlineVideoByInfo } from '@/api'
 
 /** A syllabus category with the chooser that picks its levels. */
 export interface SyllabusCategory {

@@ -2,10 +2,10 @@
 // lessons a page; music opens in the exam-music player, videos in the
 // online video page.
 import { reactive } from 'vue'
-import { GetLessionOnlineList, type ApiPage, type ApiParams } from '@/api'
+import { GetLessionOnlineList, type ApiPage, type ApiParams, type OnlineMediaRecord } from '@/api'
 import { buildRoute, kit } from '@/platform'
 import { usePaging } from '@/utils/paging'
-import { isExamMusic, levelOf, SyllabusCode, type OnlineMediaRecord } from './records'
+import { isExamMusic, levelOf, SyllabusCode } from './records'
 
 export const PAGE_SIZE = 6
 

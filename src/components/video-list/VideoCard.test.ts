@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import VideoCard from './VideoCard.vue'
 import { video } from './testing/fakeApi'
-import { readVideo } from '@/api'
-import type { VideoRecord } from './records'
+import { readVideo, type VideoRecord } from '@/api'
 
 const card = (fields: Partial<VideoRecord>, props: Record<string, unknown> = {}) => mount(VideoCard, { props: { video: readVideo(video(7, fields)), ...props } })
 const studio = (w: ReturnType<typeof card>) => w.find('[data-test="video-studio"]').text()

@@ -4,7 +4,6 @@ import { buildRoute, type RouteAddress } from '@/platform'
 import type { Id, VideoRecord } from '@/api'
 
 // The video record is read in `src/api`; the lists and pages take it from here too.
-export type { VideoRecord } from '@/api'
 
 /** The kind of a video list: `videotype` of the list calls and `type` of the video pages. */
 export const VideoKindCode = {

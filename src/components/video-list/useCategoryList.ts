@@ -2,10 +2,10 @@
 // studio and sort menu bar.
 import { onMounted, reactive } from 'vue'
 import { kit } from '@/platform'
-import { GetVideoListByType } from '@/api'
+import { GetVideoListByType, type VideoRecord } from '@/api'
 import { getData } from '@/lessons/menus'
 import { shopLookup, sortMenu, studioMenu } from './menus'
-import { videoPageRoute, VIDEO_DETAIL, type VideoKind, type VideoRecord } from './records'
+import { videoPageRoute, VIDEO_DETAIL, type VideoKind } from './records'
 import { footerTexts, useVideoList } from './useVideoList'
 
 export const CATEGORY_PAGE_SIZE = 6

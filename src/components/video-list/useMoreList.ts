@@ -1,13 +1,13 @@
 // 更多: every video, filtered by dance kind and studio and sorted as chosen.
 import { onMounted, reactive } from 'vue'
 import { kit } from '@/platform'
-import { GetMoreVideoList } from '@/api'
+import { GetMoreVideoList, type VideoRecord } from '@/api'
 import { getData } from '@/lessons/menus'
 import { menuResult as applyMenuResult, type FilterResult, type MenuResultConfig } from '@/lessons/menuResult'
 import { SortOrderCode } from '@/lessons/records'
 import { locationParam } from '@/session'
 import { danceLookup, danceMenu, shopLookup, sortMenu, studioMenu } from './menus'
-import { VideoKindCode, videoPageRoute, VIDEO_DETAIL, type VideoRecord } from './records'
+import { VideoKindCode, videoPageRoute, VIDEO_DETAIL } from './records'
 import { CATEGORY_PAGE_SIZE, categoryFooter } from './useCategoryList'
 import { useVideoList } from './useVideoList'
 

@@ -2,8 +2,8 @@
 // showcase strips above them.
 import { onMounted, ref } from 'vue'
 import { buildRoute, kit } from '@/platform'
-import { GetRecommendVideoList, GetStardayVideoList, GetStudentVideoList } from '@/api'
-import { VideoKindCode, videoPageRoute, VIDEO_DETAIL, type VideoRecord } from './records'
+import { GetRecommendVideoList, GetStardayVideoList, GetStudentVideoList, type VideoRecord } from '@/api'
+import { VideoKindCode, videoPageRoute, VIDEO_DETAIL } from './records'
 import { footerTexts, useVideoList } from './useVideoList'
 
 export const RECOMMEND_PAGE_SIZE = 4

@@ -4,7 +4,7 @@ import { computed } from 'vue'
 import type { ApiPage, ApiParams, CallOptions, ParamValue } from '@/api'
 import { usePaging } from '@/utils/paging'
 import type { LoadMoreStatus, LoadMoreTexts } from '@/components/kit/LoadMoreBar.vue'
-import type { VideoRecord } from './records'
+import type { VideoRecord } from '@/api'
 
 export const LOADING_TEXT = '拼命加载中...'
 

@@ -3,7 +3,7 @@
 // states as the user swipes and taps.
 import { nextTick, reactive, watch } from 'vue'
 import { kit } from '@/platform'
-import type { Id } from '@/lessons'
+import type { Id } from '@/api'
 import { PlayerStateCode, type PlayerState } from './playerState'
 import type { Cell } from './records'
 

@@ -2,7 +2,7 @@
 // state, the back control, and the login dialog and comment panel where the
 // page has them.
 import { ref, type Ref } from 'vue'
-import type { Id } from '@/lessons'
+import type { Id } from '@/api'
 import type { VideoSubject } from './useVideoSubject'
 import type { VideoSwiper } from './useVideoSwiper'
 

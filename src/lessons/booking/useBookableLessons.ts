@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { Api_GetLessionList, GetBookingShopList } from '@/api'
+import { Api_GetLessionList, GetBookingShopList, type BookingShopRecord, type StudioLessonGroup } from '@/api'
 import { sessionState, PHONE_KEY } from '@/session'
 import {
   bookingDayTabs,
@@ -14,7 +14,7 @@ import {
 } from '@/lessons'
 import { STALE, useLatest } from '@/composables/races'
 import { bookingButton } from './rules'
-import type { BookingShopRecord, ShownGroup, ShownLesson, StudioLessonGroup } from './records'
+import type { ShownGroup, ShownLesson } from './records'
 
 export const SHOPS_FAILED_TOAST = '门店加载失败，请稍后重试'
 /** The studio picker's first entry: all studios. */

@@ -1,8 +1,8 @@
 // A lesson and the homework assigned to it, as the teacher set it.
 import { reactive } from 'vue'
 import { onLoad, type PageQuery } from '@/platform/page'
-import { GetLessionTableListByXh, TimeTypeCode, type LessonRecord } from '@/lessons'
-import { GetMyHomeWorkListByXH, type HomeworkRecord } from '@/api'
+import { TimeTypeCode } from '@/lessons'
+import { GetMyHomeWorkListByXH, type HomeworkRecord, GetLessionTableListByXh, type LessonRecord } from '@/api'
 
 export function useHomeworkDetail() {
   const state = reactive({ lessons: [] as LessonRecord[], homework: [] as HomeworkRecord[] })

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { sessionState, type UserRecord } from '@/session'
-import type { Id } from '@/lessons'
+import type { Id } from '@/api'
 import { MEMBER_NOTICE, TRIAL_PRICE } from '@/lessons/timetable'
 
 export function useTimetableLogin(afterLoginClose: () => void) {

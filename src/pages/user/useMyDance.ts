@@ -2,14 +2,14 @@
 // period filters, rebuilt from page 1 on every show.
 import { reactive, ref } from 'vue'
 import { kit } from '@/platform'
-import { GetVideoListByUserId } from '@/api'
+import { GetVideoListByUserId, type VideoRecord } from '@/api'
 import { onReachBottom, onShow } from '@/platform/page'
 import { useCentreButton } from '@/composables/centreButton'
 import { getData } from '@/lessons/menus'
 import { menuResult as applyMenuResult, type FilterResult, type MenuResultConfig } from '@/lessons/menuResult'
 import { isLoggedIn, sessionState } from '@/session'
 import { danceLookup, danceMenu, periodMenu, shopLookup, studioMenu } from '@/components/video-list/menus'
-import { ownVideoPageRoute, type OwnVideoFilters, type VideoRecord } from '@/components/video-list/records'
+import { ownVideoPageRoute, type OwnVideoFilters } from '@/components/video-list/records'
 import { footerTexts, useVideoList } from '@/components/video-list/useVideoList'
 
 export const MY_DANCE_PAGE_SIZE = 6

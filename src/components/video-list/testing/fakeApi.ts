@@ -2,7 +2,7 @@
 // with its decoded parameters, and builds video rows and list replies.
 import type { HttpRequestOptions, HttpResponse, UploadOptions } from '@/platform'
 import { jsonReply, type KitDouble } from '@/platform/testing/double'
-import type { VideoRecord } from '../records'
+import type { VideoRecord } from '@/api'
 
 export interface SeenCall {
   name: string

@@ -2,9 +2,8 @@
 // the comment panel open to everybody.
 import { reactive } from 'vue'
 import { onLoad } from '@/platform/page'
-import type { LessonRecord } from '@/lessons'
 import { sessionState } from '@/session'
-import { GetZhiboVideoById } from '@/api'
+import { GetZhiboVideoById, type LessonRecord } from '@/api'
 import { useVideoBack } from '@/components/video/useVideoBack'
 import { useVideoSubject, type SideKind } from '@/components/video/useVideoSubject'
 import { useVideoSwiper } from '@/components/video/useVideoSwiper'

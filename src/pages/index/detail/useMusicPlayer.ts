@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { kit, type AudioPlayer } from '@/platform'
 import { onLoad, onUnload, setNavigationBarTitle } from '@/platform/page'
-import { GetLessionOnlineVideoByInfo, type OnlineMediaRecord } from '@/components/online-list/records'
+import { GetLessionOnlineVideoByInfo, type OnlineMediaRecord } from '@/api'
 import { hideMainIcon, showMainIcon } from '@/composables/centreButton'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 

@@ -3,18 +3,11 @@
 // that open the video page, where liking and favouriting are real.
 import { ref } from 'vue'
 import { kit } from '@/platform'
-import { GetVideoList } from '@/api'
+import { GetVideoList, type VideoRecord } from '@/api'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/page'
 import { useCentreButton } from '@/composables/centreButton'
 import { isLoggedIn } from '@/session'
-import {
-  STUDENT_VIDEO_DETAIL,
-  VideoKindCode,
-  videoPageRoute,
-  type VideoCounter,
-  type VideoKind,
-  type VideoRecord,
-} from '@/components/video-list/records'
+import { STUDENT_VIDEO_DETAIL, VideoKindCode, videoPageRoute, type VideoCounter, type VideoKind } from '@/components/video-list/records'
 import { footerTexts, useVideoList } from '@/components/video-list/useVideoList'
 
 export const SHOWCASE_PAGE_SIZE = 6
