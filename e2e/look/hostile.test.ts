@@ -190,18 +190,18 @@ const leaks = (page: Page) =>
   })
 
 /**
- * Opens the visit in `context` and waits until its calls have all been
+ * Opens the page in `context` and waits until its calls have all been
  * answered: the page's rows, and the errors that reached the page.
  */
-async function open(context: BrowserContext, standIn: StandIn, entry: Visit, hostile?: HostileOptions) {
+async function open(context: BrowserContext, standIn: StandIn, visit: Visit, hostile?: HostileOptions) {
   const calls = await watchCalls(context, hostile)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await entry.open(page, standIn, entry.user)
-  const shown = route(page, entry.path)
+  await visit.open(page, standIn, visit.user)
+  const shown = route(page, visit.path)
   await expect(shown).toBeVisible()
-  const rows = shown.locator(entry.rows)
+  const rows = shown.locator(visit.rows)
   if (!hostile) await expect.poll(() => rows.count(), { message: 'rows with the sound replies' }).toBeGreaterThan(0)
   await expect.poll(() => calls.quietFor(QUIET_MS), { intervals: [100] }).toBe(true)
   return { page, rows, errors, stop: calls.stop }
@@ -211,12 +211,12 @@ async function open(context: BrowserContext, standIn: StandIn, entry: Visit, hos
 const QUIET_MS = 400
 
 test.describe('replies whose texts are records', () => {
-  for (const entry of VISITS) {
-    test(`${entry.name}: as many rows as with the sound replies, and no record shown as text`, async ({ browser, context, standIn }) => {
+  for (const visit of VISITS) {
+    test(`${visit.name}: as many rows as with the sound replies, and no record shown as text`, async ({ browser, context, standIn }) => {
       const soundPhone = await browser.newContext(PHONE_CONTEXT)
       let count: number
       try {
-        const sound = await open(soundPhone, standIn, entry)
+        const sound = await open(soundPhone, standIn, visit)
         count = await sound.rows.count()
         await sound.stop()
       } finally {
@@ -225,7 +225,7 @@ test.describe('replies whose texts are records', () => {
 
       const seen: Rewrite[] = []
       // The login record is rewritten for the pages that show the user; its `xh` and `token`, ids, stay either way.
-      const hostile = await open(context, standIn, entry, { sound: entry.login ? [] : ['loginAuth'], seen })
+      const hostile = await open(context, standIn, visit, { sound: visit.login ? [] : ['loginAuth'], seen })
       try {
         expect(seen.filter((field) => !field.kept).length, 'texts rewritten').toBeGreaterThan(0)
         // Each on its own, so a failing page reports all three.
