@@ -118,15 +118,8 @@ const VISITS: Visit[] = [
     path: 'pages/index/detail/videodetail',
     rows: '.video-cell',
   },
-  {
-    // The entry tab's list; the same list is registered as the page pages/index/zhibo, which nothing opens.
-    name: '直播',
-    user: MEMBER,
-    open: startAt(undefined, tap('.share__title:has-text("直播")')),
-    path: 'pages/index/index',
-    rows: '[data-category="zhibo"] [data-test="live-lesson"]',
-  },
-  // No page opens it: it is reached by its address.
+  // No page opens these two (the entry tab shows the 直播 list as one of its categories): they are reached by their addresses.
+  { name: '直播', user: MEMBER, open: startAt('pages/index/zhibo'), path: 'pages/index/zhibo', rows: '[data-test="live-lesson"]' },
   { name: '场馆简介', user: MEMBER, open: startAt('pages/shop/shop'), path: 'pages/shop/shop', rows: '[data-test="studio"]' },
   {
     name: '课程详细',
