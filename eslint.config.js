@@ -30,10 +30,19 @@ export default tseslint.config(
       'vue/require-explicit-emits': 'error',
       // Route files are named after their routes (lowercase, one word).
       'vue/multi-word-component-names': 'off',
+      // A leading underscore marks a value that is taken and left on purpose.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
     },
   },
   {
-    files: ['**/*.{js,mjs}'],
+    // The bench's reference pages and probes are built and run by the bench
+    // alone, outside the app's projects: linted without type information.
+    files: ['scripts/**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { project: null } },
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
 )

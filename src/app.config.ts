@@ -96,5 +96,6 @@ export type RoutePath = (typeof appConfig.routes)[number]['path']
 
 declare module '@/platform/types' {
   // Only the table's routes are addresses the kit's navigation takes.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
   interface AppRoutes extends Record<RoutePath, true> {}
 }

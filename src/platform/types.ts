@@ -427,6 +427,7 @@ export interface Payment {
  * app's route table fills it by declaration merging, so a misspelt route
  * fails the type-check instead of doing nothing at run time.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface AppRoutes {}
 
 type RouteBase = `/${Extract<keyof AppRoutes, string>}` | `../../${Extract<keyof AppRoutes, string>}`

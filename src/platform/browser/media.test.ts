@@ -5,6 +5,8 @@ import { createMedia, findPickedFile } from './media'
 function userPicks(files: File[] | 'cancel'): { input: () => HTMLInputElement } {
   let opened: HTMLInputElement | null = null
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    // The input the app clicked is the one the user picks from.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     opened = this
     if (files === 'cancel') {
       this.dispatchEvent(new Event('cancel'))

@@ -15,7 +15,7 @@ const paramsOf = (req: HttpRequestOptions) => Object.fromEntries(new URLSearchPa
 
 let double: KitDouble
 let reply: unknown
-let opened: ReturnType<typeof mountPage>[] = []
+const opened: ReturnType<typeof mountPage>[] = []
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   double = createKitDouble()
