@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKit } from '@/platform'
 import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import type { JsonRecord } from './codec'
-import { HOSTILE_TEXTS, junkRows, leaksRecord, withField } from './hostile'
-import { text } from './read'
+import { describeHostileReaders, junkRows } from './hostile'
 import {
   AddHomeWorkCorrectingInfo,
   AddHomeWorkInfo,
@@ -28,24 +26,10 @@ const handIn = {
   pglsxm: '苏曼老师', pglspy: '很好', jlxsl: 3,
 }
 
-/** The fields a reader reads as text. */
-const textFields = (shape: Record<string, unknown>) => Object.keys(shape).filter((field) => shape[field] === text)
-
-describe.each([
+describeHostileReaders([
   ['readHomework', readHomework, homework],
   ['readHomeworkCorrecting', readHomeworkCorrecting, handIn],
-] as [string, ((record: JsonRecord) => object) & { shape: Record<string, unknown> }, JsonRecord][])('%s', (_name, read, sound) => {
-  it('keeps a sound record as it came', () => {
-    expect(read(sound)).toEqual(sound)
-  })
-
-  const cases = textFields(read.shape).flatMap((field) => HOSTILE_TEXTS.map(([what, value, shown]) => [field, what, value, shown] as const))
-  it.each(cases)('reads %s holding %s as its text', (field, _what, value, shown) => {
-    const result = read(withField(sound, field, value))
-    expect((result as JsonRecord)[field]).toBe(shown)
-    expect(leaksRecord(result)).toBe(false)
-  })
-})
+])
 
 describe('the homework calls', () => {
   let double: KitDouble

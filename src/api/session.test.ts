@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKit, TransportError } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
-import type { JsonRecord } from './codec'
 import { encode64 } from './codec'
-import { HOSTILE_TEXTS, leaksRecord, withField } from './hostile'
-import { text } from './read'
+import { describeHostileReaders } from './hostile'
 import { LoginByCode, loginAuth, readMemberCard, readUser, SendLoginCode } from './session'
 
 const card = {
@@ -33,24 +31,10 @@ const user = {
   memberInfo: card,
 }
 
-/** The fields a reader reads as text. */
-const textFields = (shape: Record<string, unknown>) => Object.keys(shape).filter((field) => shape[field] === text)
-
-describe.each([
+describeHostileReaders([
   ['readUser', readUser, user],
   ['readMemberCard', readMemberCard, card],
-] as [string, ((record: JsonRecord) => object) & { shape: Record<string, unknown> }, JsonRecord][])('%s', (_name, read, sound) => {
-  it('keeps a sound record as it came, and only its fields', () => {
-    expect(read({ ...sound, extra: 'dropped' })).toEqual(sound)
-  })
-
-  const cases = textFields(read.shape).flatMap((field) => HOSTILE_TEXTS.map(([what, value, shown]) => [field, what, value, shown] as const))
-  it.each(cases)('reads %s holding %s as its text', (field, _what, value, shown) => {
-    const result = read(withField(sound, field, value))
-    expect((result as JsonRecord)[field]).toBe(shown)
-    expect(leaksRecord(result)).toBe(false)
-  })
-})
+])
 
 describe("a user record's member card", () => {
   it.each([

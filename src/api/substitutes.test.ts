@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKit } from '@/platform'
 import { createKitDouble, type KitDouble } from '@/platform/testing/double'
-import type { JsonRecord } from './codec'
-import { HOSTILE_TEXTS, junkRows, leaksRecord, withField } from './hostile'
-import { text } from './read'
+import { describeHostileReaders, junkRows } from './hostile'
 import { GetLessonReplaceList, GetLessonTeacherByInfo, InsertLessonReplacetList, readLessonTeacher, readSubstituteRequest, UpdateLessonReplaceList } from './substitutes'
 
 const request = {
@@ -11,24 +9,10 @@ const request = {
   skrq: '2099-01-02', sksj: '15:00-16:00', jzsj: '2099-01-01 20:00:00', kcf: '150', bz: '带音响', kczt: 1, ryxh: 1005, skls: '苏曼', czrxh: '1006', kcbid: '',
 }
 
-/** The fields a reader reads as text. */
-const textFields = (shape: Record<string, unknown>) => Object.keys(shape).filter((field) => shape[field] === text)
-
-describe.each([
+describeHostileReaders([
   ['readSubstituteRequest', readSubstituteRequest, request],
   ['readLessonTeacher', readLessonTeacher, { xh: 'Y01' }],
-] as [string, ((record: JsonRecord) => object) & { shape: Record<string, unknown> }, JsonRecord][])('%s', (_name, read, sound) => {
-  it('keeps a sound record as it came', () => {
-    expect(read(sound)).toEqual(sound)
-  })
-
-  const cases = textFields(read.shape).flatMap((field) => HOSTILE_TEXTS.map(([what, value, shown]) => [field, what, value, shown] as const))
-  it.each(cases)('reads %s holding %s as its text', (field, _what, value, shown) => {
-    const result = read(withField(sound, field, value))
-    expect((result as JsonRecord)[field]).toBe(shown)
-    expect(leaksRecord(result)).toBe(false)
-  })
-})
+])
 
 describe('the substitute-request calls', () => {
   let double: KitDouble

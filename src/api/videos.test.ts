@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installKit, TransportError } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
-import type { JsonRecord } from './codec'
-import { HOSTILE_TEXTS, junkRows, leaksRecord, withField } from './hostile'
-import { text } from './read'
+import { describeHostileReaders, junkRows, leaksRecord, withField } from './hostile'
 import {
   DelVideoCollection,
   DelVideoPraise,
@@ -101,27 +99,13 @@ const lesson = {
   homeworkxh: '',
 }
 
-/** The fields a reader reads as text. */
-const textFields = (shape: Record<string, unknown>) => Object.keys(shape).filter((field) => shape[field] === text)
-
-describe.each([
+describeHostileReaders([
   ['readVideo', readVideo, video],
   ['readCommentLike', readCommentLike, like],
   ['readCommentReply', readCommentReply, reply],
   ['readComment', readComment, comment],
   ['readOnlineMedia', readOnlineMedia, media],
-] as [string, ((record: JsonRecord) => object) & { shape: Record<string, unknown> }, JsonRecord][])('%s', (_name, read, sound) => {
-  it('keeps a sound record as it came', () => {
-    expect(read(sound)).toEqual(sound)
-  })
-
-  const cases = textFields(read.shape).flatMap((field) => HOSTILE_TEXTS.map(([what, value, shown]) => [field, what, value, shown] as const))
-  it.each(cases)('reads %s holding %s as its text', (field, _what, value, shown) => {
-    const result = read(withField(sound, field, value))
-    expect((result as JsonRecord)[field]).toBe(shown)
-    expect(leaksRecord(result)).toBe(false)
-  })
-})
+])
 
 describe('a comment’s likers and replies', () => {
   it.each([
