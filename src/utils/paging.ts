@@ -47,19 +47,20 @@ export function readApiPage<T>(reply: unknown): PageReply<T> | null {
   return { rowcount: rowcountOf(reply), rows: asRows<T>(reply.data).filter((row) => row !== null && row !== undefined) }
 }
 
-export interface PagingOptions<T> {
+/** A list's options; `R` is what its call resolves to (a page already read, in the app's lists). */
+export interface PagingOptions<T, R = unknown> {
   /** Rows a page. */
   pageSize: number
   /** The list's filters, read at every request. */
   params?: () => Record<string, unknown>
   /** Asks for one page through the list's call; `onFail` is for a page that will never answer. */
-  fetch: (params: Record<string, unknown>, onFail: () => void) => Promise<unknown>
+  fetch: (params: Record<string, unknown>, onFail: () => void) => Promise<R>
   /** Reads the reply; `readApiPage` by default. */
-  read?: (reply: unknown) => PageReply<T> | null
+  read?: (reply: R) => PageReply<T> | null
   /** The loading indicator's text, or false for none. */
   loading?: string | false
   /** Runs after a page has been applied. */
-  onApplied?: (reply: unknown) => void
+  onApplied?: (reply: R) => void
 }
 
 export interface Paging<T> extends PageState<T> {
@@ -77,8 +78,8 @@ export interface Paging<T> extends PageState<T> {
  * the emptied list, is left out; pages of the same load all count, in
  * whatever order they answer.
  */
-export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
-  const read = options.read ?? readApiPage<T>
+export function usePaging<T, R = unknown>(options: PagingOptions<T, R>): Paging<T> {
+  const read: (reply: R) => PageReply<T> | null = options.read ?? readApiPage<T>
   const loadingText = options.loading === undefined ? PAGING_LOADING_TEXT : options.loading
   let round = 0
 

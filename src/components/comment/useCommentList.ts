@@ -2,7 +2,7 @@
 // comment bar and the reply bar, likes of comments and replies. Every call is
 // a direct form POST to the API server.
 import { reactive } from 'vue'
-import { DelVideoCommentPraise, GetVideoCommentList, SaveVideoComment, SaveVideoCommentPraise, SaveVideoReply, type ApiPage, type ApiParams, type CommentRecord, type CommentReply } from '@/api'
+import { DelVideoCommentPraise, GetVideoCommentList, SaveVideoComment, SaveVideoCommentPraise, SaveVideoReply, type ApiParams, type CommentRecord, type CommentReply } from '@/api'
 import { kit } from '@/platform'
 import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'
@@ -53,7 +53,7 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     ui.username = user ? String(user.nickname ?? '') : ''
   }
 
-  const paging = usePaging<CommentRecord>({
+  const paging = usePaging({
     pageSize: COMMENT_PAGE_SIZE,
     loading: false,
     params: () => {
@@ -63,7 +63,7 @@ export function useCommentList(videoId: () => string, saved: () => void, keyboar
     // A reload (pull-down, saved comment) starts the list afresh: a page of
     // the list before it that answers late does not land in the new one.
     fetch: (params, onFail) => GetVideoCommentList(params as ApiParams, { onFail }),
-    read: (reply) => reply as ApiPage<CommentRecord> | null,
+    read: (page) => page,
   })
 
   function say(content: string): void {

@@ -2,7 +2,7 @@
 // lessons a page; music opens in the exam-music player, videos in the
 // online video page.
 import { reactive } from 'vue'
-import { GetLessionOnlineList, type ApiPage, type ApiParams, type OnlineMediaRecord } from '@/api'
+import { GetLessionOnlineList, type ApiParams, type OnlineMediaRecord } from '@/api'
 import { buildRoute, kit } from '@/platform'
 import { usePaging } from '@/utils/paging'
 import { isExamMusic, levelOf, SyllabusCode } from './records'
@@ -17,11 +17,11 @@ export interface Chooser {
 
 export function useOnlineList(choosers: () => readonly (Chooser | null | undefined)[]) {
   const query = reactive({ spdl: '', spjb: '' as string | number })
-  const paging = usePaging<OnlineMediaRecord>({
+  const paging = usePaging({
     pageSize: PAGE_SIZE,
     params: () => ({ spdl: query.spdl, spjb: query.spjb }),
     fetch: (params, onFail) => GetLessionOnlineList(params as ApiParams, { onFail }),
-    read: (reply) => reply as ApiPage<OnlineMediaRecord> | null,
+    read: (page) => page,
   })
 
   /** Entry `index` of the chooser of category `at`: that category and level alone, from page 1. */

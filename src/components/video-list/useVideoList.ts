@@ -24,7 +24,7 @@ export interface VideoListOptions {
 }
 
 export function useVideoList(options: VideoListOptions) {
-  const paging = usePaging<VideoRecord>({
+  const paging = usePaging({
     pageSize: options.pageSize,
     params: options.params,
     fetch: (params, onFail) => {
@@ -33,7 +33,7 @@ export function useVideoList(options: VideoListOptions) {
       options.alongside?.()
       return pending
     },
-    read: (reply) => reply as ApiPage<VideoRecord> | null,
+    read: (page) => page,
   })
 
   const lists = computed(() => paging.list)

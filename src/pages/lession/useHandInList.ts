@@ -4,7 +4,7 @@
 // loads the next page.
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onReachBottom, onShow, type PageQuery } from '@/platform/page'
-import { GetHomeWorkCorrectingListByKcbid, type ApiPage, type ApiParams, type HomeworkCorrectingRecord } from '@/api'
+import { GetHomeWorkCorrectingListByKcbid, type ApiParams } from '@/api'
 import {
   dayMenu,
   eightDayStrip,
@@ -69,7 +69,7 @@ export function useHandInList() {
   const pending = ref(0)
   const loading = computed(() => pending.value > 0)
 
-  const paging = usePaging<HomeworkCorrectingRecord>({
+  const paging = usePaging({
     pageSize: PAGE_SIZE,
     params: () => ({ kcbid: state.kcbid, kclx: state.kclx, shop: state.shop, today: state.today, correctionType: state.correctionType }),
     fetch: async (params, onFail) => {
@@ -86,7 +86,7 @@ export function useHandInList() {
       return page
     },
     // The page comes read from the call.
-    read: (page) => page as ApiPage<HomeworkCorrectingRecord> | null,
+    read: (page) => page,
   })
 
   const footerStatus = computed<LoadMoreStatus>(() => (loading.value ? 'loading' : paging.status))

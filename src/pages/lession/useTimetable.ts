@@ -80,7 +80,7 @@ export function useTimetable() {
   const pending = ref(0)
   const loading = computed(() => pending.value > 0)
 
-  const paging = usePaging<ShownLessonRecord>({
+  const paging = usePaging({
     pageSize: PAGE_SIZE,
     params: () => lessonDayQuery(state, TimeTypeCode.timetable, ''),
     fetch: async (params, onFail) => {
@@ -96,7 +96,7 @@ export function useTimetable() {
       pending.value -= 1
       return reply
     },
-    read: (reply) => readTimetablePage(reply as ApiPage<ShownLessonRecord> | null),
+    read: (reply) => readTimetablePage(reply),
     // A page of the old filters that answers after a filter change is dropped,
     // so its lessons never mix into the new day's list.
     onApplied: () => {

@@ -4,7 +4,7 @@ import { onMounted, reactive } from 'vue'
 import { kit } from '@/platform'
 import { getData, type FilterResult } from '@/lessons'
 import { usePaging } from '@/utils/paging'
-import { GetShopListOnPage, type ApiPage, type StudioRecord } from '@/api'
+import { GetShopListOnPage, type StudioRecord } from '@/api'
 import { STUDIO_PAGE_SIZE, studioLookups, studioMenus, studioRoute } from './studios'
 
 export function useStudioList() {
@@ -13,10 +13,10 @@ export function useStudioList() {
     /** The bar's last result as text; the list does not follow it. */
     menuResultText: '',
   })
-  const paging = usePaging<StudioRecord>({
+  const paging = usePaging({
     pageSize: STUDIO_PAGE_SIZE,
     fetch: (params, onFail) => GetShopListOnPage(Number(params.curPage), Number(params.curRowNum), { onFail }),
-    read: (page) => page as ApiPage<StudioRecord> | null,
+    read: (page) => page,
   })
 
   onMounted(() => {

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { onReachBottom, onShow } from '@/platform/page'
-import { GetMyHomeWorkList, type ApiPage, type ApiParams, type HomeworkRecord } from '@/api'
+import { GetMyHomeWorkList, type ApiParams, type HomeworkRecord } from '@/api'
 import { handInState, type HandInState } from '@/lessons/homework'
 import { GetUser, type UserRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
@@ -20,7 +20,7 @@ export function useMyHomework() {
 
   useCentreButton({ onLeave: 'show' })
 
-  const paging = usePaging<HomeworkRecord>({
+  const paging = usePaging({
     pageSize: PAGE_SIZE,
     params: () => ({ userxh: user.value?.xh ?? '' }),
     fetch: async (params, onFail) => {
@@ -37,7 +37,7 @@ export function useMyHomework() {
       return page
     },
     // The page comes read from the call.
-    read: (page) => page as ApiPage<HomeworkRecord> | null,
+    read: (page) => page,
     onApplied: () => {
       now.value = new Date()
     },

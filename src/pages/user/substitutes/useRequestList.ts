@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { GetLessonReplaceList, type ApiPage, type CallOptions, type SubstituteRequestRecord } from '@/api'
+import { GetLessonReplaceList, type CallOptions } from '@/api'
 import { getData, kindLookup, menuResult as applyMenuResult, shopLookup, type FilterResult } from '@/lessons'
 import {
   listParams,
@@ -27,12 +27,10 @@ export function useRequestList() {
   // The indicator shares its slot with toasts: a reload right after a success
   // toast runs without it, or the toast would be gone before it is read.
   let quietNext = false
-  const paging = usePaging<SubstituteRequestRecord>({
+  const paging = usePaging({
     pageSize: SUBSTITUTE_PAGE_SIZE,
     loading: false,
     params: () => listParams(filters),
-    // The page comes read from the call.
-    read: (page) => page as ApiPage<SubstituteRequestRecord> | null,
     fetch: async (params, onFail) => {
       const indicator = !quietNext
       quietNext = false
@@ -41,6 +39,8 @@ export function useRequestList() {
       if (indicator) kit.hideLoading()
       return page
     },
+    // The page comes read from the call.
+    read: (page) => page,
   })
 
   /** Page 1 again, into an empty list, after a request changed state (its toast stays up). */
