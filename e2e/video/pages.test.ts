@@ -4,6 +4,10 @@ import { logInThroughPopup } from '../support/login'
 
 const videoPage = (page: Page) => page.locator('[data-route="pages/index/detail/videodetail"]')
 const firstCell = (page: Page) => videoPage(page).locator('.video-cell').first()
+/** The cell at a place in the pager; only the cells near the one on screen are drawn. */
+const cellAt = (page: Page, index: number) => videoPage(page).locator(`.video-cell[data-index="${index}"]`)
+/** Every place in the pager, drawn or not: how far a user can swipe. */
+const pagerPlaces = (page: Page) => videoPage(page).locator('.cell-pager .van-swipe-item')
 const sideControl = (page: Page, kind: string) => firstCell(page).locator(`.side-control[data-kind="${kind}"]`)
 const VIDEO_AT = 'pages/index/detail/videodetail?type=other&id=5001&isShowComments=0'
 
@@ -171,14 +175,13 @@ test('the side column acts on the video on screen, and a comment posted there re
   await openApp(page, standIn, { storage: { MyphoneNum: '13800000003' } })
   await expect.poll(() => saved(standIn, 'loginAuth').length).toBeGreaterThan(0)
   await page.locator('[data-category="tuijian"] [data-test="video-card"]').first().locator('[data-test="video-cover"]').click()
-  const cells = videoPage(page).locator('.video-cell')
-  const icon = (index: number, kind: string) => cells.nth(index).locator(`.side-control[data-kind="${kind}"] img`)
+  const icon = (index: number, kind: string) => cellAt(page, index).locator(`.side-control[data-kind="${kind}"] img`)
   await expect(icon(0, 'dianzan')).toHaveAttribute('src', 'static/image/page/dianzan48.png')
   for (const index of [1, 2, 3]) {
     await swipeUp(page)
-    await expect(cells.nth(index)).toHaveAttribute('data-state', 'play')
+    await expect(cellAt(page, index)).toHaveAttribute('data-state', 'play')
   }
-  const fourth = cells.nth(3)
+  const fourth = cellAt(page, 3)
   await expect(fourth.locator('.video-lines__title')).toHaveText('燃脂操 20 分钟')
   await expect(icon(3, 'dianzan')).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
 
@@ -228,17 +231,16 @@ test('with page 2 held, swiping to the end asks for no page 3 until page 2 has a
     await route.continue()
   })
   await openApp(page, standIn, { path: 'pages/index/detail/videodetail?type=1&id=5002&isShowComments=0' })
-  const cells = videoPage(page).locator('.video-cell')
-  await expect(cells).toHaveCount(15)
+  await expect(pagerPlaces(page)).toHaveCount(15)
   for (let index = 1; index < 15; index++) {
     await swipeUp(page)
-    await expect(cells.nth(index)).toHaveAttribute('data-state', 'play')
+    await expect(cellAt(page, index)).toHaveAttribute('data-state', 'play')
   }
   await expect.poll(() => asked).toEqual(['1', '2'])
-  await expect(cells.nth(14)).toBeInViewport()
+  await expect(cellAt(page, 14)).toBeInViewport()
   expect(asked).toEqual(['1', '2'])
   release()
-  await expect(cells).toHaveCount(30)
+  await expect(pagerPlaces(page)).toHaveCount(30)
   expect(standIn.requests.filter((r) => r.call === 'GetVideoList').map((r) => r.params.curPage)).toEqual(['1', '2'])
 })
 
@@ -247,14 +249,21 @@ test('opened at a video beyond page 1 of its list, the pager shows every video o
   const plain = [...standIn.store.videos].sort((a, b) => (a.scsj < b.scsj ? 1 : a.scsj > b.scsj ? -1 : 0)).map((v) => v.xh)
   const tapped = plain[16]!
   await openApp(page, standIn, { path: `pages/index/detail/videodetail?type=other&id=${tapped}&isShowComments=0` })
-  const cells = videoPage(page).locator('.video-cell')
-  await expect(cells).toHaveCount(16)
+  await expect(pagerPlaces(page)).toHaveCount(16)
+  const title = (index: number) => cellAt(page, index).locator('.video-lines__title').textContent()
+  const shown = [await title(0)]
   for (let index = 1; index < 16; index++) {
     await swipeUp(page)
-    await expect(cells.nth(index)).toHaveAttribute('data-state', 'play')
+    await expect(cellAt(page, index)).toHaveAttribute('data-state', 'play')
+    shown.push(await title(index))
   }
-  await expect(cells).toHaveCount(30)
-  const shown = await cells.evaluateAll((all) => all.map((cell) => cell.querySelector('.video-lines__title')?.textContent ?? ''))
+  await expect(pagerPlaces(page)).toHaveCount(30)
+  // The rest of the list as the user swipes on through it.
+  for (let index = 16; index < 30; index++) {
+    await swipeUp(page)
+    await expect(cellAt(page, index)).toHaveAttribute('data-state', 'play')
+    shown.push(await title(index))
+  }
   const titleOf = (xh: string) => standIn.store.videos.find((v) => v.xh === xh)!.spbt
   expect(shown).toEqual([tapped, ...plain.filter((xh) => xh !== tapped)].slice(0, 30).map(titleOf))
 })

@@ -65,8 +65,11 @@ function targetTime(text: unknown): number | null {
  * whole seconds left, a part of a second counting as a whole one.
  */
 export function updateLessonCountDownTime(record: CountdownRecord, rule: CountdownRule, now: number): CountdownFields {
-  const target = targetTime(targetText(record, rule))
-  if (target === null || now >= target || rule.over?.(record)) return OVER
+  return countdownFields(targetTime(targetText(record, rule)), rule.over?.(record) === true, now)
+}
+
+function countdownFields(target: number | null, over: boolean, now: number): CountdownFields {
+  if (target === null || now >= target || over) return OVER
   let left = Math.ceil((target - now) / 1000)
   const days = Math.floor(left / 86400)
   left -= days * 86400
@@ -151,12 +154,14 @@ export function useLessonCountdown<T extends CountdownRecord>(
     for (const record of records()) {
       found = true
       const raw = toRaw(record)
+      // The target is read once per record: a thousand lessons each with its own start time tick every second.
+      const text = targetText(raw, rule)
       let fields: CountdownFields
       if (rule.over?.(raw)) fields = OVER
-      else if (lastFields && targetText(raw, rule) === lastTarget) fields = lastFields
+      else if (lastFields && text === lastTarget) fields = lastFields
       else {
-        fields = lastFields = updateLessonCountDownTime(raw, rule, now)
-        lastTarget = targetText(raw, rule)
+        fields = lastFields = countdownFields(targetTime(text), false, now)
+        lastTarget = text
       }
       write(record, fields)
     }

@@ -1,5 +1,6 @@
 // Test helpers of the full-screen video pages: read the direct posts the
 // double saw, answer them by call name, and swipe the pager.
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { API_CALLS } from '@/api'
 import type { HttpAnswer, KitDouble } from '@/platform/testing/double'
@@ -45,3 +46,20 @@ export function swipeTo(wrapper: VueWrapper, index: number): void {
 export const cells = (wrapper: VueWrapper) => wrapper.findAll('.video-cell')
 export const cellStates = (wrapper: VueWrapper) => cells(wrapper).map((cell) => cell.attributes('data-state'))
 export const playerCells = (wrapper: VueWrapper) => cells(wrapper).map((cell) => cell.find('video').exists())
+
+/** How many cells the pager holds: how far a user can swipe. Only those near the one on screen are drawn. */
+export const pagerLength = (wrapper: VueWrapper) => wrapper.findAll('.cell-pager .van-swipe-item').length
+/** The indexes of the cells drawn now. */
+export const drawnCells = (wrapper: VueWrapper) => cells(wrapper).map((cell) => Number(cell.attributes('data-index')))
+
+/** Swipes through the whole pager from its first cell and reads what each cell shows on screen. */
+export async function readBySwiping(wrapper: VueWrapper, read: (cell: ReturnType<VueWrapper['find']>) => string): Promise<string[]> {
+  const seen: string[] = []
+  const length = pagerLength(wrapper)
+  for (let index = 0; index < length; index++) {
+    swipeTo(wrapper, index)
+    await nextTick()
+    seen.push(read(wrapper.find(`.video-cell[data-index="${index}"]`)))
+  }
+  return seen
+}

@@ -4,8 +4,12 @@
 // skips as a whole; only the few blocks near the screen are laid out.
 import type { InjectionKey } from 'vue'
 
-/** Lessons in a block: few enough that a block on screen stays cheap. */
-export const LESSON_BLOCK_SIZE = 10
+/**
+ * Lessons in a block: few enough that the blocks the browser keeps drawn
+ * (those on screen and within its margin below) hold about as many lessons
+ * as the screen shows, so a tick costs the same over ten lessons or a thousand.
+ */
+export const LESSON_BLOCK_SIZE = 5
 /** A lesson's height before the browser has drawn it (px); drawn blocks keep their real height. */
 export const LESSON_HEIGHT_GUESS = 112
 

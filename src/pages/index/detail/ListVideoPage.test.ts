@@ -5,7 +5,7 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { mountPage } from '@/platform/testing/page'
 import { MAIN_ICON_ID } from '@/composables/centreButton'
 import { sessionState, type UserRecord } from '@/session'
-import { answerBy, cells, cellStates, fields, heldReply, okReply, playerCells, rowsReply, sent, sentOf, swipeTo, type Answers } from '@/components/video/pageTesting'
+import { answerBy, cellStates, drawnCells, fields, pagerLength, readBySwiping, heldReply, okReply, playerCells, rowsReply, sent, sentOf, swipeTo, type Answers } from '@/components/video/pageTesting'
 import studentvideodetail from './studentvideodetail.vue'
 import videodetail from './videodetail.vue'
 import videotypedetail from './videotypedetail.vue'
@@ -96,7 +96,8 @@ describe('the video page over a list', () => {
       { videotype: '1', videoid: '', curPage: '2', curRowNum: '15' },
       { videotype: '1', videoid: '', curPage: '3', curRowNum: '15' },
     ])
-    expect(cellStates(wrapper)).toHaveLength(15)
+    // Fifteen cells to swipe through; those within two of cell 13 are drawn.
+    expect([pagerLength(wrapper), drawnCells(wrapper)]).toEqual([15, [11, 12, 13, 14]])
   })
 
   it.each([
@@ -117,7 +118,7 @@ describe('the video page over a list', () => {
     swipeTo(wrapper, 14)
     await flushPromises()
     expect(sentOf(double, 'GetVideoList').map((p) => p.curPage)).toEqual(['1', '2', '2'])
-    expect(cellStates(wrapper)).toHaveLength(17)
+    expect([pagerLength(wrapper), drawnCells(wrapper)]).toEqual([17, [12, 13, 14, 15, 16]])
   })
 
   it('sends no next page while one is on its way, and asks for the next once it has arrived, in page order', async () => {
@@ -137,7 +138,7 @@ describe('the video page over a list', () => {
     swipeTo(wrapper, 28)
     await flushPromises()
     expect(sentOf(double, 'GetVideoList').map((p) => p.curPage)).toEqual(['1', '2', '3'])
-    expect(cells(wrapper).map((cell) => cell.find('.video-lines__title').text())).toEqual([...videos(1, 15), ...videos(16, 15), ...videos(31, 15)].map((v) => v.spbt))
+    expect(await readBySwiping(wrapper, (cell) => cell.find('.video-lines__title').text())).toEqual([...videos(1, 15), ...videos(16, 15), ...videos(31, 15)].map((v) => v.spbt))
   })
 
   it('shows every video once when page 1 puts the tapped one before the plain list and page 2 holds it again', async () => {
@@ -148,7 +149,7 @@ describe('the video page over a list', () => {
     const { wrapper } = await open({ type: '1', id: '99', isShowComments: '0' })
     swipeTo(wrapper, 13)
     await flushPromises()
-    expect(cells(wrapper).map((cell) => cell.find('.video-lines__title').text())).toEqual([video(99), ...videos(1, 17)].map((v) => v.spbt))
+    expect(await readBySwiping(wrapper, (cell) => cell.find('.video-lines__title').text())).toEqual([video(99), ...videos(1, 17)].map((v) => v.spbt))
   })
 
   it('sends the own videos\' filters unchanged with every page, under the user on the device', async () => {
