@@ -72,10 +72,6 @@ async function traced(browser, page, run, extraCategories = []) {
   return { events, result }
 }
 
-/** The renderer main threads of a trace, as "pid:tid". */
-function mainThreads(events) {
-  return new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-}
 const threadOf = (e) => `${e.pid}:${e.tid}`
 const end = (e) => e.ts + (e.dur ?? 0)
 
@@ -157,11 +153,6 @@ function frameCosts(events, thread, from, to) {
     }
   }
   return frames
-}
-
-/** ms of main-thread work in the window (every top-level task). */
-function workIn(events, thread, from, to) {
-  return covered(tasksOf(events, thread).filter((t) => t.ts >= from && t.ts < to).map((t) => [t.ts, Math.min(end(t), to)])) / 1000
 }
 
 /** While working on the bench: where the main thread's time went in a window. */

@@ -42,7 +42,7 @@ export function defineCall<K extends string, R>(
   required: readonly K[],
   handle: (params: Params & Record<K, string>, context: CallContext) => R | Promise<R>,
 ): CallDef<R> {
-  return { required, handle: handle as CallDef<R>['handle'] }
+  return { required, handle: handle }
 }
 
 /** True only when a call table holds exactly the names of the app's call list (a renamed call on either side fails). */

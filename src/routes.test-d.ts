@@ -36,7 +36,8 @@ describe('route addresses', () => {
     kit.navigateTo('../pages/user/coursebooking')
     // @ts-expect-error text after the route that is no query
     kit.navigateTo('/pages/user/coursebookingx')
+    const loose: string = '/pages/user/coursebooking'
     // @ts-expect-error a loose string
-    kit.navigateTo('/pages/user/coursebooking' as string)
+    kit.navigateTo(loose)
   })
 })

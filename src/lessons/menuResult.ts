@@ -37,13 +37,13 @@ function asList(value: string | readonly string[]): readonly string[] {
  */
 export function menuResult<F extends string>(config: MenuResultConfig<F>, result: FilterResult): Record<F, string> {
   const fields = { ...config.start } as Record<F, string>
-  for (const [key, field] of Object.entries(config.multiple ?? {}) as [string, F][]) {
+  for (const [key, field] of Object.entries<F>(config.multiple ?? {})) {
     const value = result[key]
     if (value === undefined) continue
     const list = asList(value)
     fields[field] = list.length > 0 && list[0] !== '' ? list.map((item) => `${item},`).join('') : ''
   }
-  for (const [key, field] of Object.entries(config.single ?? {}) as [string, F][]) {
+  for (const [key, field] of Object.entries<F>(config.single ?? {})) {
     const value = result[key]
     if (value === undefined) continue
     fields[field] = typeof value === 'string' ? value : (value[0] ?? '')

@@ -25,7 +25,7 @@ export const sessionState: SessionState = reactive({
   location: {},
   socket: null,
   isLogin: true,
-}) as SessionState
+})
 
 export function isLoggedIn(): boolean {
   return sessionState.token !== ''

@@ -9,7 +9,7 @@ import { ALL_ENTRY, fillMenu, menuResult as resultFields, type FilterMenuDef, ty
 import { sessionState, type UserRecord } from '@/session'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'
 import { STALE, useLatest } from '@/composables/races'
-import { fillPhones, initphones, memberEntry, submitTexts, teacherEntry, type PhoneBook } from './contacts'
+import { fillPhones, initphones, memberEntry, submitTexts, teacherEntry } from './contacts'
 
 export type PickerKind = 'members' | 'teachers'
 
@@ -49,7 +49,7 @@ export interface PickerEvents {
 
 export function usePicker(kind: PickerKind, events: PickerEvents) {
   const state = reactive({
-    phones: initphones() as PhoneBook,
+    phones: initphones(),
     user: null as UserRecord | null,
     kclx: '',
     shop: '',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { installKit, TransportError } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
-import { sessionState, type UserRecord } from '@/session'
+import { sessionState } from '@/session'
 import { answerBy, heldReply, okReply, rowsReply, sent, sentOf, type Answers } from '@/components/video/pageTesting'
 import Comment from './Comment.vue'
 import type { CommentRecord } from '@/api'
@@ -18,7 +18,7 @@ const post = (xh: string, extra: Partial<CommentRecord> = {}): CommentRecord => 
 const posts = (count: number, from = 1) => Array.from({ length: count }, (_, i) => post(String(from + i)))
 
 function logIn(xh: string, nickname: string) {
-  Object.assign(sessionState, { token: 't', MemberInfo: null, currentUser: { xh, token: 't', nickname } as UserRecord })
+  Object.assign(sessionState, { token: 't', MemberInfo: null, currentUser: { xh, token: 't', nickname } })
 }
 
 beforeEach(() => {

@@ -47,7 +47,7 @@ beforeEach(() => {
   installKit(double)
   lessons = () => rowsReply(ROWS)
   double.answer = (req) => {
-    const call = callOf(req as HttpRequestOptions)
+    const call = callOf(req)
     if (call === 'GetShopList') return jsonReply(rowsReply([{ xh: '3', shopname: '店3' }, { xh: '5', shopname: '店5' }]))
     if (call === 'GetLessionTypeList') return jsonReply(rowsReply([{ kcmc: '少儿大课', kcbh: '3', kcf: 80, hbj: 49 }]))
     return jsonReply(lessons())

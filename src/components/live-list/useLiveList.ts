@@ -18,7 +18,7 @@ export function useLiveList(onLoginNeeded: () => void) {
     kclx: '',
     shop: '',
     today: DateUtil.DateFormat(new Date(), 'yyyy-MM-dd'),
-    orderby: SortOrderCode.asc as string,
+    orderby: SortOrderCode.asc,
     timelist: [] as DayEntry[],
     /** The time of the last tick; null until a tick has found rows. */
     nowtime: null as number | null,

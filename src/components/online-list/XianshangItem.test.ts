@@ -16,7 +16,7 @@ beforeEach(() => {
   double = createKitDouble()
   installKit(double)
   reply = () => ({ errCode: '200', rowcount: 2, data: JSON.stringify([lesson('1', '1', 1), lesson('2', 3, '14')]) })
-  double.answer = (req) => jsonReply(reply(paramsOf(req as HttpRequestOptions)))
+  double.answer = (req) => jsonReply(reply(paramsOf(req)))
 })
 afterEach(() => {
   wrapper.unmount()

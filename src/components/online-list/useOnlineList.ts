@@ -16,6 +16,7 @@ export interface Chooser {
 }
 
 export function useOnlineList(choosers: () => readonly (Chooser | null | undefined)[]) {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- widens the field for the values it takes later
   const query = reactive({ spdl: '', spjb: '' as string | number })
   const paging = usePaging({
     pageSize: PAGE_SIZE,

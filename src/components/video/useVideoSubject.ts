@@ -30,13 +30,16 @@ export function useVideoSubject() {
     /** The video of the cell on screen: the query's on load, then the record swiped to. */
     video_id: '',
     /** Shown as the server sends it. */
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- widens the field for the values it takes later
     videocommentcount: 0 as number | string,
     userid: '',
     /** True while the subject is not liked: the next tap likes. */
     isdz: true,
     /** True while it is not a favourite. */
     issc: true,
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- widens the field for the values it takes later
     dzimgsrc: VideoImages.like as string,
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- widens the field for the values it takes later
     scimgsrc: VideoImages.favourite as string,
   })
 

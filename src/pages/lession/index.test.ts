@@ -27,10 +27,10 @@ beforeEach(() => {
   installKit(double)
   timetable = () => page([lesson('1', 'A'), lesson('2', 'B'), lesson('3', 'A', { kczt: 2 })])
   double.answer = (req) => {
-    const call = callOf(req as HttpRequestOptions)
+    const call = callOf(req)
     if (call === 'GetLessionTypeList') return jsonReply({ errCode: '200', data: JSON.stringify([{ kcmc: '大课', kcbh: 'KC0', kcf: 80, hbj: 49 }]) })
     if (call === 'GetShopList') return jsonReply({ errCode: '200', data: JSON.stringify([{ xh: 'A', shopname: '店A' }]) })
-    if (call === 'GetLessionTableList') return timetable(paramsOf(req as HttpRequestOptions))
+    if (call === 'GetLessionTableList') return timetable(paramsOf(req))
     return jsonReply({ errCode: '404' })
   }
 })

@@ -54,9 +54,11 @@ export function useLessonManage() {
     today: '',
     kclx: '',
     shop: '',
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- widens the field for the values it takes later
     orderby: SortOrderCode.asc as string,
     member: false,
     /** The `xh` of the lesson whose video is being uploaded. */
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- widens the field for the values it takes later
     uploadTarget: '' as LessonRecord['xh'],
     uploadShown: false,
     /** A video address is being saved: a second tap on the pop-up's submit would save and reload twice. */

@@ -72,7 +72,7 @@ export function useTimetable() {
     today: DateUtil.DateFormat(new Date(), 'yyyy-MM-dd'),
     kclx: '',
     shop: '',
-    orderby: SortOrderCode.asc as string,
+    orderby: SortOrderCode.asc,
     menuList: timetableMenus(),
   })
   // Requests still out: a filter change can start page 1 while a later page

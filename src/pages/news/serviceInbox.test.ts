@@ -71,7 +71,7 @@ describe('the service inboxes', () => {
   })
 
   it('shows no stray text for fields of the wrong type', async () => {
-    senders = [sender({ fsrxm: { a: 1 } as never, fsrnc: [] as never, zhxxsj: {} as never })]
+    senders = [sender({ fsrxm: { a: 1 }, fsrnc: [] as never, zhxxsj: {} })]
     const page = await open(CustomerMsg, 'pages/news/customermsg')
     expect([texts(page, 'row-title'), texts(page, 'row-second'), texts(page, 'row-time')]).toEqual([[''], ['昵称：'], ['']])
   })

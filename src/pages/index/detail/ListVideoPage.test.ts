@@ -4,7 +4,7 @@ import { installKit, TransportError } from '@/platform'
 import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/double'
 import { mountPage } from '@/platform/testing/page'
 import { MAIN_ICON_ID } from '@/composables/centreButton'
-import { sessionState, type UserRecord } from '@/session'
+import { sessionState } from '@/session'
 import { answerBy, cellStates, drawnCells, fields, pagerLength, readBySwiping, heldReply, okReply, playerCells, rowsReply, sent, sentOf, swipeTo, type Answers } from '@/components/video/pageTesting'
 import studentvideodetail from './studentvideodetail.vue'
 import videodetail from './videodetail.vue'
@@ -19,7 +19,7 @@ let double: KitDouble
 let answers: Answers
 
 function logIn(xh = '1002', token = 't2') {
-  Object.assign(sessionState, { token, MemberInfo: { xh, token, nickname: '一鸣' } as UserRecord, currentUser: null })
+  Object.assign(sessionState, { token, MemberInfo: { xh, token, nickname: '一鸣' }, currentUser: null })
 }
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { mountPage } from '@/platform/testing/page'
 import { sampleVideo } from '@/config'
 import { MAIN_ICON_ID } from '@/composables/centreButton'
-import { sessionState, type UserRecord } from '@/session'
+import { sessionState } from '@/session'
 import { answerBy, cellStates, rowsReply, sent, sentOf, type Answers } from '@/components/video/pageTesting'
 import videoxianshangdetail from './videoxianshangdetail.vue'
 import videozhibodetail from './videozhibodetail.vue'
@@ -105,14 +105,14 @@ describe('the live-lesson video page', () => {
     await opened.wrapper.find('.comment__send').trigger('click')
     expect(opened.wrapper.find('.login').exists()).toBe(true)
     expect([double.modals, sentOf(double, 'SaveVideoComment')]).toEqual([[], []])
-    Object.assign(sessionState, { token: 't', currentUser: { xh: '1004', token: 't' } as UserRecord })
+    Object.assign(sessionState, { token: 't', currentUser: { xh: '1004', token: 't' } })
     opened.wrapper.findComponent({ name: 'Login' }).vm.$emit('pLoginClose')
     await flushPromises()
     expect(sentOf(double, 'GetVideoCommentList').map((p) => p.userxh)).toEqual(['', '1004'])
   })
 
   it('sends no like and opens no dialog for a logged-in user\'s like', async () => {
-    Object.assign(sessionState, { token: 't', currentUser: { xh: '1004', token: 't' } as UserRecord })
+    Object.assign(sessionState, { token: 't', currentUser: { xh: '1004', token: 't' } })
     const opened = await open(videozhibodetail, '3950')
     const before = double.requests.length
     await opened.wrapper.find('.side-control[data-kind="dianzan"] .side-control__icon').trigger('click')

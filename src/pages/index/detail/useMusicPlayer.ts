@@ -34,7 +34,7 @@ export function useMusicPlayer() {
     longth: '',
     duration: 100,
     currentTime: 0,
-    audioCurTime: { minutes: 0, seconds: 0 } as ClockTime,
+    audioCurTime: { minutes: 0, seconds: 0 },
     isPlay: false,
     rotateDeg: 0,
     system: '',

@@ -318,7 +318,7 @@ describe('history pages', () => {
 describe('incoming frames', () => {
   it('shows no stray text for fields of the wrong type', async () => {
     const page = await openGroup()
-    chatFrame('msg_chat5', row(1, { fsrxm: { a: 1 } as never, xxnr: [] as never, fssj: {} as never }))
+    chatFrame('msg_chat5', row(1, { fsrxm: { a: 1 }, xxnr: [] as never, fssj: {} }))
     await flushPromises()
     expect(bubbles(page).map((b) => [b.text, b.name])).toEqual([['', '']])
     expect(page.wrapper.text()).not.toMatch(/object|\{\}/)
