@@ -31,7 +31,10 @@ export default tseslint.config(
       // Route files are named after their routes (lowercase, one word).
       'vue/multi-word-component-names': 'off',
       // A leading underscore marks a value that is taken and left on purpose.
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
     },
   },
   {

@@ -34,7 +34,16 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 // What a frame's rendering is made of in the trace (style, layout, pre-paint, paint, commit).
 const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'])
 // Script run by the page: a layout inside one of these was forced by it.
-const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'v8.compile', 'V8.Execute'])
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'RunMicrotasks',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'v8.compile',
+  'V8.Execute',
+])
 
 // ---------- figures ----------
 
@@ -88,7 +97,8 @@ function covered(intervals) {
 }
 
 /** The top-level tasks of one thread, oldest first. */
-const tasksOf = (events, thread) => events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && threadOf(e) === thread).sort((a, b) => a.ts - b.ts)
+const tasksOf = (events, thread) =>
+  events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && threadOf(e) === thread).sort((a, b) => a.ts - b.ts)
 
 /**
  * Per tick of the page's 1 s interval: its timer task, and the whole frame it
@@ -118,13 +128,16 @@ function tickCosts(events) {
   for (const fire of ticks) {
     const task = tasks.find((t) => t.ts <= fire.ts && end(t) >= end(fire)) ?? fire
     // The frame the tick causes: the first task after it that renders.
-    const frameTask = tasks.find((t) => t.ts >= end(task) && t.ts < end(task) + 50_000 && rendering.some((e) => e.ts >= t.ts && e.ts <= end(t)))
+    const frameTask = tasks.find(
+      (t) => t.ts >= end(task) && t.ts < end(task) + 50_000 && rendering.some((e) => e.ts >= t.ts && e.ts <= end(t)),
+    )
     const frame = frameTask ? rendering.filter((e) => e.ts >= frameTask.ts && e.ts <= end(frameTask)).map((e) => [e.ts, end(e)]) : []
     whole.push(covered([[task.ts, end(task)], ...frame]) / 1000)
     script.push(task.dur / 1000)
     if (process.env.QUENDRA_BENCH_DEBUG) {
       const part = { script: task.dur }
-      for (const e of frameTask ? rendering.filter((e) => e.ts >= frameTask.ts && e.ts <= end(frameTask)) : []) part[e.name] = (part[e.name] ?? 0) + e.dur
+      for (const e of frameTask ? rendering.filter((e) => e.ts >= frameTask.ts && e.ts <= end(frameTask)) : [])
+        part[e.name] = (part[e.name] ?? 0) + e.dur
       parts.push(part)
     }
   }
@@ -159,8 +172,16 @@ function frameCosts(events, thread, from, to) {
 function debugBreakdown(label, events, thread, from, to) {
   if (!process.env.QUENDRA_BENCH_DEBUG) return
   const totals = {}
-  for (const e of events) if (e.ph === 'X' && threadOf(e) === thread && e.ts >= from && e.ts < to) totals[e.name] = (totals[e.name] ?? 0) + e.dur
-  console.log(`    ${label}, µs by event:`, JSON.stringify(Object.entries(totals).sort((a, b) => b[1] - a[1]).slice(0, 14)))
+  for (const e of events)
+    if (e.ph === 'X' && threadOf(e) === thread && e.ts >= from && e.ts < to) totals[e.name] = (totals[e.name] ?? 0) + e.dur
+  console.log(
+    `    ${label}, µs by event:`,
+    JSON.stringify(
+      Object.entries(totals)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 14),
+    ),
+  )
 }
 
 /** The main thread whose trace holds the user-timing mark. */
@@ -311,7 +332,14 @@ class Bench {
     const name = `seed-${++this.seeds}`
     const seedFile = join(this.workDir, `${name}.json`)
     await writeFile(seedFile, JSON.stringify(seedWith(this.seed, changes)))
-    return this.startServer({ port: 0, staticDir: this.buildDir, seedFile, dataDir: join(this.workDir, `data-${name}`), quiet: true, testInterface: true })
+    return this.startServer({
+      port: 0,
+      staticDir: this.buildDir,
+      seedFile,
+      dataDir: join(this.workDir, `data-${name}`),
+      quiet: true,
+      testInterface: true,
+    })
   }
 
   async context({ storage } = {}) {
@@ -345,7 +373,7 @@ async function openTimetable(page, url, count) {
   await tab.locator('.lesson').first().waitFor({ timeout: 60_000 })
   const body = tab.locator('.host-page__body')
   const records = () => page.evaluate(() => document.querySelectorAll('[data-route="pages/lession/index"] [data-xh]').length)
-  for (let shown = await records(); shown < count; ) {
+  for (let shown = await records(); shown < count;) {
     await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
     await page.waitForFunction(
       ([before, total]) => {
@@ -404,7 +432,8 @@ async function referenceTick(bench, url, onScreen) {
     const page = await context.newPage()
     const starts = Array.from({ length: onScreen.rows }, (_, i) => noon + 10 * 60_000 + i * 43_000)
     const query = new URLSearchParams({ rows: String(onScreen.rows), height: String(onScreen.height), starts: starts.join(',') })
-    if (onScreen.picture) Object.entries(onScreen.picture).forEach(([key, value]) => query.set(`picture${key[0].toUpperCase()}${key.slice(1)}`, String(value)))
+    if (onScreen.picture)
+      Object.entries(onScreen.picture).forEach(([key, value]) => query.set(`picture${key[0].toUpperCase()}${key.slice(1)}`, String(value)))
     await page.goto(`${url}bench/tick.html?${query}`)
     return await traceTicks(bench, page)
   } finally {
@@ -423,7 +452,9 @@ async function countdownBudgets(bench, cpu) {
     )
   }
   const reference = await withServer(bench, {}, (standIn) => referenceTick(bench, standIn.url, large.onScreen))
-  console.log(`  plain page, same ${large.onScreen.rows} rows: tick ${ms(reference.whole)} whole frame (${share(reference.whole)}), ${ms(reference.script)} script only`)
+  console.log(
+    `  plain page, same ${large.onScreen.rows} rows: tick ${ms(reference.whole)} whole frame (${share(reference.whole)}), ${ms(reference.script)} script only`,
+  )
   budget('countdown tick at 1,000 lessons, whole frame, at most 2× a plain page', large.whole <= 2 * reference.whole, {
     a: large.whole,
     b: reference.whole,
@@ -502,11 +533,13 @@ async function openAsMember(page, standIn, mobile = MEMBER_A) {
   const logins = standIn.ask
     ? () => standIn.ask('logins', mobile)
     : () => standIn.requests.filter((r) => r.call === 'loginAuth' && r.params.mobile === Buffer.from(mobile).toString('base64')).length
-  for (const deadline = Date.now() + 30_000; (await logins()) === 0; ) {
+  for (const deadline = Date.now() + 30_000; (await logins()) === 0;) {
     if (Date.now() > deadline) throw new Error('the member never logged in')
     await page.waitForTimeout(50)
   }
-  await page.waitForFunction(() => !document.querySelector('.host-launch') && document.querySelector('.van-tabbar-item'), null, { timeout: 30_000 })
+  await page.waitForFunction(() => !document.querySelector('.host-launch') && document.querySelector('.van-tabbar-item'), null, {
+    timeout: 30_000,
+  })
 }
 
 async function openMessages(bench, standIn, count) {
@@ -514,29 +547,34 @@ async function openMessages(bench, standIn, count) {
   try {
     const page = await context.newPage()
     await openAsMember(page, standIn)
-    const { events, result } = await traced(bench.browser, page, async () => {
-      await page.evaluate((total) => {
-        window.benchRows = new Promise((resolve) => {
-          addEventListener(
-            'click',
-            () => {
-              performance.mark('bench-tap')
-              const tapped = performance.now()
-              const check = () => {
-                if (document.querySelectorAll('[data-route="pages/news/index"] .swipe-row').length >= total) {
-                  performance.mark('bench-rows')
-                  resolve(performance.now() - tapped)
-                } else requestAnimationFrame(check)
-              }
-              check()
-            },
-            { capture: true, once: true },
-          )
-        })
-      }, count)
-      await page.locator('.van-tabbar-item').nth(3).click()
-      return page.evaluate(() => window.benchRows)
-    }, ['disabled-by-default-devtools.timeline.stack'])
+    const { events, result } = await traced(
+      bench.browser,
+      page,
+      async () => {
+        await page.evaluate((total) => {
+          window.benchRows = new Promise((resolve) => {
+            addEventListener(
+              'click',
+              () => {
+                performance.mark('bench-tap')
+                const tapped = performance.now()
+                const check = () => {
+                  if (document.querySelectorAll('[data-route="pages/news/index"] .swipe-row').length >= total) {
+                    performance.mark('bench-rows')
+                    resolve(performance.now() - tapped)
+                  } else requestAnimationFrame(check)
+                }
+                check()
+              },
+              { capture: true, once: true },
+            )
+          })
+        }, count)
+        await page.locator('.van-tabbar-item').nth(3).click()
+        return page.evaluate(() => window.benchRows)
+      },
+      ['disabled-by-default-devtools.timeline.stack'],
+    )
     const thread = threadOfMark(events, 'bench-tap')
     const from = markTime(events, 'bench-tap')
     const to = markTime(events, 'bench-rows')
@@ -562,12 +600,18 @@ async function messagesBudgets(bench, cpu) {
   console.log('\n消息 tab (no CPU throttling, median of 3)')
   const results = {}
   for (const count of [1000, 2000]) {
-    results[count] = await withServer(bench, { chat: { ...bench.seed.chat, groups: [...bench.seed.chat.groups, ...generatedGroups(count)] } }, async (standIn) => {
-      const runs = []
-      for (let run = 0; run < 3; run++) runs.push(await openMessages(bench, standIn, count))
-      return { time: median(runs.map((r) => r.time)), forced: median(runs.map((r) => r.forced)) }
-    })
-    console.log(`  ${count} groups: tap to the ${count}th row ${ms(results[count].time, 0)}, ${results[count].forced} layouts forced by script, ${cpu}`)
+    results[count] = await withServer(
+      bench,
+      { chat: { ...bench.seed.chat, groups: [...bench.seed.chat.groups, ...generatedGroups(count)] } },
+      async (standIn) => {
+        const runs = []
+        for (let run = 0; run < 3; run++) runs.push(await openMessages(bench, standIn, count))
+        return { time: median(runs.map((r) => r.time)), forced: median(runs.map((r) => r.forced)) }
+      },
+    )
+    console.log(
+      `  ${count} groups: tap to the ${count}th row ${ms(results[count].time, 0)}, ${results[count].forced} layouts forced by script, ${cpu}`,
+    )
   }
   const [one, two] = [results[1000], results[2000]]
   budget('messages tab draws linearly: 2,000 groups at most 2.5× 1,000', two.time <= 2.5 * one.time, {
@@ -590,7 +634,7 @@ const CHAT_MESSAGES = 100
 async function openGroup(page, standIn, mobile) {
   const user = await standIn.ask('user', mobile)
   await openAsMember(page, standIn, mobile)
-  for (const deadline = Date.now() + 60_000; !(await standIn.ask('connections')).some((c) => c.authenticated && c.user === user.xh); ) {
+  for (const deadline = Date.now() + 60_000; !(await standIn.ask('connections')).some((c) => c.authenticated && c.user === user.xh);) {
     if (Date.now() > deadline) throw new Error(`the socket of ${mobile} never logged in`)
     await page.waitForTimeout(100)
   }
@@ -673,8 +717,17 @@ async function chatReference(bench, standIn, frame) {
     const { events } = await traced(bench.browser, a.page, async () => {
       for (let i = 1; i <= CHAT_MESSAGES; i++) {
         const text = `基准 #${i}# 周六见`
-        await a.page.evaluate((data) => window.benchSend(data), { ...frame, token: a.user.token, xxurl: text, xxnr: frame.xxnr ? escape(text) : undefined })
-        await b.page.waitForFunction((n) => performance.getEntriesByType('mark').filter((m) => m.name.startsWith('bench-recv:')).length >= n, i, { timeout: 10_000 })
+        await a.page.evaluate((data) => window.benchSend(data), {
+          ...frame,
+          token: a.user.token,
+          xxurl: text,
+          xxnr: frame.xxnr ? escape(text) : undefined,
+        })
+        await b.page.waitForFunction(
+          (n) => performance.getEntriesByType('mark').filter((m) => m.name.startsWith('bench-recv:')).length >= n,
+          i,
+          { timeout: 10_000 },
+        )
       }
     })
     return latencies(events)
@@ -693,12 +746,18 @@ async function chatBudget(bench) {
     const app = await chatApp(bench, standIn)
     const plain = await chatReference(bench, standIn, app.frame)
     const [t, p] = [median(app.latencies), median(plain)]
-    console.log(`  app: keydown to the other's bubble, median ${ms(t)} over ${app.latencies.length}; plain pages through the same hub ${ms(p)} over ${plain.length}`)
-    budget('chat keydown to the bubble on the other screen, at most 2× plain pages through the same hub', t <= 2 * p && app.latencies.length === CHAT_MESSAGES, {
-      a: t,
-      b: p,
-      text: `app ${ms(t)}, plain pages ${ms(p)}; ${(t / p).toFixed(2)}×`,
-    })
+    console.log(
+      `  app: keydown to the other's bubble, median ${ms(t)} over ${app.latencies.length}; plain pages through the same hub ${ms(p)} over ${plain.length}`,
+    )
+    budget(
+      'chat keydown to the bubble on the other screen, at most 2× plain pages through the same hub',
+      t <= 2 * p && app.latencies.length === CHAT_MESSAGES,
+      {
+        a: t,
+        b: p,
+        text: `app ${ms(t)}, plain pages ${ms(p)}; ${(t / p).toFixed(2)}×`,
+      },
+    )
   } finally {
     await standIn.stop()
   }
@@ -722,7 +781,13 @@ function child(script, args, env) {
     proc.stdout.on('data', (chunk) => {
       out += chunk
       const url = /(http:\/\/\S+\/)/.exec(out)?.[1]
-      if (url) resolve({ url, memory: () => askMemory(proc), ask: (what, arg) => askChild(proc, what, arg), stop: () => new Promise((done) => (proc.once('exit', done), proc.kill())) })
+      if (url)
+        resolve({
+          url,
+          memory: () => askMemory(proc),
+          ask: (what, arg) => askChild(proc, what, arg),
+          stop: () => new Promise((done) => (proc.once('exit', done), proc.kill())),
+        })
     })
     proc.once('exit', (code) => reject(new Error(`the stand-in child ended (${code}) before it listened`)))
   })
@@ -757,7 +822,11 @@ async function stream(url) {
   const worker = async () => {
     while (next < STREAM_COUNT) {
       next += 1
-      const reply = await fetch(`${url}appApi/GetShopList`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      const reply = await fetch(`${url}appApi/GetShopList`, {
+        method: 'POST',
+        body,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
       await reply.arrayBuffer()
     }
   }
@@ -777,7 +846,11 @@ async function memoryBudget(name, start) {
   const server = await start()
   try {
     // A first small stream warms the code paths, so what is measured is what is kept.
-    await fetch(`${server.url}appApi/GetShopList`, { method: 'POST', body: 'isshow=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await fetch(`${server.url}appApi/GetShopList`, {
+      method: 'POST',
+      body: 'isshow=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
     const before = await server.memory()
     const sent = await stream(server.url)
     const after = await server.memory()
@@ -814,7 +887,7 @@ async function conversationBudget(bench, cpu) {
       await page.locator(`[data-route="${CONVERSATION}"]`).getByText('基准消息 2000：', { exact: false }).waitFor({ timeout: 30_000 })
       // Every older page, as scrolling to the top asks for them.
       const loadedAll = () => page.locator(`[data-route="${CONVERSATION}"]`).getByText('基准消息 1：', { exact: false }).count()
-      for (const deadline = Date.now() + 120_000; (await loadedAll()) === 0; ) {
+      for (const deadline = Date.now() + 120_000; (await loadedAll()) === 0;) {
         if (Date.now() > deadline) throw new Error('the conversation never reached its first message')
         await area.evaluate((element) => element.scrollTo(0, 0))
         await page.waitForTimeout(100)
@@ -843,7 +916,9 @@ async function conversationBudget(bench, cpu) {
       const frames = frameCosts(events, thread, markTime(events, 'bench-scroll-start'), markTime(events, 'bench-scroll-end'))
       debugBreakdown('the scroll', events, thread, markTime(events, 'bench-scroll-start'), markTime(events, 'bench-scroll-end'))
       const t = median(frames)
-      console.log(`  ${frames.length} frames scrolled down through 2,000 messages: median ${ms(t)} (${share(t)}), 90th percentile ${ms(quantile(frames, 0.9))}, ${cpu}`)
+      console.log(
+        `  ${frames.length} frames scrolled down through 2,000 messages: median ${ms(t)} (${share(t)}), 90th percentile ${ms(quantile(frames, 0.9))}, ${cpu}`,
+      )
       budget('a 2,000-message conversation scrolls with the median frame under 10 % of a frame', t < 0.1 * FRAME_MS, {
         a: t,
         b: 0.1 * FRAME_MS,
@@ -868,7 +943,10 @@ async function swipeUp(page) {
     const from = box.top + box.height * 0.8
     const target = document.elementFromPoint(x, from) ?? pager
     const at = (y) => [new Touch({ identifier: 1, target, clientX: x, clientY: y })]
-    const send = (type, y) => target.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }))
+    const send = (type, y) =>
+      target.dispatchEvent(
+        new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }),
+      )
     send('touchstart', from)
     for (let step = 1; step <= 6; step++) {
       await new Promise((resolve) => setTimeout(resolve, 16))
@@ -893,7 +971,11 @@ async function pagerBudgets(bench, cpu) {
       })
       await page.goto(`${standIn.url}#/${VIDEO_PAGE}?type=1&id=${videos[0].xh}&isShowComments=0`)
       const cells = page.locator(`[data-route="${VIDEO_PAGE}"] .video-cell`)
-      await page.waitForFunction((n) => document.querySelectorAll('.video-cell').length >= n || document.querySelectorAll('.cell-pager').length > 0, PAGER_VIDEOS, { timeout: 30_000 })
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('.video-cell').length >= n || document.querySelectorAll('.cell-pager').length > 0,
+        PAGER_VIDEOS,
+        { timeout: 30_000 },
+      )
       await cells.first().waitFor({ timeout: 30_000 })
       const records = await page.evaluate(() => document.querySelectorAll('.cell-pager .van-swipe-item').length)
       const currentIndex = () =>
@@ -933,10 +1015,21 @@ async function pagerBudgets(bench, cpu) {
       }
       debugBreakdown('swipe 10', events, thread, markTime(events, 'bench-swipe:10'), markTime(events, 'bench-swipe:11'))
       const [mid, p90, most] = [median(work), quantile(work, 0.9), Math.max(...videoCounts)]
-      console.log(`  ${records} cells in the pager, at cell ${await currentIndex()} after ${work.length} swipes; work per frame of a swipe, median over swipes ${ms(mid)}, 90th percentile ${ms(p90)}; at most ${most} <video> elements; ${cpu}`)
-      budget('video pager keeps at most 3 <video> elements while swiping', most <= 3, { a: most, text: `at most ${most} after each of ${videoCounts.length} swipes, budget 3` })
-      budget('video pager swipe, median work under 10 % of a frame', mid < 0.1 * FRAME_MS, { a: mid, text: `median ${ms(mid)} = ${share(mid)}, budget ${ms(0.1 * FRAME_MS)}; ${cpu}` })
-      budget('video pager swipe, 90th-percentile work under 10 % of a frame', p90 < 0.1 * FRAME_MS, { a: p90, text: `90th percentile ${ms(p90)} = ${share(p90)}, budget ${ms(0.1 * FRAME_MS)}; ${cpu}` })
+      console.log(
+        `  ${records} cells in the pager, at cell ${await currentIndex()} after ${work.length} swipes; work per frame of a swipe, median over swipes ${ms(mid)}, 90th percentile ${ms(p90)}; at most ${most} <video> elements; ${cpu}`,
+      )
+      budget('video pager keeps at most 3 <video> elements while swiping', most <= 3, {
+        a: most,
+        text: `at most ${most} after each of ${videoCounts.length} swipes, budget 3`,
+      })
+      budget('video pager swipe, median work under 10 % of a frame', mid < 0.1 * FRAME_MS, {
+        a: mid,
+        text: `median ${ms(mid)} = ${share(mid)}, budget ${ms(0.1 * FRAME_MS)}; ${cpu}`,
+      })
+      budget('video pager swipe, 90th-percentile work under 10 % of a frame', p90 < 0.1 * FRAME_MS, {
+        a: p90,
+        text: `90th percentile ${ms(p90)} = ${share(p90)}, budget ${ms(0.1 * FRAME_MS)}; ${cpu}`,
+      })
     } finally {
       await context.close()
     }
@@ -951,7 +1044,10 @@ async function main() {
   let browser
   try {
     build(['--outDir', buildDir], 'the app')
-    build(['--config', join(benchDir, 'entry-reference', 'vite.config.mjs'), '--outDir', join(buildDir, 'bench', 'entry')], 'the plain reference page')
+    build(
+      ['--config', join(benchDir, 'entry-reference', 'vite.config.mjs'), '--outDir', join(buildDir, 'bench', 'entry')],
+      'the plain reference page',
+    )
     cpSync(join(benchDir, 'tick.html'), join(buildDir, 'bench', 'tick.html'))
     cpSync(join(benchDir, 'chat.html'), join(buildDir, 'bench', 'chat.html'))
 

@@ -14,8 +14,10 @@ export function findChromium({ install = true } = {}) {
   const found = onPath('chromium') || onPath('chromium-browser')
   if (found) return found
   if (install && process.getuid?.() === 0) {
-    console.log('Chromium is missing: installing Debian\'s chromium and fonts-wqy-microhei …')
-    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei'], { stdio: 'inherit' })
+    console.log("Chromium is missing: installing Debian's chromium and fonts-wqy-microhei …")
+    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei'], {
+      stdio: 'inherit',
+    })
     const installed = onPath('chromium')
     if (installed) return installed
   }

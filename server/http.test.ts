@@ -30,7 +30,11 @@ afterAll(async () => {
 
 const b64 = (text: string): string => Buffer.from(text).toString('base64')
 
-async function post(path: string, body: BodyInit, headers: Record<string, string> = {}): Promise<{ status: number; json: Record<string, unknown> }> {
+async function post(
+  path: string,
+  body: BodyInit,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; json: Record<string, unknown> }> {
   const response = await fetch(standIn.url + path, { method: 'POST', body, headers })
   return { status: response.status, json: (await response.json()) as Record<string, unknown> }
 }
@@ -73,7 +77,8 @@ describe('API calls', () => {
     const rows = JSON.parse(json.data as string) as Record<string, unknown>[]
     expect(rows.length).toBeGreaterThanOrEqual(3)
     expect(rows.map((row) => row.xh)).toEqual(standIn.store.shops.map((shop) => shop.xh))
-    for (const row of rows) expect(row).toMatchObject({ shopname: expect.any(String), longitude: expect.any(Number), latitude: expect.any(Number) })
+    for (const row of rows)
+      expect(row).toMatchObject({ shopname: expect.any(String), longitude: expect.any(Number), latitude: expect.any(Number) })
   })
 })
 
@@ -88,7 +93,13 @@ describe('faulty requests', () => {
     ['a JSON body', 'appApi/loginAuth', '{"keyword":"2"}', { 'content-type': 'application/json' }, '400'],
     ['JSON sent as a form', 'appApi/loginAuth', '{"keyword":"2"}', FORM, '400'],
     ['a broken percent escape', 'appApi/loginAuth', `keyword=2&mobile=${b64('13800000001')}&x=%E4%2`, FORM, '400'],
-    ['a multipart body that breaks off', 'appApi//headimgupload', brokenMultipart, { 'content-type': 'multipart/form-data; boundary=xyz' }, '400'],
+    [
+      'a multipart body that breaks off',
+      'appApi//headimgupload',
+      brokenMultipart,
+      { 'content-type': 'multipart/form-data; boundary=xyz' },
+      '400',
+    ],
     ['a multipart body without boundary', 'appApi//msgFileUpload', 'x', { 'content-type': 'multipart/form-data' }, '400'],
     ['an unknown upload endpoint', 'appApi//otherupload', 'x', { 'content-type': 'text/plain' }, '404'],
   ])('answers %s with an error envelope and keeps serving', async (_case, path, body, headers, errCode) => {
@@ -116,7 +127,10 @@ const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex')
 
 describe('upload endpoints', () => {
   it.each(['headimgupload', 'msgFileUpload'])('%s stores the file under its own name and serves the same bytes back', async (endpoint) => {
-    const { json } = await post(`appApi//${endpoint}`, uploadForm({ imgid: '1001' }, { bytes: PNG_BYTES, name: '../../x.js', type: 'image/png' }))
+    const { json } = await post(
+      `appApi//${endpoint}`,
+      uploadForm({ imgid: '1001' }, { bytes: PNG_BYTES, name: '../../x.js', type: 'image/png' }),
+    )
     expect(json.errCode).toBe('200')
     const inner = JSON.parse(json.data as string) as { msg: string; fullPath: string }
     expect(inner.msg).toBe('OK')
@@ -130,7 +144,10 @@ describe('upload endpoints', () => {
   })
 
   it('stores a file of a kind that could run in the page as opaque bytes', async () => {
-    const { json } = await post('appApi//msgFileUpload', uploadForm({ imgid: '1001' }, { bytes: Buffer.from('<script>'), name: 'a.html', type: 'text/html' }))
+    const { json } = await post(
+      'appApi//msgFileUpload',
+      uploadForm({ imgid: '1001' }, { bytes: Buffer.from('<script>'), name: 'a.html', type: 'text/html' }),
+    )
     const { fullPath } = JSON.parse(json.data as string) as { fullPath: string }
     const served = await fetch(fullPath)
     expect(served.headers.get('content-type')).toBe('application/octet-stream')

@@ -82,7 +82,12 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
   const testInterface = options.testInterface ?? false
   const requests = createTestLog<LoggedCall>(testInterface, cutCall)
   const loginCodes = attachLoginCodes(store, { log })
-  const hub = new SocketHub(store, { pingIntervalMs: options.pingIntervalMs ?? 30000, maxPayload: limits.body, log, keepFrames: testInterface })
+  const hub = new SocketHub(store, {
+    pingIntervalMs: options.pingIntervalMs ?? 30000,
+    maxPayload: limits.body,
+    log,
+    keepFrames: testInterface,
+  })
 
   const context = { store, requests, staticDir: options.staticDir ?? here('../dist'), uploadsDir, limits, ownHost: host, log }
   const server = createServer(createRequestHandler(context))

@@ -53,7 +53,11 @@ async function route(req: IncomingMessage, res: ServerResponse, context: RouteCo
     const endpoint = path.slice(API_BASE.length + 1)
     if (UPLOAD_ENDPOINTS.has(endpoint)) {
       context.log(`${req.method} ${path}`)
-      return handleUpload(endpoint, req, res, callContext, { dir: context.uploadsDir, limit: context.limits.upload, requests: context.requests })
+      return handleUpload(endpoint, req, res, callContext, {
+        dir: context.uploadsDir,
+        limit: context.limits.upload,
+        requests: context.requests,
+      })
     }
     sendJson(res, apiError('404', `unknown upload endpoint ${endpoint}`))
     return discardRest(req)

@@ -51,7 +51,7 @@ describe('the seeded lessons', () => {
     }
   })
 
-  it("open the check-in code of the seeded booking YY000002 at start-up", () => {
+  it('open the check-in code of the seeded booking YY000002 at start-up', () => {
     const booking = store.bookings.find((b) => b.id === 'YY000002')!
     const lesson = store.lessons.find((l) => l.kcbid === booking.kcbid)!
     expect(at(lesson.tkjzsj)).toBeLessThanOrEqual(now.getTime())
@@ -68,6 +68,7 @@ describe('the shipped seed', () => {
     for (const kind of ['1', '9', '10']) expect(count((v) => v.splx === kind)).toBeGreaterThanOrEqual(35)
     expect([count((v) => v.sfxyfc === 1), count((v) => v.sfmryx === 1)].every((n) => n >= 35)).toBe(true)
     expect(count((v) => v.yzz === '1004')).toBe(0)
-    for (const video of videos) expect([video.xh, seed.comments.filter((c) => c.spxh === video.xh).length]).toEqual([video.xh, Number(video.plzs ?? 0)])
+    for (const video of videos)
+      expect([video.xh, seed.comments.filter((c) => c.spxh === video.xh).length]).toEqual([video.xh, Number(video.plzs ?? 0)])
   })
 })

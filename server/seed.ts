@@ -92,7 +92,11 @@ export function readSeed(file: string, now = new Date()): SeedData {
   // Logins look users up by these three, so a duplicate would make one user unreachable.
   for (const key of ['xh', 'mobile', 'token'] as const) {
     const values = users.map((user) => user?.[key])
-    check(values.every((v) => typeof v === 'string' && v !== ''), file, `every user needs a text ${key}`)
+    check(
+      values.every((v) => typeof v === 'string' && v !== ''),
+      file,
+      `every user needs a text ${key}`,
+    )
     check(new Set(values).size === values.length, file, `two users share a ${key}`)
   }
   const lessonKinds = seed.lessonKinds ?? []
@@ -106,11 +110,19 @@ export function readSeed(file: string, now = new Date()): SeedData {
   const videos = seed.videos ?? []
   const danceKinds = seed.danceKinds ?? []
   const danceSubKinds = seed.danceSubKinds ?? []
-  check(Array.isArray(videos) && Array.isArray(danceKinds) && Array.isArray(danceSubKinds), file, 'videos, danceKinds and danceSubKinds must be lists')
+  check(
+    Array.isArray(videos) && Array.isArray(danceKinds) && Array.isArray(danceSubKinds),
+    file,
+    'videos, danceKinds and danceSubKinds must be lists',
+  )
   const videoPraises = seed.videoPraises ?? []
   const videoCollections = seed.videoCollections ?? []
   const comments = seed.comments ?? []
-  check(Array.isArray(videoPraises) && Array.isArray(videoCollections) && Array.isArray(comments), file, 'videoPraises, videoCollections and comments must be lists')
+  check(
+    Array.isArray(videoPraises) && Array.isArray(videoCollections) && Array.isArray(comments),
+    file,
+    'videoPraises, videoCollections and comments must be lists',
+  )
   const homework = seed.homework ?? []
   const handIns = seed.handIns ?? []
   check(Array.isArray(homework) && Array.isArray(handIns), file, 'homework and handIns must be lists')
@@ -124,5 +136,28 @@ export function readSeed(file: string, now = new Date()): SeedData {
     file,
     'substituteRequests, lessonTeachers and teacherProfiles must be lists',
   )
-  return { chat: readChatSeed(seed.chat), chatMessages: readChatMessages(seed.chatMessages, users), substituteRequests, lessonTeachers, teacherProfiles, users, shops, badges, videos, danceKinds, danceSubKinds, videoPraises, videoCollections, comments, lessonKinds, lessons, bookings, cardKinds, rechargeOptions, onlineMedia, homework, handIns }
+  return {
+    chat: readChatSeed(seed.chat),
+    chatMessages: readChatMessages(seed.chatMessages, users),
+    substituteRequests,
+    lessonTeachers,
+    teacherProfiles,
+    users,
+    shops,
+    badges,
+    videos,
+    danceKinds,
+    danceSubKinds,
+    videoPraises,
+    videoCollections,
+    comments,
+    lessonKinds,
+    lessons,
+    bookings,
+    cardKinds,
+    rechargeOptions,
+    onlineMedia,
+    homework,
+    handIns,
+  }
 }

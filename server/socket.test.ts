@@ -136,7 +136,9 @@ describe('tab-bar poll', () => {
 
   it('refuses a poll before login and sends no badges', async () => {
     const client = await connect()
-    expect((await request(client, 'user_tabbar', { userxh: '1001', hyxh: 'HY0001', token: tokenOf('1001') })).data).toMatchObject({ error: 1 })
+    expect((await request(client, 'user_tabbar', { userxh: '1001', hyxh: 'HY0001', token: tokenOf('1001') })).data).toMatchObject({
+      error: 1,
+    })
     expect((await request(client, 'ping')).data).toMatchObject({ error: 1 })
   })
 })

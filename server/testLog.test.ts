@@ -27,7 +27,11 @@ afterEach(async () => {
 })
 
 const call = (standIn: StandIn, fields: Record<string, string>) =>
-  fetch(`${standIn.url}appApi/loginAuth`, { method: 'POST', body: new URLSearchParams(fields), headers: { 'content-type': 'application/x-www-form-urlencoded' } }).then((r) => r.json())
+  fetch(`${standIn.url}appApi/loginAuth`, {
+    method: 'POST',
+    body: new URLSearchParams(fields),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  }).then((r) => r.json())
 
 /** Sends `count` frames of an unknown event on a connection that never logs in, and waits for every answer. */
 async function frames(standIn: StandIn, count: number, msg: string): Promise<void> {
@@ -57,11 +61,20 @@ describe('the stand-in’s call and frame logs', () => {
     await frames(standIn, 1, BIG)
     expect(standIn.requests).toEqual([
       { server: 'api', call: 'loginAuth', params: { keyword: '2', mobile: b64('13800000001') } },
-      { server: 'api', call: 'loginAuth', params: { keyword: '2', mobile: b64('13800000002'), note: BIG.slice(0, LOGGED_VALUE_CHARS) }, lengths: { note: 300_000 } },
+      {
+        server: 'api',
+        call: 'loginAuth',
+        params: { keyword: '2', mobile: b64('13800000002'), note: BIG.slice(0, LOGGED_VALUE_CHARS) },
+        lengths: { note: 300_000 },
+      },
     ])
     expect(standIn.requests.total).toBe(2)
     expect(standIn.socket.received()).toEqual([
-      { user: null, frame: { event: 'no-such-event', uuid: 0, data: { msg: BIG.slice(0, LOGGED_VALUE_CHARS) } }, lengths: { 'data.msg': 300_000 } },
+      {
+        user: null,
+        frame: { event: 'no-such-event', uuid: 0, data: { msg: BIG.slice(0, LOGGED_VALUE_CHARS) } },
+        lengths: { 'data.msg': 300_000 },
+      },
     ])
   })
 

@@ -30,7 +30,13 @@ const FRAMING_ALLOWANCE = 64 * 1024
  * The reply is an API envelope whose `data` is JSON text of `{ msg, fullPath }`.
  * The stored name is made here; the client's file name never picks it.
  */
-export function handleUpload(endpoint: string, req: IncomingMessage, res: ServerResponse, context: CallContext, options: UploadOptions): void {
+export function handleUpload(
+  endpoint: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  context: CallContext,
+  options: UploadOptions,
+): void {
   let settled = false
   let stored: { name: string; path: string; size: number; contentType: string; out: WriteStream; written: Promise<void> } | undefined
   let imgid: string | undefined
@@ -45,7 +51,10 @@ export function handleUpload(endpoint: string, req: IncomingMessage, res: Server
       // Removed only once the stream has let go of the file, or a late open would leave it behind.
       const { out, path, written } = stored
       out.destroy()
-      void written.catch(() => undefined).then(() => unlink(path)).catch(() => undefined)
+      void written
+        .catch(() => undefined)
+        .then(() => unlink(path))
+        .catch(() => undefined)
     }
   }
 

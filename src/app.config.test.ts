@@ -5,8 +5,7 @@ import { pages } from './pages/registry'
 
 describe('app configuration', () => {
   const routes: readonly RouteConfig[] = appConfig.routes
-  const numbered = (flag: 'tab' | 'native' | 'pullDown') =>
-    routes.flatMap((route, i) => (route[flag] ? [i + 1] : []))
+  const numbered = (flag: 'tab' | 'native' | 'pullDown') => routes.flatMap((route, i) => (route[flag] ? [i + 1] : []))
 
   it('lists 55 distinct routes, the doubled video preview once', () => {
     expect(routes).toHaveLength(55)

@@ -29,7 +29,9 @@ test.describe('member cards and paying', () => {
 
     await options.nth(1).click()
     await expect(toast(page, '支付失败')).toBeVisible()
-    expect(standIn.requests.filter((r) => r.call === 'Api_MemberRecharge').map((r) => r.params)).toEqual([{ openid: 'oid-e2e', uid: '90003', typeid: 'CZ500' }])
+    expect(standIn.requests.filter((r) => r.call === 'Api_MemberRecharge').map((r) => r.params)).toEqual([
+      { openid: 'oid-e2e', uid: '90003', typeid: 'CZ500' },
+    ])
     expect(standIn.store.recharges).toEqual([expect.objectContaining({ uid: '90003', typeid: 'CZ500', state: 'pending' })])
     expect(standIn.store.userByMobile(STORED_VALUE)!.memberInfo!.knje).toBe(200)
   })
@@ -45,9 +47,12 @@ test.describe('member cards and paying', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('isCanUse'))).toBeNull()
   })
 
-  test('a non-member\'s recharge tap asks for a member card first and sends nothing', async ({ page, standIn }) => {
+  test("a non-member's recharge tap asks for a member card first and sends nothing", async ({ page, standIn }) => {
     // The home menu keeps a non-member off the page; its address still opens it.
-    await openApp(page, standIn, { path: 'pages/user/memberrecharge', storage: { MyphoneNum: GUEST, isCanUse: 'false', useropenId: 'oid-e2e' } })
+    await openApp(page, standIn, {
+      path: 'pages/user/memberrecharge',
+      storage: { MyphoneNum: GUEST, isCanUse: 'false', useropenId: 'oid-e2e' },
+    })
     await recharge(page).locator('[data-test="option"]', { hasText: '￥100元' }).click()
     await expect(toast(page, '请先办理会员卡')).toBeVisible()
     expect(standIn.requests.some((r) => r.call === 'Api_MemberRecharge')).toBe(false)
@@ -88,7 +93,17 @@ test.describe('member cards and paying', () => {
     const today = formatDate(new Date())
     standIn.store.lessons.push(
       toStoredLesson(
-        { xh: '9902', kcbid: '9952', shop: '2', kcmc: '深夜爵士', xk: '0', kcbygid: 'Y01', kcbygxm: '苏曼', kssj: `${today} 23:59:59`, jssj: `${today} 23:59:59` },
+        {
+          xh: '9902',
+          kcbid: '9952',
+          shop: '2',
+          kcmc: '深夜爵士',
+          xk: '0',
+          kcbygid: 'Y01',
+          kcbygxm: '苏曼',
+          kssj: `${today} 23:59:59`,
+          jssj: `${today} 23:59:59`,
+        },
         standIn.store.lessonKinds,
       ),
     )
@@ -98,7 +113,9 @@ test.describe('member cards and paying', () => {
     await item.getByRole('button', { name: '19.9试课' }).click()
 
     const pay = payList(page)
-    await expect(pay.locator('[data-test="pay-lesson"]')).toHaveText('课程名称：深夜爵士舞蹈老师：苏曼 · 大课课程时间：今天 23:59-23:59课程地址：Quendra 徐汇店')
+    await expect(pay.locator('[data-test="pay-lesson"]')).toHaveText(
+      '课程名称：深夜爵士舞蹈老师：苏曼 · 大课课程时间：今天 23:59-23:59课程地址：Quendra 徐汇店',
+    )
     await expect(pay.locator('[data-test="amount"]')).toHaveText('¥19.9')
     await pay.locator('[data-test="pay-choice"]', { hasText: '支付宝' }).click()
     await expect(pay.locator('.paylist__mark--chosen')).toHaveCount(1)

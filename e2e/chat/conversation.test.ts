@@ -13,7 +13,8 @@ const STAFF = '13800000006'
 const VISITOR = '13800000004'
 const FAILED_TOAST = '消息发送失败，请检查网络后重试'
 const title = (page: Page) => page.locator('.host-page:not(.host-page--hidden) .van-nav-bar__title')
-const newPhone = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+const newPhone = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
 
 /**
  * Starts the app as a seed user with the page clock installed and runs the
@@ -21,7 +22,12 @@ const newPhone = (browser: Browser) => browser.newContext({ viewport: { width: 3
  * pass connects, the next (once the socket has opened) logs in. `login`
  * false stops once the socket is open.
  */
-async function startAs(page: Page, standIn: StandIn, mobile: string, { path, login = true }: { path?: string; login?: boolean } = {}): Promise<void> {
+async function startAs(
+  page: Page,
+  standIn: StandIn,
+  mobile: string,
+  { path, login = true }: { path?: string; login?: boolean } = {},
+): Promise<void> {
   const user = standIn.store.userByMobile(mobile)!
   await page.clock.install()
   const opened = page.waitForEvent('console', (message) => message.text().includes('socket打开成功'))
@@ -60,7 +66,10 @@ async function openRow(page: Page, name: string): Promise<void> {
 
 async function openInbox(page: Page, entry: '客服消息群' | '系统消息群', correspondent: string): Promise<Locator> {
   await page.locator('[data-route="pages/user/index"] .account__entry', { hasText: entry }).locator('img').click()
-  await page.locator(`[data-route="pages/news/${entry === '客服消息群' ? 'customermsg' : 'systemmsg'}"]`).getByText(correspondent, { exact: true }).click()
+  await page
+    .locator(`[data-route="pages/news/${entry === '客服消息群' ? 'customermsg' : 'systemmsg'}"]`)
+    .getByText(correspondent, { exact: true })
+    .click()
   return page.locator('[data-route="pages/news/message_info/message_info_sys"]')
 }
 
@@ -74,7 +83,11 @@ async function openGroupAs(page: Page, standIn: StandIn, mobile: string): Promis
 }
 
 test.describe('a group conversation', () => {
-  test('two members exchange a text and a picture over the socket; each shows only what the server sends back', async ({ page, browser, standIn }) => {
+  test('two members exchange a text and a picture over the socket; each shows only what the server sends back', async ({
+    page,
+    browser,
+    standIn,
+  }) => {
     const other = await newPhone(browser)
     const peer = await other.newPage()
     try {
@@ -90,7 +103,12 @@ test.describe('a group conversation', () => {
       await expect(bubbles(peer, 'left').last()).toContainText('周六见 👋 <b>ok</b>')
       await expect(bubbles(peer, 'left').last().locator('[data-test="bubble-name"]')).toHaveText('林晓舞')
       await expect(bubbles(page, 'right').last()).toContainText('周六见 👋 <b>ok</b>')
-      expect(standIn.store.chatMessages.at(-1)).toMatchObject({ fsry: '1001', fsqh: 'G001', xxurl: '周六见 👋 <b>ok</b>', xxnr: '%u5468%u516D%u89C1%20%uD83D%uDC4B%20%3Cb%3Eok%3C/b%3E' })
+      expect(standIn.store.chatMessages.at(-1)).toMatchObject({
+        fsry: '1001',
+        fsqh: 'G001',
+        xxurl: '周六见 👋 <b>ok</b>',
+        xxnr: '%u5468%u516D%u89C1%20%uD83D%uDC4B%20%3Cb%3Eok%3C/b%3E',
+      })
 
       await conversation(peer).locator('[data-test="more-key"]').click()
       const chooser = peer.waitForEvent('filechooser')
@@ -98,7 +116,10 @@ test.describe('a group conversation', () => {
       await (await chooser).setFiles({ name: 'dance.png', mimeType: 'image/png', buffer: PICTURE })
       const picture = bubbles(page, 'left').last().locator('[data-test="bubble-picture"]')
       await expect(picture).toHaveAttribute('src', /\/uploads\/[^/]+\.png$/)
-      await expect(bubbles(peer, 'right').last().locator('[data-test="bubble-picture"]')).toHaveAttribute('src', (await picture.getAttribute('src'))!)
+      await expect(bubbles(peer, 'right').last().locator('[data-test="bubble-picture"]')).toHaveAttribute(
+        'src',
+        (await picture.getAttribute('src'))!,
+      )
       expect(standIn.store.uploads.at(-1)).toMatchObject({ endpoint: 'msgFileUpload', imgid: '1002' })
     } finally {
       await other.close()
@@ -107,7 +128,10 @@ test.describe('a group conversation', () => {
 })
 
 test.describe('a service conversation', () => {
-  test('staff open a correspondent from the customer-service inbox, read the channel history and see their reply come back', async ({ page, standIn }) => {
+  test('staff open a correspondent from the customer-service inbox, read the channel history and see their reply come back', async ({
+    page,
+    standIn,
+  }) => {
     await startAs(page, standIn, STAFF, { path: 'pages/user/index' })
     const home = page.locator('[data-route="pages/user/index"]')
     await expect(home.locator('.account__entry', { hasText: '客服消息群' })).toBeVisible()
@@ -127,7 +151,10 @@ test.describe('a service conversation', () => {
   })
 })
 
-test('a short conversation opens with its first message below the navigation bar and the composer inside the window', async ({ page, standIn }) => {
+test('a short conversation opens with its first message below the navigation bar and the composer inside the window', async ({
+  page,
+  standIn,
+}) => {
   await page.clock.install()
   await openApp(page, standIn, { storage: { MyphoneNum: '13800000001' } })
   await expect.poll(() => standIn.requests.some((r) => r.call === 'loginAuth')).toBe(true)
@@ -144,7 +171,11 @@ test('a short conversation opens with its first message below the navigation bar
 })
 
 test.describe('the service channels for members', () => {
-  test('a member writes to customer service from her row, staff answer, and the reply reaches her live and on reopening', async ({ page, browser, standIn }) => {
+  test('a member writes to customer service from her row, staff answer, and the reply reaches her live and on reopening', async ({
+    page,
+    browser,
+    standIn,
+  }) => {
     const staffPhone = await newPhone(browser)
     const staff = await staffPhone.newPage()
     try {
@@ -191,7 +222,9 @@ test.describe('the service channels for members', () => {
       await expect(news.locator('.bubble--left').last()).toContainText('元旦停课一天')
       await expect(mass.locator('.bubble', { hasText: '元旦停课一天' })).toHaveCount(1)
 
-      const reply = await page.request.post(`${standIn.url}appApi/GetNewMessageListByUser`, { form: { qxh: '2', fslx: '1', jsrxh: '1003', curPage: '1', curRowNum: '20' } })
+      const reply = await page.request.post(`${standIn.url}appApi/GetNewMessageListByUser`, {
+        form: { qxh: '2', fslx: '1', jsrxh: '1003', curPage: '1', curRowNum: '20' },
+      })
       const rows = JSON.parse(((await reply.json()) as { data: string }).data) as { xxurl: string }[]
       expect(rows.map((row) => row.xxurl)).toContain('元旦停课一天')
       await expect(mass.locator('.bubble', { hasText: '元旦停课一天' })).toHaveCount(1)
@@ -232,12 +265,28 @@ test.describe('paging a long conversation', () => {
     const day = new Date(Date.now() - 24 * 3600 * 1000).toISOString().slice(0, 10)
     for (let i = 1; i <= 45; i++) {
       const time = `${day} 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`
-      standIn.store.chatMessages.push({ xh: `L${i}`, xxnr: `long${i}`, xxlx: 1, xxurl: `long${i}`, fsry: '1002', fsrxm: '周一鸣', fsrtx: '', fssj: time, fsqh: GROUP, fslx: '2', jsry: '' })
+      standIn.store.chatMessages.push({
+        xh: `L${i}`,
+        xxnr: `long${i}`,
+        xxlx: 1,
+        xxurl: `long${i}`,
+        fsry: '1002',
+        fsrxm: '周一鸣',
+        fsrtx: '',
+        fssj: time,
+        fsqh: GROUP,
+        fslx: '2',
+        jsry: '',
+      })
     }
   }
   const texts = (scope: Locator) => scope.locator('[data-test="bubble-text"]').allTextContents()
 
-  test('scrolls up page by page, each message once and oldest first, keeping the message at the top in view', async ({ page, browser, standIn }) => {
+  test('scrolls up page by page, each message once and oldest first, keeping the message at the top in view', async ({
+    page,
+    browser,
+    standIn,
+  }) => {
     seedLongGroup(standIn)
     const writerPhone = await newPhone(browser)
     const writer = await writerPhone.newPage()
@@ -257,7 +306,7 @@ test.describe('paging a long conversation', () => {
       // Half a second after the last live message the list is at its end.
       await page.clock.runFor(600)
       await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2)
-      for (let shown = 23; shown < 48; ) {
+      for (let shown = 23; shown < 48;) {
         const top = reader.locator('.bubble').first()
         const topText = await top.locator('[data-test="bubble-text"]').textContent()
         await list.evaluate((el) => (el.scrollTop = 0))
@@ -277,7 +326,10 @@ test.describe('paging a long conversation', () => {
     }
   })
 
-  test('a tap for more while an older page is held asks for the next only after it, and the pages land oldest first', async ({ page, standIn }) => {
+  test('a tap for more while an older page is held asks for the next only after it, and the pages land oldest first', async ({
+    page,
+    standIn,
+  }) => {
     seedLongGroup(standIn)
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -293,7 +345,8 @@ test.describe('paging a long conversation', () => {
     await page.clock.runFor(600)
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
     await list.evaluate((el) => (el.scrollTop = 0))
-    const pages = () => standIn.requests.filter((r) => r.call === 'GetNewMessageListByUser' && r.params.qxh === GROUP).map((r) => r.params.curPage)
+    const pages = () =>
+      standIn.requests.filter((r) => r.call === 'GetNewMessageListByUser' && r.params.qxh === GROUP).map((r) => r.params.curPage)
     await reader.getByText('显示更多消息').click()
     expect(pages()).toEqual(['1'])
     release()
@@ -311,13 +364,19 @@ test.describe('pictures and failed sends', () => {
     await scope.locator('[data-test="more-key"]').click()
     const chooser = page.waitForEvent('filechooser')
     await scope.getByText('照片').click()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'first.png', mimeType: 'image/png', buffer: LARGER },
       { name: 'second.png', mimeType: 'image/png', buffer: PICTURE },
     ])
   }
 
-  test('pictures arrive in the order chosen whichever upload answers first, and a failed upload is told while the next still goes', async ({ page, browser, standIn }) => {
+  test('pictures arrive in the order chosen whichever upload answers first, and a failed upload is told while the next still goes', async ({
+    page,
+    browser,
+    standIn,
+  }) => {
     const otherPhone = await newPhone(browser)
     const other = await otherPhone.newPage()
     try {

@@ -48,14 +48,24 @@ const rows: Row[] = [
     route: 'pages/index/detail/studentdetail',
     who: 'visitor',
     tab: 0,
-    steps: [{ tap: inPage('pages/index/index', (p) => p.locator(`${RECOMMENDED} [data-test="student-strip"] .video-strip__title`)), to: 'pages/index/detail/studentdetail' }],
+    steps: [
+      {
+        tap: inPage('pages/index/index', (p) => p.locator(`${RECOMMENDED} [data-test="student-strip"] .video-strip__title`)),
+        to: 'pages/index/detail/studentdetail',
+      },
+    ],
     popup: inPage('pages/index/detail/studentdetail', (p) => p.locator('[data-counter="dzzs"]').first()),
   },
   {
     route: 'pages/index/detail/stardaydetail',
     who: 'visitor',
     tab: 0,
-    steps: [{ tap: inPage('pages/index/index', (p) => p.locator(`${RECOMMENDED} [data-test="starday-strip"] .video-strip__title`)), to: 'pages/index/detail/stardaydetail' }],
+    steps: [
+      {
+        tap: inPage('pages/index/index', (p) => p.locator(`${RECOMMENDED} [data-test="starday-strip"] .video-strip__title`)),
+        to: 'pages/index/detail/stardaydetail',
+      },
+    ],
     popup: inPage('pages/index/detail/stardaydetail', (p) => p.locator('[data-counter="dzzs"]').first()),
   },
   {
@@ -63,7 +73,10 @@ const rows: Row[] = [
     who: 'visitor',
     tab: 0,
     steps: [
-      { tap: inPage('pages/index/index', (p) => p.locator(`${RECOMMENDED} [data-test="student-strip"] .video-strip__title`)), to: 'pages/index/detail/studentdetail' },
+      {
+        tap: inPage('pages/index/index', (p) => p.locator(`${RECOMMENDED} [data-test="student-strip"] .video-strip__title`)),
+        to: 'pages/index/detail/studentdetail',
+      },
       { tap: videoCover('pages/index/detail/studentdetail'), to: 'pages/index/detail/studentvideodetail' },
     ],
   },
@@ -71,8 +84,15 @@ const rows: Row[] = [
     route: 'pages/index/detail/videodetail',
     who: 'visitor',
     tab: 0,
-    steps: [{ tap: inPage('pages/index/index', (p) => p.locator(`${RECOMMENDED} [data-test="video-card"] [data-test="video-cover"]`).first()), to: 'pages/index/detail/videodetail' }],
-    popup: inPage('pages/index/detail/videodetail', (p) => p.locator('.video-cell').first().locator('.side-control[data-kind="dianzan"] img')),
+    steps: [
+      {
+        tap: inPage('pages/index/index', (p) => p.locator(`${RECOMMENDED} [data-test="video-card"] [data-test="video-cover"]`).first()),
+        to: 'pages/index/detail/videodetail',
+      },
+    ],
+    popup: inPage('pages/index/detail/videodetail', (p) =>
+      p.locator('.video-cell').first().locator('.side-control[data-kind="dianzan"] img'),
+    ),
   },
   {
     route: 'pages/index/detail/musicdetail',
@@ -101,7 +121,12 @@ const rows: Row[] = [
         tap: async (page) => {
           const tab = routePage(page, 'pages/index/index')
           await tab.locator('.share__title', { hasText: '线上课程' }).click()
-          await tab.locator('.share__page[data-category="xianshang"] [data-test="online-lesson"]').filter({ hasNotText: '音乐' }).first().locator('img').click()
+          await tab
+            .locator('.share__page[data-category="xianshang"] [data-test="online-lesson"]')
+            .filter({ hasNotText: '音乐' })
+            .first()
+            .locator('img')
+            .click()
         },
         to: 'pages/index/detail/videoxianshangdetail',
       },
@@ -150,16 +175,37 @@ const rows: Row[] = [
     route: 'pages/news/message_info/message_info',
     who: 'member',
     tab: 3,
-    steps: [{ tap: inPage('pages/news/index', (p) => p.locator('[data-test="row-title"]').first()), to: 'pages/news/message_info/message_info' }],
+    steps: [
+      { tap: inPage('pages/news/index', (p) => p.locator('[data-test="row-title"]').first()), to: 'pages/news/message_info/message_info' },
+    ],
   },
   {
     route: 'pages/news/message_info/message_info_one',
     who: 'member',
     tab: 3,
-    steps: [{ tap: inPage('pages/news/index', (p) => p.locator('[data-test="row-title"]').nth(1)), to: 'pages/news/message_info/message_info_one' }],
+    steps: [
+      {
+        tap: inPage('pages/news/index', (p) => p.locator('[data-test="row-title"]').nth(1)),
+        to: 'pages/news/message_info/message_info_one',
+      },
+    ],
   },
-  { route: 'pages/user/useredit', who: 'member', tab: 4, steps: [{ tap: (page) => routePage(page, 'pages/user/index').getByRole('button', { name: '编辑资料' }).click(), to: 'pages/user/useredit' }] },
-  { route: 'pages/user/myqrcode', who: 'member', tab: 4, steps: [{ tap: (page) => routePage(page, 'pages/user/index').getByRole('button', { name: '我的二维码' }).click(), to: 'pages/user/myqrcode' }] },
+  {
+    route: 'pages/user/useredit',
+    who: 'member',
+    tab: 4,
+    steps: [
+      { tap: (page) => routePage(page, 'pages/user/index').getByRole('button', { name: '编辑资料' }).click(), to: 'pages/user/useredit' },
+    ],
+  },
+  {
+    route: 'pages/user/myqrcode',
+    who: 'member',
+    tab: 4,
+    steps: [
+      { tap: (page) => routePage(page, 'pages/user/index').getByRole('button', { name: '我的二维码' }).click(), to: 'pages/user/myqrcode' },
+    ],
+  },
   { route: 'pages/user/mydance', who: 'member', tab: 4, steps: [{ tap: entry('我的舞蹈'), to: 'pages/user/mydance' }] },
   {
     route: 'pages/user/uploadvideo',
@@ -186,7 +232,10 @@ const rows: Row[] = [
     tab: 4,
     steps: [
       { tap: entry('我的作业'), to: 'pages/user/homework' },
-      { tap: inPage('pages/user/homework', (p) => p.locator('[data-test="homework"]').nth(0).getByRole('button', { name: '交作业' })), to: 'pages/user/homeworksubmit' },
+      {
+        tap: inPage('pages/user/homework', (p) => p.locator('[data-test="homework"]').nth(0).getByRole('button', { name: '交作业' })),
+        to: 'pages/user/homeworksubmit',
+      },
     ],
   },
   {
@@ -195,7 +244,10 @@ const rows: Row[] = [
     tab: 4,
     steps: [
       { tap: entry('我的作业'), to: 'pages/user/homework' },
-      { tap: inPage('pages/user/homework', (p) => p.locator('[data-test="homework"]').nth(3).getByRole('button', { name: '老师已评语' })), to: 'pages/user/homeworkdetail' },
+      {
+        tap: inPage('pages/user/homework', (p) => p.locator('[data-test="homework"]').nth(3).getByRole('button', { name: '老师已评语' })),
+        to: 'pages/user/homeworkdetail',
+      },
     ],
   },
   { route: 'pages/user/mylessioncode', who: 'member', tab: 4, steps: [{ tap: entry('上课验码'), to: 'pages/user/mylessioncode' }] },
@@ -214,7 +266,9 @@ const rows: Row[] = [
           const lesson = standIn.store.lessons.find((l) => l.kcbid === '7901')!
           const [y, m, d] = lesson.bfrq.split('-').map(Number) as [number, number, number]
           const now = new Date()
-          const tab = Math.round((new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) / 86_400_000)
+          const tab = Math.round(
+            (new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) / 86_400_000,
+          )
           await booking.locator('[data-test="day-tab"]').nth(tab).click()
           await booking.locator('[data-test="lesson"]', { hasText: lesson.kcmc }).getByRole('button', { name: '马上预约' }).click()
           await page.locator('.van-action-sheet').getByText('使用储值卡').click()
@@ -253,7 +307,10 @@ const rows: Row[] = [
     tab: 4,
     steps: [
       { tap: entry('课程管理'), to: 'pages/lession/lessionmanage' },
-      { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3048"]').getByRole('button', { name: '布置作业' })), to: 'pages/lession/addhomework' },
+      {
+        tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3048"]').getByRole('button', { name: '布置作业' })),
+        to: 'pages/lession/addhomework',
+      },
     ],
   },
   {
@@ -262,7 +319,10 @@ const rows: Row[] = [
     tab: 4,
     steps: [
       { tap: entry('课程管理'), to: 'pages/lession/lessionmanage' },
-      { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '批改作业' })), to: 'pages/lession/homeworkmanage' },
+      {
+        tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '批改作业' })),
+        to: 'pages/lession/homeworkmanage',
+      },
     ],
   },
   {
@@ -271,7 +331,10 @@ const rows: Row[] = [
     tab: 4,
     steps: [
       { tap: entry('课程管理'), to: 'pages/lession/lessionmanage' },
-      { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"] [data-test="thumbnail"]')), to: 'pages/lession/lessionmanagedetail' },
+      {
+        tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"] [data-test="thumbnail"]')),
+        to: 'pages/lession/lessionmanagedetail',
+      },
     ],
   },
   {
@@ -280,7 +343,10 @@ const rows: Row[] = [
     tab: 4,
     steps: [
       { tap: entry('课程管理'), to: 'pages/lession/lessionmanage' },
-      { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '已布置作业' })), to: 'pages/lession/homeworkdetail' },
+      {
+        tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '已布置作业' })),
+        to: 'pages/lession/homeworkdetail',
+      },
     ],
   },
   {
@@ -289,9 +355,14 @@ const rows: Row[] = [
     tab: 4,
     steps: [
       { tap: entry('课程管理'), to: 'pages/lession/lessionmanage' },
-      { tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '批改作业' })), to: 'pages/lession/homeworkmanage' },
       {
-        tap: inPage('pages/lession/homeworkmanage', (p) => p.locator('[data-test="hand-in"]').filter({ hasText: '周一鸣' }).getByRole('button', { name: '批改' })),
+        tap: inPage('pages/lession/lessionmanage', (p) => p.locator('[data-xh="3043"]').getByRole('button', { name: '批改作业' })),
+        to: 'pages/lession/homeworkmanage',
+      },
+      {
+        tap: inPage('pages/lession/homeworkmanage', (p) =>
+          p.locator('[data-test="hand-in"]').filter({ hasText: '周一鸣' }).getByRole('button', { name: '批改' }),
+        ),
         to: 'pages/lession/homeworkmanagedetail',
       },
     ],
@@ -305,7 +376,9 @@ const rows: Row[] = [
     steps: [
       { tap: entry('找老师上课'), to: 'pages/user/teachereplace' },
       {
-        tap: inPage('pages/user/teachereplace', (p) => p.locator('[data-test="request"]', { hasText: 'K-POP 进阶' }).getByRole('button', { name: '查看老师' })),
+        tap: inPage('pages/user/teachereplace', (p) =>
+          p.locator('[data-test="request"]', { hasText: 'K-POP 进阶' }).getByRole('button', { name: '查看老师' }),
+        ),
         to: 'pages/teacher/teacherdetail',
       },
     ],
@@ -318,7 +391,10 @@ const rows: Row[] = [
       { tap: entry('老师找课'), to: 'pages/user/lessonreplace' },
       {
         tap: async (page) => {
-          await routePage(page, 'pages/user/lessonreplace').locator('[data-test="request"]', { hasText: '爵士舞基础（代课）' }).getByRole('button', { name: '预约上课' }).click()
+          await routePage(page, 'pages/user/lessonreplace')
+            .locator('[data-test="request"]', { hasText: '爵士舞基础（代课）' })
+            .getByRole('button', { name: '预约上课' })
+            .click()
           await page.locator('.van-dialog .van-dialog__confirm').click()
         },
         to: 'pages/teacher/addteacher',
@@ -404,7 +480,10 @@ test.describe('the centre button over secondary pages', () => {
     })
   }
 
-  test('the entry tab with its own pop-up: hidden while it is open, over the legal pages too, and shown once it closes', async ({ page, standIn }) => {
+  test('the entry tab with its own pop-up: hidden while it is open, over the legal pages too, and shown once it closes', async ({
+    page,
+    standIn,
+  }) => {
     await page.clock.install()
     await openApp(page, standIn)
     await expectButtonFor(page, TABS[0]!)

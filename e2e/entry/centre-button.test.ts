@@ -10,7 +10,9 @@ async function swipeLeft(pager: Locator): Promise<void> {
     const target = document.elementFromPoint(from, y) ?? element
     const at = (x: number) => [new Touch({ identifier: 1, target, clientX: x, clientY: y })]
     const send = (type: string, x: number) =>
-      target.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : at(x), changedTouches: at(x), bubbles: true, cancelable: true }))
+      target.dispatchEvent(
+        new TouchEvent(type, { touches: type === 'touchend' ? [] : at(x), changedTouches: at(x), bubbles: true, cancelable: true }),
+      )
     send('touchstart', from)
     for (let step = 1; step <= 6; step++) {
       await new Promise((resolve) => setTimeout(resolve, 16))
@@ -21,7 +23,10 @@ async function swipeLeft(pager: Locator): Promise<void> {
 }
 
 test.describe('the entry tab and its centre button', () => {
-  test('renders the tab, lets the launch image go, and floats the button 165 px from the column on a 390 px screen', async ({ page, standIn }) => {
+  test('renders the tab, lets the launch image go, and floats the button 165 px from the column on a 390 px screen', async ({
+    page,
+    standIn,
+  }) => {
     await openApp(page, standIn)
     const tab = page.locator('[data-route="pages/index/index"]')
     await expect(tab.locator('.share__head')).toHaveText('舞蹈分享')
@@ -53,15 +58,23 @@ test.describe('the entry tab and its centre button', () => {
       }).toPass()
     }
     const strip = (await tab.locator('.share__titles').boundingBox())!
-    await expect.poll(async () => {
-      const title = (await active.boundingBox())!
-      return title.x >= strip.x && title.x + title.width <= strip.x + strip.width
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const title = (await active.boundingBox())!
+        return title.x >= strip.x && title.x + title.width <= strip.x + strip.width
+      })
+      .toBe(true)
   })
 
   test.describe('a legal page over the tab', () => {
-    for (const [query, shownOnLeaving] of [['?id=1', true], ['', false]] as const) {
-      test(`opened with "${query}" hides the button, and leaving ${shownOnLeaving ? 'shows it' : 'leaves it to the tab'}`, async ({ page, standIn }) => {
+    for (const [query, shownOnLeaving] of [
+      ['?id=1', true],
+      ['', false],
+    ] as const) {
+      test(`opened with "${query}" hides the button, and leaving ${shownOnLeaving ? 'shows it' : 'leaves it to the tab'}`, async ({
+        page,
+        standIn,
+      }) => {
         await openApp(page, standIn)
         const button = page.locator('[data-overlay-view="mainIcon"]')
         await expect(button).toBeVisible()

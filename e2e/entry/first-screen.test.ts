@@ -5,9 +5,18 @@ import { expect, openApp, test } from '../support/stand-in'
 
 const dist = process.env.QUENDRA_E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 // The calls that ask a category list for a page (strips and menu look-ups left out).
-const LIST_PAGE_CALLS = new Set(['GetRecommendVideoList', 'GetLessionTableList', 'GetLessionOnlineList', 'GetVideoListByType', 'GetMoreVideoList'])
+const LIST_PAGE_CALLS = new Set([
+  'GetRecommendVideoList',
+  'GetLessionTableList',
+  'GetLessionOnlineList',
+  'GetVideoListByType',
+  'GetMoreVideoList',
+])
 
-test('a visitor\'s entry tab asks for the list on screen first and for the six hidden ones after it, and switching loads nothing more', async ({ page, standIn }) => {
+test("a visitor's entry tab asks for the list on screen first and for the six hidden ones after it, and switching loads nothing more", async ({
+  page,
+  standIn,
+}) => {
   await openApp(page, standIn)
   const tab = page.locator('[data-route="pages/index/index"]')
   await expect(tab.locator('[data-category="tuijian"] [data-test="video-card"]').first()).toBeVisible()
@@ -15,7 +24,14 @@ test('a visitor\'s entry tab asks for the list on screen first and for the six h
   await expect.poll(() => pageCalls().length).toBe(7)
   const [first, ...rest] = pageCalls()
   expect(first).toMatchObject({ call: 'GetRecommendVideoList', params: { curPage: '1', curRowNum: '4' } })
-  expect(rest.map((r) => r.call)).toEqual(['GetLessionTableList', 'GetLessionOnlineList', 'GetVideoListByType', 'GetVideoListByType', 'GetVideoListByType', 'GetMoreVideoList'])
+  expect(rest.map((r) => r.call)).toEqual([
+    'GetLessionTableList',
+    'GetLessionOnlineList',
+    'GetVideoListByType',
+    'GetVideoListByType',
+    'GetVideoListByType',
+    'GetMoreVideoList',
+  ])
   expect(rest[0]!.params).toMatchObject({ timetype: '0', curRowNum: '6' })
 
   const firstPages = () => pageCalls().filter((r) => (r.params.curPage ?? '1') === '1').length
@@ -41,7 +57,9 @@ test('the entry CSS carries no inline font, and a pushed page draws its back arr
   await expect(page.locator('.host-page:not(.host-page--hidden) .van-nav-bar__arrow')).toBeVisible()
   expect((await font).status()).toBe(200)
   await expect
-    .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'vant-icon').map((face) => face.status)))
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'vant-icon').map((face) => face.status)),
+    )
     .toContain('loaded')
 })
 
@@ -53,5 +71,6 @@ test('the centre button shows the logo loaded from its file, and no script carri
 
   const base64 = (await readFile(fileURLToPath(new URL('../../public/static/image/logo.png', import.meta.url)))).toString('base64')
   const scripts = (await readdir(join(dist, 'assets'))).filter((file) => file.endsWith('.js'))
-  for (const script of scripts) expect((await readFile(join(dist, 'assets', script), 'utf8')).includes(base64.slice(0, 200)), script).toBe(false)
+  for (const script of scripts)
+    expect((await readFile(join(dist, 'assets', script), 'utf8')).includes(base64.slice(0, 200)), script).toBe(false)
 })

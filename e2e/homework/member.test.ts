@@ -5,7 +5,7 @@ const MEMBER = '13800000001'
 const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 test.describe("the member's homework", () => {
-  test('homework list → hand in a video with a text → read a teacher\'s comment', async ({ page, standIn }) => {
+  test("homework list → hand in a video with a text → read a teacher's comment", async ({ page, standIn }) => {
     await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: MEMBER } })
     await routePage(page, 'pages/user/index').locator('.account__entry', { hasText: '我的作业' }).locator('img').click()
 
@@ -29,7 +29,13 @@ test.describe("the member's homework", () => {
     await expect(page.locator('.van-toast').filter({ hasText: '交作业成功!' })).toBeVisible()
     await expect(form).toHaveCount(0, { timeout: 5000 })
 
-    expect(standIn.store.handIns.at(-1)).toMatchObject({ zyxh: '5004', ryxh: '1001', jzynr: '热身做完了，肩部还有点紧。', jzyspurl: standIn.store.uploads[0]!.fullPath, pgzt: '0' })
+    expect(standIn.store.handIns.at(-1)).toMatchObject({
+      zyxh: '5004',
+      ryxh: '1001',
+      jzynr: '热身做完了，肩部还有点紧。',
+      jzyspurl: standIn.store.uploads[0]!.fullPath,
+      pgzt: '0',
+    })
     await expect(cards.nth(0).locator('[data-test="state"]')).toHaveText('已完成作业')
     await expect(cards.nth(0).getByRole('button')).toHaveText('查看')
 

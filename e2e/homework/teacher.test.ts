@@ -34,7 +34,15 @@ test.describe("the teacher's homework", () => {
 
     const added = standIn.store.homework.at(-1)!
     const lesson = standIn.store.lessons.find((l) => l.xh === '3048')!
-    expect(added).toMatchObject({ kcbid: '7048', ryxh: '1005', zytm: '课后热身', shop: lesson.shop, kclx: lesson.xk, sksj: lesson.kssj, zytpurl: standIn.store.uploads[0]!.fullPath })
+    expect(added).toMatchObject({
+      kcbid: '7048',
+      ryxh: '1005',
+      zytm: '课后热身',
+      shop: lesson.shop,
+      kclx: lesson.xk,
+      sksj: lesson.kssj,
+      zytpurl: standIn.store.uploads[0]!.fullPath,
+    })
     expect(added.zwtjsj).toMatch(/^\d{4}-\d\d-\d\d 20:00:00$/)
     await expect(without.getByRole('button', { name: '已布置作业' })).toBeVisible()
 
@@ -56,7 +64,12 @@ test.describe("the teacher's homework", () => {
     await expect(toast(page, '提交评语成功!')).toBeVisible()
     await expect(marking).toHaveCount(0, { timeout: 5000 })
 
-    expect(standIn.store.handIns.find((h) => h.xh === '6003')).toMatchObject({ pgzt: '1', pglsxh: '1005', pglspy: '节奏稳了，转身再练练。', jlxsl: 2 })
+    expect(standIn.store.handIns.find((h) => h.xh === '6003')).toMatchObject({
+      pgzt: '1',
+      pglsxh: '1005',
+      pglspy: '节奏稳了，转身再练练。',
+      jlxsl: 2,
+    })
     await expect(open).toContainText('已批改')
     await open.getByRole('button', { name: '查看' }).click()
     await expect(marking.locator('[data-test="marks"]')).toContainText('批改老师：苏曼老师')
@@ -75,7 +88,9 @@ test.describe("the teacher's homework", () => {
     const list = await openHandIns(page, standIn)
     const handIns = list.locator('[data-test="hand-in"]')
     await expect(handIns).toHaveCount(2)
-    const asked = page.waitForRequest((r) => r.url().endsWith('/GetHomeWorkCorrectingListByKcbid') && new URLSearchParams(r.postData() ?? '').get('kcbid') === '')
+    const asked = page.waitForRequest(
+      (r) => r.url().endsWith('/GetHomeWorkCorrectingListByKcbid') && new URLSearchParams(r.postData() ?? '').get('kcbid') === '',
+    )
     await list.locator('.van-dropdown-menu__item', { hasText: '批改状态' }).click()
     await page.locator('.filter-menu__entry:visible', { hasText: '默认' }).click()
     expect(new URLSearchParams((await asked).postData() ?? '').get('correctionType')).toBe('')
@@ -93,7 +108,9 @@ test.describe("the teacher's homework", () => {
     const handIns = list.locator('[data-test="hand-in"]')
     await expect(handIns).toHaveCount(6)
     await expect(list.locator('.load-more-bar')).toHaveText('上拉浏览更多...')
-    const second = page.waitForRequest((r) => r.url().endsWith('/GetHomeWorkCorrectingListByKcbid') && new URLSearchParams(r.postData() ?? '').get('curPage') === '2')
+    const second = page.waitForRequest(
+      (r) => r.url().endsWith('/GetHomeWorkCorrectingListByKcbid') && new URLSearchParams(r.postData() ?? '').get('curPage') === '2',
+    )
     const scrollToEnd = () => list.locator('.host-page__body').evaluate((area) => area.scrollTo(0, area.scrollHeight))
     await scrollToEnd()
     await second

@@ -101,7 +101,13 @@ test.describe('phone column', () => {
     await bench.open()
     const box = await bench.page.locator('#kit-column').boundingBox()
     expect(box).toEqual({ x: 275, y: 0, width: 450, height: 700 })
-    expect(await bench.systemInfo()).toEqual({ screenWidth: 450, screenHeight: 700, windowWidth: 450, windowHeight: 700, statusBarHeight: 0 })
+    expect(await bench.systemInfo()).toEqual({
+      screenWidth: 450,
+      screenHeight: 700,
+      windowWidth: 450,
+      windowHeight: 700,
+      statusBarHeight: 0,
+    })
   })
 })
 

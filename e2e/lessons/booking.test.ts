@@ -27,7 +27,9 @@ function dayTabOf(standIn: StandIn, kcbid: string): number {
   const day = standIn.store.lessons.find((l) => l.kcbid === kcbid)!.bfrq
   const today = new Date()
   const [y, m, d] = day.split('-').map(Number) as [number, number, number]
-  return Math.round((new Date(y, m - 1, d).getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86_400_000)
+  return Math.round(
+    (new Date(y, m - 1, d).getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86_400_000,
+  )
 }
 
 async function lessonOf(page: Page, standIn: StandIn, kcbid: string) {
@@ -172,7 +174,10 @@ test.describe('booking a lesson', () => {
 })
 
 test.describe('my bookings and the check-in code', () => {
-  test('with the first bookings reply held back until the second is shown, every entry keeps its studio name', async ({ page, standIn }) => {
+  test('with the first bookings reply held back until the second is shown, every entry keeps its studio name', async ({
+    page,
+    standIn,
+  }) => {
     let held: Route | null = null
     await page.route('**/Weapp/Api_GetMyLessionForAPP', async (route) => {
       if (held === null && page.url().includes('mylession')) {
@@ -218,7 +223,17 @@ test.describe('my bookings and the check-in code', () => {
     start.setSeconds(0, 0)
     standIn.store.lessons.push(
       toStoredLesson(
-        { xh: '9911', kcbid: '9961', shop: '1', kcmc: '验码练习课', xk: '0', kcbygid: 'Y01', kcbygxm: '苏曼', kssj: formatDateTime(start), jssj: formatDateTime(new Date(start.getTime() + 3600_000)) },
+        {
+          xh: '9911',
+          kcbid: '9961',
+          shop: '1',
+          kcmc: '验码练习课',
+          xk: '0',
+          kcbygid: 'Y01',
+          kcbygxm: '苏曼',
+          kssj: formatDateTime(start),
+          jssj: formatDateTime(new Date(start.getTime() + 3600_000)),
+        },
         standIn.store.lessonKinds,
       ),
     )
@@ -228,7 +243,10 @@ test.describe('my bookings and the check-in code', () => {
     await pickCard(page, '使用次卡', ['使用次卡', '使用储值卡'])
     await expect(dialog(page)).toContainText('预约成功')
 
-    for (const [minutes, opens] of [[25, true], [35, false]] as const) {
+    for (const [minutes, opens] of [
+      [25, true],
+      [35, false],
+    ] as const) {
       const later = await page.context().newPage()
       await later.clock.setFixedTime(new Date(start.getTime() - minutes * 60_000))
       await openApp(later, standIn, { path: 'pages/user/index' })

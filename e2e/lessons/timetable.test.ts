@@ -6,7 +6,18 @@ test('a logged-out "19.9试课" opens the login pop-up, and closing it reloads t
   // A lesson that is still ahead whenever the test runs today.
   const today = formatDate(new Date())
   const late = toStoredLesson(
-    { xh: '9901', kcbid: '9951', shop: '2', kcmc: '<i>深夜</i>爵士', xk: '0', kcbygid: 'Y01', kcbygxm: '苏曼', kssj: `${today} 23:59:59`, jssj: `${today} 23:59:59`, yyjzsj: `${today} 23:59:59` },
+    {
+      xh: '9901',
+      kcbid: '9951',
+      shop: '2',
+      kcmc: '<i>深夜</i>爵士',
+      xk: '0',
+      kcbygid: 'Y01',
+      kcbygxm: '苏曼',
+      kssj: `${today} 23:59:59`,
+      jssj: `${today} 23:59:59`,
+      yyjzsj: `${today} 23:59:59`,
+    },
     standIn.store.lessonKinds,
   )
   standIn.store.lessons.push(late)
@@ -33,13 +44,25 @@ test('a logged-out "19.9试课" opens the login pop-up, and closing it reloads t
   await expect(item.getByRole('button', { name: '19.9试课' })).toBeVisible()
 })
 
-test('a lesson whose booking has closed but which has not started reads "预约结束" on the timetable and on the booking page', async ({ page, browser, standIn }) => {
+test('a lesson whose booking has closed but which has not started reads "预约结束" on the timetable and on the booking page', async ({
+  page,
+  browser,
+  standIn,
+}) => {
   const now = new Date()
   const today = formatDate(now)
   const closed = toStoredLesson(
     {
-      xh: '9902', kcbid: '9952', shop: '2', kcmc: '截止后的晚课', xk: '0', kcbygid: 'Y01', kcbygxm: '苏曼',
-      kssj: `${today} 23:59:59`, jssj: `${today} 23:59:59`, yyjzsj: formatDateTime(new Date(now.getTime() - 60_000)),
+      xh: '9902',
+      kcbid: '9952',
+      shop: '2',
+      kcmc: '截止后的晚课',
+      xk: '0',
+      kcbygid: 'Y01',
+      kcbygxm: '苏曼',
+      kssj: `${today} 23:59:59`,
+      jssj: `${today} 23:59:59`,
+      yyjzsj: formatDateTime(new Date(now.getTime() - 60_000)),
     },
     standIn.store.lessonKinds,
   )

@@ -15,7 +15,9 @@ test.describe('the accent', () => {
     const lesson = standIn.store.lessons.find((l) => l.kcbid === '7901')!
     const [y, m, d] = lesson.bfrq.split('-').map(Number) as [number, number, number]
     const now = new Date()
-    const tab = Math.round((new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) / 86_400_000)
+    const tab = Math.round(
+      (new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) / 86_400_000,
+    )
     await booking.locator('[data-test="day-tab"]').nth(tab).click()
     const chosenTab = booking.locator('.days__tab--chosen')
     const button = booking.locator('[data-test="lesson"]', { hasText: lesson.kcmc }).getByRole('button', { name: '马上预约' })
@@ -24,7 +26,7 @@ test.describe('the accent', () => {
     expect(await computed(button, 'background-color')).toBe(ACCENT)
   })
 
-  test('the card form\'s active step has the accent', async ({ page, standIn }) => {
+  test("the card form's active step has the accent", async ({ page, standIn }) => {
     await openApp(page, standIn, { path: 'pages/user/mymembercard', storage: { MyphoneNum: '13800000002' } })
     const step = page.locator('[data-route="pages/user/mymembercard"] .van-step__title--active')
     await expect(step).toHaveCount(1)

@@ -14,7 +14,8 @@ async function pick(page: Page, line: string, people: string[]) {
 }
 
 const picker = (page: Page) => form(page).locator('.contact-picker').filter({ visible: true })
-const newPhone = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+const newPhone = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
 
 async function openForm(page: Page, standIn: StandIn) {
   await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: STAFF } })
@@ -23,7 +24,11 @@ async function openForm(page: Page, standIn: StandIn) {
   await manage(page).locator('[data-test="add-group"]').click()
 }
 
-test('on the seed as shipped, staff create a group of picked members and a teacher, and each of them sees it', async ({ page, browser, standIn }) => {
+test('on the seed as shipped, staff create a group of picked members and a teacher, and each of them sees it', async ({
+  page,
+  browser,
+  standIn,
+}) => {
   await openForm(page, standIn)
   await form(page).locator('[data-test="group-name"]').fill('周末爵士群')
   await form(page).locator('[data-test="group-notice"]').fill('每周六 19:00')
@@ -62,7 +67,10 @@ test('on the seed as shipped, staff create a group of picked members and a teach
   }
 })
 
-test('a tick in the member picker survives a filter that changes nothing, and a change of card kind clears it', async ({ page, standIn }) => {
+test('a tick in the member picker survives a filter that changes nothing, and a change of card kind clears it', async ({
+  page,
+  standIn,
+}) => {
   await openForm(page, standIn)
   await form(page).locator('[data-test="members-line"]').click()
   const lists = () => standIn.requests.filter((r) => r.call === 'GetHyxxList')
@@ -93,7 +101,9 @@ test('the last group of a long list scrolls clear of the "+" button', async ({ p
   await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: STAFF } })
   await page.locator('[data-route="pages/user/index"] .account__entry', { hasText: '消息群管理' }).locator('img').click()
   await expect(manage(page).locator('[data-test="row-title"]')).toHaveCount(10)
-  await manage(page).locator('.msgmanage__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await manage(page)
+    .locator('.msgmanage__list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   const last = (await manage(page).locator('[data-test="swipe-row"]').last().boundingBox())!
   const add = (await manage(page).locator('[data-test="add-group"]').boundingBox())!
   expect(last.y + last.height).toBeLessThanOrEqual(add.y)

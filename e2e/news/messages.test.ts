@@ -47,7 +47,10 @@ test('a long group list ends above the tab bar, its last row clear of the centre
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   const bar = (await page.locator('.host-tabbar').boundingBox())!
   const box = (await list.boundingBox())!
-  const last = (await tab(page).locator('[data-test="swipe-row"]', { has: page.locator('[data-test="row-title"]') }).last().boundingBox())!
+  const last = (await tab(page)
+    .locator('[data-test="swipe-row"]', { has: page.locator('[data-test="row-title"]') })
+    .last()
+    .boundingBox())!
   expect(box.y + box.height).toBeLessThanOrEqual(bar.y)
   expect(last.y + last.height).toBeLessThanOrEqual(bar.y - 20)
 })
@@ -96,8 +99,14 @@ test('a row swiped open is closed after a switch to another tab and back', async
   await expect(titles(page).first()).toHaveText('静安爵士班')
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
-  await row.dispatchEvent('touchstart', { touches: [{ identifier: 1, pageX: 300, pageY: y }], changedTouches: [{ identifier: 1, pageX: 300, pageY: y }] })
-  await row.dispatchEvent('touchmove', { touches: [{ identifier: 1, pageX: 200, pageY: y }], changedTouches: [{ identifier: 1, pageX: 200, pageY: y }] })
+  await row.dispatchEvent('touchstart', {
+    touches: [{ identifier: 1, pageX: 300, pageY: y }],
+    changedTouches: [{ identifier: 1, pageX: 300, pageY: y }],
+  })
+  await row.dispatchEvent('touchmove', {
+    touches: [{ identifier: 1, pageX: 200, pageY: y }],
+    changedTouches: [{ identifier: 1, pageX: 200, pageY: y }],
+  })
   await row.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, pageX: 200, pageY: y }] })
   await expect(row).toHaveClass(/swipe-row--open/)
   const lists = standIn.requests.filter((r) => r.call === 'GetNewGroupListByUserInfo').length
@@ -109,13 +118,25 @@ test('a row swiped open is closed after a switch to another tab and back', async
 
 test('coming back after a send moves the group up and keeps every row drawn as the same element', async ({ page, standIn }) => {
   const threeDaysAgo = formatDateTime(new Date(Date.now() - 3 * 24 * 3600 * 1000))
-  standIn.store.chat.groups.push({ ...standIn.store.chat.groups[0]!, xh: 'G010', qmc: '进阶周末班', qgg: '', sfzd: '1', cjrxh: '1006', qcy: 'HY0001-', zhxxsj: threeDaysAgo, unread: {} })
+  standIn.store.chat.groups.push({
+    ...standIn.store.chat.groups[0]!,
+    xh: 'G010',
+    qmc: '进阶周末班',
+    qgg: '',
+    sfzd: '1',
+    cjrxh: '1006',
+    qcy: 'HY0001-',
+    zhxxsj: threeDaysAgo,
+    unread: {},
+  })
   await socketReady(page, standIn, '13800000001')
   const newsRow = titles(page).filter({ hasText: '系统新闻' })
   await expect(titles(page).filter({ hasText: '进阶周末班' })).toHaveCount(1)
   const order = await titles(page).allTextContents()
-  expect(order.indexOf('进阶周末班')).toBeGreaterThan(order.indexOf(await newsRow.textContent() ?? ''))
-  await tab(page).locator('[data-test="swipe-row"]').evaluateAll((rows) => rows.forEach((row, i) => ((row as HTMLElement & { mark?: number }).mark = i)))
+  expect(order.indexOf('进阶周末班')).toBeGreaterThan(order.indexOf((await newsRow.textContent()) ?? ''))
+  await tab(page)
+    .locator('[data-test="swipe-row"]')
+    .evaluateAll((rows) => rows.forEach((row, i) => ((row as HTMLElement & { mark?: number }).mark = i)))
 
   await titles(page).filter({ hasText: '进阶周末班' }).click()
   const conversation = page.locator('[data-route="pages/news/message_info/message_info"]')
@@ -126,7 +147,9 @@ test('coming back after a send moves the group up and keeps every row drawn as t
 
   await expect(titles(page).nth(1)).toHaveText('进阶周末班')
   await expect(titles(page).first()).toHaveText('静安爵士班')
-  const marks = await tab(page).locator('[data-test="swipe-row"]').evaluateAll((rows) => rows.map((row) => (row as HTMLElement & { mark?: number }).mark ?? -1))
+  const marks = await tab(page)
+    .locator('[data-test="swipe-row"]')
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement & { mark?: number }).mark ?? -1))
   expect([...marks].sort((a, b) => a - b)).toEqual(marks.map((_, i) => i))
 })
 

@@ -1,6 +1,9 @@
 import { expect, openApp, test } from '../support/stand-in'
 
-test('the 直播 page lists today’s live lessons with their lines, and a logged-out tap brings up the tab’s login pop-up', async ({ page, standIn }) => {
+test('the 直播 page lists today’s live lessons with their lines, and a logged-out tap brings up the tab’s login pop-up', async ({
+  page,
+  standIn,
+}) => {
   await openApp(page, standIn)
   await page.locator('.share__title', { hasText: '直播' }).click()
   const list = page.locator('.share__page[data-category="zhibo"]')

@@ -18,7 +18,11 @@ test('a music lesson of the 线上课程 page opens the exam-music player, which
   await list.locator('[data-category="3"] .dropdown-select__item', { hasText: '北舞1级音乐' }).first().click()
   const cards = list.locator('[data-test="online-lesson"]')
   await expect(cards).toHaveCount(3)
-  expect(standIn.requests.filter((r) => r.call === 'GetLessionOnlineList').at(-1)?.params).toMatchObject({ spdl: '3', spjb: '1', curPage: '1' })
+  expect(standIn.requests.filter((r) => r.call === 'GetLessionOnlineList').at(-1)?.params).toMatchObject({
+    spdl: '3',
+    spjb: '1',
+    curPage: '1',
+  })
   await cards.filter({ hasText: '北舞1级音乐 · 圆舞曲' }).locator('img').click()
 
   const player = page.locator('[data-route="pages/index/detail/musicdetail"]')
@@ -33,7 +37,13 @@ test('a music lesson of the 线上课程 page opens the exam-music player, which
   await expect(player.locator('[data-test="clock"]')).toHaveText('0:02', { timeout: 4000 })
   const sound = await page.evaluate(() => {
     const media = (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.at(-1)!
-    return { src: media.currentSrc, paused: media.paused, time: media.currentTime, error: media.error?.code ?? null, duration: media.duration }
+    return {
+      src: media.currentSrc,
+      paused: media.paused,
+      time: media.currentTime,
+      error: media.error?.code ?? null,
+      duration: media.duration,
+    }
   })
   expect(sound).toMatchObject({ src: `${standIn.url}static/audio/exam-music-2.ogg`, paused: false, error: null })
   expect(sound.time).toBeGreaterThan(1)
@@ -41,12 +51,15 @@ test('a music lesson of the 线上课程 page opens the exam-music player, which
 
   await player.locator('[data-test="next"]').click()
   await expect(player.locator('.music__title')).toHaveText('北舞1级音乐 · 小小进行曲')
-  await expect.poll(() => page.evaluate(() => (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.at(-1)!.currentSrc)).toBe(`${standIn.url}static/audio/exam-music-3.ogg`)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.at(-1)!.currentSrc))
+    .toBe(`${standIn.url}static/audio/exam-music-3.ogg`)
   // The slider takes the new track's length once the player knows it, and a tap on it seeks there.
-  const media = () => page.evaluate(() => {
-    const m = (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.at(-1)!
-    return { duration: m.duration, time: m.currentTime }
-  })
+  const media = () =>
+    page.evaluate(() => {
+      const m = (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.at(-1)!
+      return { duration: m.duration, time: m.currentTime }
+    })
   await expect.poll(async () => Number.isFinite((await media()).duration)).toBe(true)
   const length = (await media()).duration
   const slider = player.locator('[role="slider"]')
@@ -58,5 +71,7 @@ test('a music lesson of the 线上课程 page opens the exam-music player, which
   await player.locator('.music__back').click()
   await expect(player).toBeHidden()
   await expect(page.locator('[data-overlay-view="mainIcon"]')).toBeVisible()
-  expect(await page.evaluate(() => (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.every((m) => m.paused))).toBe(true)
+  expect(await page.evaluate(() => (window as unknown as { startedMedia: HTMLMediaElement[] }).startedMedia.every((m) => m.paused))).toBe(
+    true,
+  )
 })

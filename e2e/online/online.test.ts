@@ -1,6 +1,9 @@
 import { expect, openApp, test } from '../support/stand-in'
 
-test('线上课程 asks for its second page with no scroll or tap while its first leaves the area unfilled, until it has no more', async ({ page, standIn }) => {
+test('线上课程 asks for its second page with no scroll or tap while its first leaves the area unfilled, until it has no more', async ({
+  page,
+  standIn,
+}) => {
   let total = -1
   page.on('response', async (response) => {
     if (response.url().endsWith('/GetLessionOnlineList')) total = Number(((await response.json()) as { rowcount: number }).rowcount)

@@ -1,7 +1,10 @@
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping'
 import { expect, openApp, test } from '../support/stand-in'
 
-test('a debug line of the built app carries a location that its source map resolves to the source file and line', async ({ page, standIn }) => {
+test('a debug line of the built app carries a location that its source map resolves to the source file and line', async ({
+  page,
+  standIn,
+}) => {
   const lines: string[] = []
   page.on('console', (message) => lines.push(message.text()))
   await openApp(page, standIn)

@@ -5,7 +5,10 @@ import { expect, openApp, test } from '../support/stand-in'
 const tab = (page: Page) => page.locator('[data-route="pages/shop/index"]')
 const detail = (page: Page) => page.locator('[data-route="pages/shop/shopdetail"]')
 
-test('the studios tab lists the first six studios, keeps its filters to itself, and opens a studio with its lessons and a teacher', async ({ page, standIn }) => {
+test('the studios tab lists the first six studios, keeps its filters to itself, and opens a studio with its lessons and a teacher', async ({
+  page,
+  standIn,
+}) => {
   const shops = standIn.store.shops
   shops.push(...Array.from({ length: 5 }, (_, i) => ({ ...shops[2]!, xh: `8${i}`, shopname: `加开店 ${i} & <i>新</i>` })))
 
@@ -76,7 +79,11 @@ test('every seeded studio opens on today with a teacher card and the pictures of
     const pictures = cards.locator('img.lesson-card__picture')
     await expect(pictures).toHaveCount(await cards.count())
     await expect
-      .poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
       .toBe(true)
     await studio.locator('.van-nav-bar__left').click()
     await expect(studio).toHaveCount(0)

@@ -21,7 +21,11 @@ async function pick(form: Locator, test: string, ...entries: string[]) {
   await form.locator(`[data-test="${test}"]`).click()
   const picker = form.locator('.van-picker')
   await expect(picker).toBeVisible()
-  for (const entry of entries) await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) }).first().click()
+  for (const entry of entries)
+    await picker
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
+      .first()
+      .click()
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
@@ -49,8 +53,16 @@ async function fillProfile(page: Page, standIn: StandIn): Promise<Locator> {
   await pick(form, 'years', '10年')
   await form.getByPlaceholder('请输入擅长舞种').fill('爵士、现代舞')
   await form.getByPlaceholder('请输入自我评价').fill('十年街舞教学')
-  await upload(page, form.locator('[data-test="photos"]'), { name: 'me.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('me', { type: 'png' }) })
-  await upload(page, form.locator('[data-test="video"]'), { name: 'dance.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+  await upload(page, form.locator('[data-test="photos"]'), {
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer('me', { type: 'png' }),
+  })
+  await upload(page, form.locator('[data-test="video"]'), {
+    name: 'dance.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.from('not really a video'),
+  })
   await expect.poll(() => standIn.store.uploads.length, { timeout: 10_000 }).toBe(2)
   await expect(form.locator('.upload-progress')).toHaveCount(0)
   return form
@@ -64,7 +76,10 @@ function todaysRequest(standIn: StandIn) {
 }
 
 test.describe('substitute-teacher requests', () => {
-  test('staff add a request, it lists first, a teacher with a profile takes it and the staff see who took it', async ({ page, standIn }) => {
+  test('staff add a request, it lists first, a teacher with a profile takes it and the staff see who took it', async ({
+    page,
+    standIn,
+  }) => {
     const store = standIn.store
     store.teacherProfiles.push({ ...store.teacherProfiles[0]!, xh: 'T100', teachername: '苏曼', userxh: '1005', lessionteacherid: 'Y01' })
 
@@ -132,7 +147,14 @@ test.describe('substitute-teacher requests', () => {
     await expect(cardOf(list, request.kcmc).getByRole('button', { name: '取消预约' })).toBeVisible()
     const [photo, video] = standIn.store.uploads.map((u) => u.fullPath)
     expect(standIn.store.teacherProfiles.find((p) => p.userxh === '1005')).toMatchObject({
-      teachername: '苏曼', teachersketch: '苏老师', sex: 2, birthday: '35', engagedindustry: 10, teacherphotourl: photo, teachervideourl: video, lessionteacherid: 'Y01',
+      teachername: '苏曼',
+      teachersketch: '苏老师',
+      sex: 2,
+      birthday: '35',
+      engagedindustry: 10,
+      teacherphotourl: photo,
+      teachervideourl: video,
+      lessionteacherid: 'Y01',
     })
     expect(request).toMatchObject({ kczt: 1, ryxh: '1005' })
   })
@@ -171,7 +193,9 @@ test.describe('substitute-teacher requests', () => {
     const taken = list.locator('[data-test="state"]', { hasText: '已找到老师' })
     const choose = async (entry: string) => {
       // A filter result starts every field from empty, the week too, unlike the opening load.
-      const asked = page.waitForRequest((r) => r.url().endsWith('/appApi/GetLessonReplaceList') && new URLSearchParams(r.postData() ?? '').get('time') === '')
+      const asked = page.waitForRequest(
+        (r) => r.url().endsWith('/appApi/GetLessonReplaceList') && new URLSearchParams(r.postData() ?? '').get('time') === '',
+      )
       await list.locator('.van-dropdown-menu__item', { hasText: '课程状态' }).click()
       await page.locator('.filter-menu__entry:visible', { hasText: entry }).click()
       return new URLSearchParams((await asked).postData() ?? '').get('skzt')

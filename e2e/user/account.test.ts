@@ -14,7 +14,10 @@ async function openAs(page: Page, standIn: StandIn, phone: string) {
 }
 
 test.describe('我的空间', () => {
-  test('a new number logs in through the pop-up and sees the no-card fallbacks; member entries are refused, open ones open', async ({ page, standIn }) => {
+  test('a new number logs in through the pop-up and sees the no-card fallbacks; member entries are refused, open ones open', async ({
+    page,
+    standIn,
+  }) => {
     const phone = '13912345601'
     await page.clock.install()
     await openApp(page, standIn, { path: 'pages/user/index' })
@@ -44,12 +47,29 @@ test.describe('我的空间', () => {
     const card = standIn.store.userByMobile('13800000002')!.memberInfo!
     await expect(home(page).locator('.account__shop')).toHaveText(card.shopname)
     expect(await cardLines(page)).toEqual([`会员卡号：${card.hykh}`, `会员类型：${card.hykmc}`, `到期日期：${card.dqrq}`, '12', '1', '2'])
-    await expect(home(page).locator('.account__entry-title')).toHaveText(['我的舞蹈', '我的预约', '我的课程', '我的作业', '会员卡充值', '上课验码', '邀请有礼', '考试等级'])
+    await expect(home(page).locator('.account__entry-title')).toHaveText([
+      '我的舞蹈',
+      '我的预约',
+      '我的课程',
+      '我的作业',
+      '会员卡充值',
+      '上课验码',
+      '邀请有礼',
+      '考试等级',
+    ])
   })
 
   test("the staff user's server rows replace the grid", async ({ page, standIn }) => {
     await openAs(page, standIn, '13800000006')
-    await expect(home(page).locator('.account__entry-title')).toHaveText(['我的舞蹈', '消息群管理', '系统消息群', '客服消息群', '课程管理', '找老师上课', '考试等级'])
+    await expect(home(page).locator('.account__entry-title')).toHaveText([
+      '我的舞蹈',
+      '消息群管理',
+      '系统消息群',
+      '客服消息群',
+      '课程管理',
+      '找老师上课',
+      '考试等级',
+    ])
     await expect(home(page).locator('.account__prompt')).toHaveCount(0)
     await entry(page, '考试等级').click()
     await expect(page.locator('.van-dialog')).toContainText('暂未上线，敬请期待！')
@@ -101,7 +121,9 @@ test.describe('我的空间', () => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     const hostile = (record: Record<string, unknown>, keep: string[]) =>
-      Object.fromEntries(Object.entries(record).map(([field, value]) => [field, typeof value === 'string' && !keep.includes(field) ? { x: [1] } : value]))
+      Object.fromEntries(
+        Object.entries(record).map(([field, value]) => [field, typeof value === 'string' && !keep.includes(field) ? { x: [1] } : value]),
+      )
     await page.route('**/appApi/loginAuth', async (route) => {
       const response = await route.fetch()
       const reply = (await response.json()) as { data: Record<string, unknown> & { memberInfo: Record<string, unknown> | null } }

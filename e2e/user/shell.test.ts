@@ -7,7 +7,7 @@ const entryTab = (page: Page) => page.locator('[data-route="pages/index/index"]'
 const centre = (page: Page) => page.locator('[data-overlay-view="mainIcon"]')
 
 test.describe('我的空间 for the next person', () => {
-  test('one phone, two people: a logout leaves no badge, an empty pop-up and no members\' grid behind', async ({ page, standIn }) => {
+  test("one phone, two people: a logout leaves no badge, an empty pop-up and no members' grid behind", async ({ page, standIn }) => {
     const [a, b] = ['13912348801', '13912348802']
     await page.clock.install()
     await openApp(page, standIn, { path: 'pages/user/index' })
@@ -44,7 +44,10 @@ test.describe('我的空间 for the next person', () => {
 })
 
 test.describe('我的空间 tap targets', () => {
-  test('a tap on an entry\'s title opens it; the header pictures are named buttons; Tab and Enter open an entry', async ({ page, standIn }) => {
+  test("a tap on an entry's title opens it; the header pictures are named buttons; Tab and Enter open an entry", async ({
+    page,
+    standIn,
+  }) => {
     await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: '13800000001' } })
     await expect(home(page).locator('.account__card')).toBeVisible()
     for (const name of ['退出登录', '编辑资料', '我的二维码']) await expect(home(page).getByRole('button', { name })).toBeVisible()
@@ -63,7 +66,10 @@ test.describe('我的空间 tap targets', () => {
     await expect(page.locator('[data-route="pages/user/mydance"]')).toHaveCount(1)
   })
 
-  test('a double tap on the edit picture opens the profile page once; one back shows 我的空间 with the centre button', async ({ page, standIn }) => {
+  test('a double tap on the edit picture opens the profile page once; one back shows 我的空间 with the centre button', async ({
+    page,
+    standIn,
+  }) => {
     await page.clock.install()
     await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: '13800000001' } })
     await expect(home(page).locator('.account__card')).toBeVisible()

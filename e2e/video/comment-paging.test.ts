@@ -1,7 +1,10 @@
 import { expect, openApp, test } from '../support/stand-in'
 
 test('a footer tap while the first comment page is on its way asks for it once and lists no comment twice', async ({ page, standIn }) => {
-  await openApp(page, standIn, { path: 'pages/index/detail/videodetail?type=other&id=5001&isShowComments=0', storage: { MyphoneNum: '13800000003' } })
+  await openApp(page, standIn, {
+    path: 'pages/index/detail/videodetail?type=other&id=5001&isShowComments=0',
+    storage: { MyphoneNum: '13800000003' },
+  })
   const video = page.locator('[data-route="pages/index/detail/videodetail"]')
   await expect(video.locator('.video-cell').first()).toHaveAttribute('data-state', 'stop')
 

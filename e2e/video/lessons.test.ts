@@ -9,7 +9,10 @@ const playing = (page: Page, route: string) =>
     .locator('video')
     .evaluate((video: HTMLVideoElement) => ({ paused: video.paused, time: video.currentTime }))
 
-test('a lesson picture of the timetable opens its video page: the sample video, the teacher, the trial booking and its countdown', async ({ page, standIn }) => {
+test('a lesson picture of the timetable opens its video page: the sample video, the teacher, the trial booking and its countdown', async ({
+  page,
+  standIn,
+}) => {
   await openApp(page, standIn, { path: 'pages/lession/index' })
   await page.locator('[data-route="pages/lession/index"] .lesson[data-xh="3901"] .lesson__picture').click()
   const detail = page.locator('[data-route="pages/lession/lessiondetail"]')
@@ -51,7 +54,8 @@ test('a live lesson opened from the 直播 list plays the sample video under its
   await expect(live.locator('.comment__text')).toHaveText(['孩子跟着跳得很开心', '老师今天的热身很到位'])
   await expect(live.locator('.comment__likers').first()).toHaveText('一鸣')
   // Commenters without a head image of their own get the default one, and the bar stays at the panel's foot.
-  for (const head of await live.locator('.comment__head').all()) expect(await head.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  for (const head of await live.locator('.comment__head').all())
+    expect(await head.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   const bottom = async (selector: string) => {
     const box = (await live.locator(selector).boundingBox())!
     return box.y + box.height
@@ -89,7 +93,10 @@ test('a lesson with its own video plays that video, not the sample, from the tim
   await expect.poll(async () => (await playing(page, 'pages/lession/lessiondetail')).time).toBeGreaterThan(0.2)
 })
 
-test('a teacher opens a lesson\'s video from lesson management, plays it on a tap, and goes back with the centre button hidden', async ({ page, standIn }) => {
+test("a teacher opens a lesson's video from lesson management, plays it on a tap, and goes back with the centre button hidden", async ({
+  page,
+  standIn,
+}) => {
   await openApp(page, standIn, { path: 'pages/user/index', storage: { MyphoneNum: '13800000005' } })
   await page.locator('[data-route="pages/user/index"] .account__entry', { hasText: '课程管理' }).locator('img').click()
   await page.locator('[data-route="pages/lession/lessionmanage"] [data-xh="3048"] [data-test="thumbnail"]').click()
@@ -103,7 +110,10 @@ test('a teacher opens a lesson\'s video from lesson management, plays it on a ta
   await expect(page.locator('[data-overlay-view="mainIcon"]')).toBeHidden()
 })
 
-test('on the trial lesson a guest logs in through the booking dialog and, not being a member, is sent to pay for the trial', async ({ page, standIn }) => {
+test('on the trial lesson a guest logs in through the booking dialog and, not being a member, is sent to pay for the trial', async ({
+  page,
+  standIn,
+}) => {
   await openApp(page, standIn, { path: 'pages/lession/index' })
   await page.locator('[data-route="pages/lession/index"] .lesson[data-xh="3901"] .lesson__picture').click()
   const detail = page.locator('[data-route="pages/lession/lessiondetail"]')
@@ -125,7 +135,10 @@ test('a member sees "马上预约" on the trial lesson and is told to book from 
   await expect(page.getByText('您已为会员，请至“我的空间”-“我的预约”中进行课程预约！')).toBeVisible()
 })
 
-test('a visitor\'s comment on the live page opens the login dialog, and after logging in the comment is saved', async ({ page, standIn }) => {
+test("a visitor's comment on the live page opens the login dialog, and after logging in the comment is saved", async ({
+  page,
+  standIn,
+}) => {
   await openApp(page, standIn, { path: 'pages/index/detail/videozhibodetail?id=3950' })
   const live = page.locator('[data-route="pages/index/detail/videozhibodetail"]')
   const cell = live.locator('.video-cell').first()
@@ -142,5 +155,7 @@ test('a visitor\'s comment on the live page opens the login dialog, and after lo
   await expect(panel.getByPlaceholder('发条有爱评论~')).toHaveValue('来晚了')
   await panel.getByRole('button', { name: '发送' }).click()
   await expect(panel.locator('.comment-panel__count')).toHaveText('3条评论')
-  expect(standIn.requests.filter((r) => r.call === 'SaveVideoComment').map((r) => r.params)).toEqual([{ spxh: '3950', plrxh: '1003', plnr: '来晚了' }])
+  expect(standIn.requests.filter((r) => r.call === 'SaveVideoComment').map((r) => r.params)).toEqual([
+    { spxh: '3950', plrxh: '1003', plnr: '来晚了' },
+  ])
 })

@@ -29,7 +29,9 @@ async function swipeUp(page: Page): Promise<void> {
       const target = document.elementFromPoint(x, from) ?? pager
       const at = (y: number) => [new Touch({ identifier: 1, target, clientX: x, clientY: y })]
       const send = (type: string, y: number) =>
-        target.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }))
+        target.dispatchEvent(
+          new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }),
+        )
       send('touchstart', from)
       for (let step = 1; step <= 6; step++) {
         await new Promise((resolve) => setTimeout(resolve, 16))
@@ -41,7 +43,10 @@ async function swipeUp(page: Page): Promise<void> {
 
 const saved = (standIn: StandIn, call: string) => standIn.requests.filter((r) => r.call === call)
 
-test('a video opened from the recommended list starts stopped under the play icon and plays the sample video on a tap', async ({ page, standIn }) => {
+test('a video opened from the recommended list starts stopped under the play icon and plays the sample video on a tap', async ({
+  page,
+  standIn,
+}) => {
   await openApp(page, standIn)
   await page.locator('[data-category="tuijian"] [data-test="video-card"]').first().locator('[data-test="video-cover"]').click()
   const cell = firstCell(page)
@@ -137,7 +142,10 @@ test('a comment posted in the panel appears in the list and in the count', async
   expect(saved(standIn, 'SaveVideoComment').map((r) => r.params)).toEqual([{ spxh: '5001', plrxh: '1003', plnr: '<i>跟着练完了</i>' }])
 })
 
-test('a logged-out like opens the login dialog; a login through it reads the like again, so a member who has liked withdraws it', async ({ page, standIn }) => {
+test('a logged-out like opens the login dialog; a login through it reads the like again, so a member who has liked withdraws it', async ({
+  page,
+  standIn,
+}) => {
   await openApp(page, standIn, { path: VIDEO_AT })
   await expect(firstCell(page)).toHaveAttribute('data-state', 'stop')
   const like = sideControl(page, 'dianzan').locator('img')
@@ -168,7 +176,11 @@ test('a like after logging in through the dialog goes out under the new user', a
   expect(saved(standIn, 'SaveVideoPraise').map((r) => r.params)).toEqual([{ spxh: '5001', dzrxh: '1004' }])
 })
 
-test('the side column acts on the video on screen, and a comment posted there reaches another member', async ({ page, standIn, browser }) => {
+test('the side column acts on the video on screen, and a comment posted there reaches another member', async ({
+  page,
+  standIn,
+  browser,
+}) => {
   // Member A (若溪) has liked the fourth video of the list, not the first.
   standIn.store.videoPraises.push({ spxh: '5004', userxh: '1003' })
   const before5001 = standIn.store.videoPraises.filter((p) => p.spxh === '5001')

@@ -33,7 +33,9 @@ test.describe('the video lists', () => {
     await expect(showcase.locator('[data-test="video-card"]')).toHaveCount(6)
     await showcase.getByText('点我浏览更多...').click()
     await expect(showcase.locator('[data-test="video-card"]').nth(11)).toBeAttached()
-    const calls = standIn.requests.filter((r) => r.call === 'GetVideoList').map((r) => [r.params.videotype, r.params.curPage, r.params.curRowNum])
+    const calls = standIn.requests
+      .filter((r) => r.call === 'GetVideoList')
+      .map((r) => [r.params.videotype, r.params.curPage, r.params.curRowNum])
     // Reaching the bottom may ask once more.
     expect(calls.slice(0, 2)).toEqual([
       ['student', '1', '6'],
@@ -42,7 +44,10 @@ test.describe('the video lists', () => {
     expect(calls.every(([type]) => type === 'student')).toBe(true)
   })
 
-  test('the filter panels of 更多 and of a category list open over the list in full, and a dance-kind choice goes out', async ({ page, standIn }) => {
+  test('the filter panels of 更多 and of a category list open over the list in full, and a dance-kind choice goes out', async ({
+    page,
+    standIn,
+  }) => {
     await openApp(page, standIn)
     const viewport = page.viewportSize()!
     // The lists lie in moved pages of the tab's pager; their panels are still laid out against the screen.
@@ -68,7 +73,7 @@ test.describe('the video lists', () => {
     await expect.poll(() => standIn.requests.filter((r) => r.call === 'GetMoreVideoList').at(-1)?.params.videotype).toBe('3,')
   })
 
-  test('a logged-in 点赞 on a 学员风采 card opens that video\'s page, and the card keeps the server\'s count', async ({ page, standIn }) => {
+  test("a logged-in 点赞 on a 学员风采 card opens that video's page, and the card keeps the server's count", async ({ page, standIn }) => {
     await openApp(page, standIn, { path: 'pages/index/detail/studentdetail?type=student', storage: { MyphoneNum: '13800000003' } })
     await expect.poll(() => standIn.requests.some((r) => r.call === 'loginAuth')).toBe(true)
     const showcase = page.locator('[data-route="pages/index/detail/studentdetail"]')
@@ -79,7 +84,9 @@ test.describe('the video lists', () => {
     await expect(page).toHaveURL(/pages\/index\/detail\/studentvideodetail\?type=other&id=5001&isShowComments=0$/)
     await page.locator('[data-route="pages/index/detail/studentvideodetail"] .video-swiper__back-arrow').click()
     await expect(likes).toHaveText('56')
-    expect(standIn.requests.filter((r) => r.call === 'GetVideoList').every((r) => !('dzzs' in r.params) && !('plzs' in r.params))).toBe(true)
+    expect(standIn.requests.filter((r) => r.call === 'GetVideoList').every((r) => !('dzzs' in r.params) && !('plzs' in r.params))).toBe(
+      true,
+    )
     expect(standIn.requests.some((r) => r.call === 'SaveVideoPraise')).toBe(false)
   })
 })

@@ -8,12 +8,19 @@ import { join } from 'node:path'
 import { startServer } from '../../server/index'
 
 const dataDir = await mkdtemp(join(tmpdir(), 'quendra-bench-fixture-'))
-const standIn = await startServer({ port: 0, staticDir: process.env.QUENDRA_BENCH_STATIC || dataDir, dataDir, quiet: true, testInterface: true })
+const standIn = await startServer({
+  port: 0,
+  staticDir: process.env.QUENDRA_BENCH_STATIC || dataDir,
+  dataDir,
+  quiet: true,
+  testInterface: true,
+})
 
 const answers: Record<string, (arg: string) => unknown> = {
   user: (mobile) => standIn.store.userByMobile(mobile),
   connections: () => standIn.socket.connections(),
-  logins: (mobile) => standIn.requests.filter((r) => r.call === 'loginAuth' && r.params.mobile === Buffer.from(mobile).toString('base64')).length,
+  logins: (mobile) =>
+    standIn.requests.filter((r) => r.call === 'loginAuth' && r.params.mobile === Buffer.from(mobile).toString('base64')).length,
   lastSendmsg: () => standIn.socket.received().findLast((r) => r.frame.event === 'sendmsg')?.frame.data ?? {},
 }
 process.on('message', (message: { id?: number; ask?: string; arg?: string }) => {

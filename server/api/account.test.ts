@@ -8,7 +8,7 @@ const b64Text = (text: string) => b64(encodeURIComponent(text))
 
 describe('the account calls of the stand-in', () => {
   let standIn: StandIn
-    beforeAll(async () => {
+  beforeAll(async () => {
     standIn = await startTestServer()
   })
   afterAll(async () => {
@@ -90,7 +90,9 @@ describe('the account calls of the stand-in', () => {
   })
 
   it('takes over the WeChat picture and name', async () => {
-    expect(await call('appApi', 'updateUserByWeixin', { userid: '1004', headimg: 'https://wx/a.png', nickname: '微信名' })).toMatchObject({ errCode: '200' })
+    expect(await call('appApi', 'updateUserByWeixin', { userid: '1004', headimg: 'https://wx/a.png', nickname: '微信名' })).toMatchObject({
+      errCode: '200',
+    })
     expect(standIn.store.userByXh('1004')).toMatchObject({ username: '微信名', nickname: '微信名', headimg: 'https://wx/a.png' })
     expect(await call('appApi', 'updateUserByWeixin', { userid: '9999', headimg: '', nickname: '' })).toMatchObject({ errCode: '404' })
   })

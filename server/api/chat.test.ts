@@ -14,7 +14,10 @@ afterEach(async () => {
 
 type Row = Record<string, unknown>
 
-async function call(name: string, fields: Record<string, string>): Promise<{ errCode: string; rows: Row[]; rowcount: number; data: unknown }> {
+async function call(
+  name: string,
+  fields: Record<string, string>,
+): Promise<{ errCode: string; rows: Row[]; rowcount: number; data: unknown }> {
   const response = await fetch(`${standIn.url}appApi/${name}`, {
     method: 'POST',
     body: new URLSearchParams(fields),
@@ -29,12 +32,38 @@ const pick = (rows: Row[], ...keys: string[]) => rows.map((row) => keys.map((key
 describe('chat groups', () => {
   it("lists a user's groups by user id or member number, pinned first, with the user's own unread count and a member's two service rows", async () => {
     const member = await call('GetNewGroupListByUserInfo', { ryxh: '1001', hyxh: 'HY0001' })
-    expect(pick(member.rows, 'xh', 'wdxxs')).toEqual([['G001', 3], ['1', 0], ['G002', 2], ['G005', 0], ['2', 0], ['G004', 0]])
+    expect(pick(member.rows, 'xh', 'wdxxs')).toEqual([
+      ['G001', 3],
+      ['1', 0],
+      ['G002', 2],
+      ['G005', 0],
+      ['2', 0],
+      ['G004', 0],
+    ])
     expect(member.rows[0]).not.toHaveProperty('unread')
-    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1002', hyxh: 'HY0002' })).rows, 'xh', 'wdxxs')).toEqual([['G001', 1], ['2', 0], ['G005', 0], ['G003', 1], ['G004', 0], ['1', 0]])
-    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1005', hyxh: '' })).rows, 'xh')).toEqual([['G001'], ['G002'], ['G005'], ['2'], ['G004'], ['1']])
+    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1002', hyxh: 'HY0002' })).rows, 'xh', 'wdxxs')).toEqual([
+      ['G001', 1],
+      ['2', 0],
+      ['G005', 0],
+      ['G003', 1],
+      ['G004', 0],
+      ['1', 0],
+    ])
+    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1005', hyxh: '' })).rows, 'xh')).toEqual([
+      ['G001'],
+      ['G002'],
+      ['G005'],
+      ['2'],
+      ['G004'],
+      ['1'],
+    ])
     // Staff answer the channels from their inboxes: no service rows, card or not.
-    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1006', hyxh: 'HY0006' })).rows, 'xh')).toEqual([['G001'], ['G005'], ['G003'], ['G004']])
+    expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1006', hyxh: 'HY0006' })).rows, 'xh')).toEqual([
+      ['G001'],
+      ['G005'],
+      ['G003'],
+      ['G004'],
+    ])
     expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '', hyxh: '' })).rows, 'xh')).toEqual([['G005'], ['G004']])
     expect((await call('GetNewGroupListByUserInfo', { ryxh: '1001' })).errCode).toBe('400')
   })
@@ -42,8 +71,27 @@ describe('chat groups', () => {
   it('draws a service row as a one-to-one row named by its channel, with the latest message to or from the member and the unread replies', async () => {
     const rows = (await call('GetNewGroupListByUserInfo', { ryxh: '1001', hyxh: 'HY0001' })).rows
     const m13 = standIn.store.chatMessages.find((m) => m.xh === 'M13')!
-    expect(rows.find((row) => row.xh === '1')).toEqual({ xh: '1', qmc: '系统客服', qtx: 'Images/systemservice.png', qgg: '', lx: '2', cjrxh: '0', qcy: '', sfzd: '1', sfhd: '0', cjsj: '', zhxxsj: m13.fssj, wdxxs: 0 })
-    expect(rows.find((row) => row.xh === '2')).toMatchObject({ qmc: '系统通知', qtx: 'Images/systemnew.png', lx: '2', cjrxh: '0', wdxxs: 0 })
+    expect(rows.find((row) => row.xh === '1')).toEqual({
+      xh: '1',
+      qmc: '系统客服',
+      qtx: 'Images/systemservice.png',
+      qgg: '',
+      lx: '2',
+      cjrxh: '0',
+      qcy: '',
+      sfzd: '1',
+      sfhd: '0',
+      cjsj: '',
+      zhxxsj: m13.fssj,
+      wdxxs: 0,
+    })
+    expect(rows.find((row) => row.xh === '2')).toMatchObject({
+      qmc: '系统通知',
+      qtx: 'Images/systemnew.png',
+      lx: '2',
+      cjrxh: '0',
+      wdxxs: 0,
+    })
     standIn.store.chat.serviceUnread['1']!['1001'] = 2
     expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1001', hyxh: 'HY0001' })).rows, 'xh', 'wdxxs')).toContainEqual(['1', 2])
     expect((await call('UpdateNewMessageReadStatusByUser', { jsrxh: '1001', qxh: '1' })).errCode).toBe('200')
@@ -52,15 +100,34 @@ describe('chat groups', () => {
 
   it('creates a group that its creator keeps and its people see, and changes one by id', async () => {
     const save = (fields: Record<string, string>) =>
-      call('SaveB_App_NewGroup', { xh: '', qmc: '新建群', qtx: 'http://h/logo.png', qgg: '', sfzd: '1', sfhd: '1', lx: '2', cjrxh: '1006', qcy: '1005-HY0010-', ...fields })
+      call('SaveB_App_NewGroup', {
+        xh: '',
+        qmc: '新建群',
+        qtx: 'http://h/logo.png',
+        qgg: '',
+        sfzd: '1',
+        sfhd: '1',
+        lx: '2',
+        cjrxh: '1006',
+        qcy: '1005-HY0010-',
+        ...fields,
+      })
     const created = await save({})
     expect(created).toMatchObject({ errCode: '200', data: 'G006' })
-    expect(pick((await call('GetNewGroupDaoListByUserid', { userid: '1006' })).rows, 'xh', 'qmc')).toEqual([['G006', '新建群'], ['G001', '静安爵士班'], ['G003', '徐汇街舞群']])
+    expect(pick((await call('GetNewGroupDaoListByUserid', { userid: '1006' })).rows, 'xh', 'qmc')).toEqual([
+      ['G006', '新建群'],
+      ['G001', '静安爵士班'],
+      ['G003', '徐汇街舞群'],
+    ])
     expect(pick((await call('GetNewGroupListByUserInfo', { ryxh: '1005', hyxh: '' })).rows, 'xh')).toContainEqual(['G006'])
     expect((await call('GetNewGroupDaoListByUserid', { userid: '' })).rows).toEqual([])
 
     expect((await save({ xh: 'G006', qmc: '改名群', qgg: '新公告' })).errCode).toBe('200')
-    expect(standIn.store.chat.groups.find((g) => g.xh === 'G006')).toMatchObject({ qmc: '改名群', qgg: '新公告', cjsj: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(standIn.store.chat.groups.find((g) => g.xh === 'G006')).toMatchObject({
+      qmc: '改名群',
+      qgg: '新公告',
+      cjsj: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
     expect((await save({ xh: 'G999' })).errCode).toBe('404')
     expect((await save({ qmc: '' })).errCode).toBe('400')
     expect((await save({ cjrxh: '9999' })).errCode).toBe('404')
@@ -93,12 +160,18 @@ describe('service inboxes', () => {
       ['1004', 'Dancer_80000004', '新学员', '1', 0],
     ])
     expect(pick((await inbox('2')).rows, 'fsry')).toEqual([['1002']])
-    for (const [qxh, fsry] of [['1', ''], ['1', '1001'], ['3', '1006']]) expect((await inbox(qxh!, fsry)).rows).toEqual([])
+    for (const [qxh, fsry] of [
+      ['1', ''],
+      ['1', '1001'],
+      ['3', '1006'],
+    ])
+      expect((await inbox(qxh!, fsry)).rows).toEqual([])
   })
 })
 
 describe('contact lists', () => {
-  const members = (fields: Record<string, string>) => call('GetHyxxList', { wztype: '', shop: '', curPage: '1', curRowNum: '10000', ...fields })
+  const members = (fields: Record<string, string>) =>
+    call('GetHyxxList', { wztype: '', shop: '', curPage: '1', curRowNum: '10000', ...fields })
   /** The seed's named people, without the directory it makes up beside them. */
   const named = (ids: string[]) => ids.filter((id) => !/^(HY)?5\d{4}$/.test(id))
 
@@ -119,7 +192,15 @@ describe('contact lists', () => {
 
   it("lists an organisation's teachers", async () => {
     const teachers = (await call('GetLessonTeacherInfoByOrganization', { code: '1' })).rows
-    expect(pick(teachers.filter((row) => named([String(row.uxh)]).length > 0), 'uxh', 'jm', 'ygmc', 'lxdh')).toEqual([
+    expect(
+      pick(
+        teachers.filter((row) => named([String(row.uxh)]).length > 0),
+        'uxh',
+        'jm',
+        'ygmc',
+        'lxdh',
+      ),
+    ).toEqual([
       ['1005', 'SM', '苏曼', '13800000005'],
       ['2002', 'LR', '李然', '13900000002'],
       ['2004', 'ZYF', '赵一凡', '13900000004'],

@@ -12,7 +12,8 @@ const GetNewGroupListByUserInfo = defineCall(['ryxh', 'hyxh'], ({ ryxh, hyxh }, 
 
 /** The groups the user created, newest first. */
 const GetNewGroupDaoListByUserid = defineCall(['userid'], ({ userid }, { store }) => {
-  const groups = userid === '' ? [] : store.chat.groups.filter((group) => group.cjrxh === userid).sort((a, b) => b.cjsj.localeCompare(a.cjsj))
+  const groups =
+    userid === '' ? [] : store.chat.groups.filter((group) => group.cjrxh === userid).sort((a, b) => b.cjsj.localeCompare(a.cjsj))
   return apiRows(groups.map((group) => groupRow(group, userid)))
 })
 
@@ -34,7 +35,20 @@ const SaveB_App_NewGroup = defineCall(GROUP_FIELDS, (params, { store }) => {
     Object.assign(group, { qmc, qtx, qgg, sfzd, sfhd, lx, cjrxh, qcy })
     return apiOk(group.xh)
   }
-  const group: StoredChatGroup = { xh: nextGroupId(store.chat.groups), qmc, qtx, qgg, lx, cjrxh, qcy, sfzd, sfhd, cjsj: formatDateTime(new Date()), zhxxsj: '', unread: {} }
+  const group: StoredChatGroup = {
+    xh: nextGroupId(store.chat.groups),
+    qmc,
+    qtx,
+    qgg,
+    lx,
+    cjrxh,
+    qcy,
+    sfzd,
+    sfhd,
+    cjsj: formatDateTime(new Date()),
+    zhxxsj: '',
+    unread: {},
+  }
   store.chat.groups.push(group)
   return apiOk(group.xh)
 })

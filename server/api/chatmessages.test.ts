@@ -51,7 +51,8 @@ describe('chat history', () => {
     const second = await history({ qxh: 'T1', fslx: '2', jsrxh: '1001', curPage: '2' })
     expect(second.rows.map((r) => r.xh)).toEqual(['T5', 'T4', 'T3', 'T2', 'T1'])
     expect((await history({ qxh: 'T1', fslx: '1', jsrxh: '1001' })).rowcount).toBe(0)
-    for (const outsider of ['1002', '', '9999']) expect(await history({ qxh: 'T1', fslx: '2', jsrxh: outsider })).toMatchObject({ errCode: '200', rowcount: 0, rows: [] })
+    for (const outsider of ['1002', '', '9999'])
+      expect(await history({ qxh: 'T1', fslx: '2', jsrxh: outsider })).toMatchObject({ errCode: '200', rowcount: 0, rows: [] })
     // Messages of a conversation no group or channel names are nobody's.
     expect((await history({ qxh: 'T2', fslx: '2', jsrxh: '1001' })).rowcount).toBe(0)
   })
@@ -68,16 +69,22 @@ describe('chat history', () => {
   })
 
   it.each([
-    ['G001', '1001', 'the group\'s rows', (rows: StoredChatMessage[]) => rows.length > 0 && rows.every((r) => r.fsqh === 'G001')],
+    ['G001', '1001', "the group's rows", (rows: StoredChatMessage[]) => rows.length > 0 && rows.every((r) => r.fsqh === 'G001')],
     ['G001', '1003', 'none', (rows: StoredChatMessage[]) => rows.length === 0],
-    ['1', '1001', 'only rows to or from 1001', (rows: StoredChatMessage[]) => rows.length > 0 && rows.every((r) => r.fsry === '1001' || r.jsry === '1001')],
+    [
+      '1',
+      '1001',
+      'only rows to or from 1001',
+      (rows: StoredChatMessage[]) => rows.length > 0 && rows.every((r) => r.fsry === '1001' || r.jsry === '1001'),
+    ],
     ['2', '1003', 'the mass message M14', (rows: StoredChatMessage[]) => rows.some((r) => r.xh === 'M14' && r.fsry === '1006')],
   ])('serves the seeded conversation %s read by %s: %s', async (qxh, jsrxh, _rows, holds) => {
     const fslx = qxh.startsWith('G') ? '2' : '1'
     const reply = await history({ qxh, fslx, jsrxh })
     expect(reply.errCode).toBe('200')
     expect(holds(reply.rows)).toBe(true)
-    if (reply.rows[0]) expect(reply.rows[0]).toMatchObject({ fsqh: qxh, fslx, xxlx: 1, xxnr: expect.any(String), fsrxm: expect.any(String) })
+    if (reply.rows[0])
+      expect(reply.rows[0]).toMatchObject({ fsqh: qxh, fslx, xxlx: 1, xxnr: expect.any(String), fsrxm: expect.any(String) })
   })
 
   it("keeps the mass message's own row for the staff's mass-message conversation, once", async () => {
@@ -86,7 +93,7 @@ describe('chat history', () => {
 })
 
 describe('read marks', () => {
-  it('clears the user\'s unread count of a group, and a staff user\'s unread counts of a channel', async () => {
+  it("clears the user's unread count of a group, and a staff user's unread counts of a channel", async () => {
     const group = standIn.store.chat.groups.find((g) => g.xh === 'G001')!
     group.unread['1001'] = 4
     group.unread['1002'] = 2

@@ -28,7 +28,7 @@ const list = async (spxh: string, userxh = '', curPage = '1') => {
 }
 
 describe('the comment calls', () => {
-  it('page the seeded comments of a video newest first, with likers, replies and the asker\'s like', async () => {
+  it("page the seeded comments of a video newest first, with likers, replies and the asker's like", async () => {
     const [first, second] = [await list('5001', '1003'), await list('5001', '1003', '2')]
     expect([first.rowcount, first.rows.length, second.rows.length]).toEqual([12, 10, 2])
     const times = [...first.rows, ...second.rows].map((r) => String(r.plsj))
@@ -37,8 +37,14 @@ describe('the comment calls', () => {
       xh: '9001',
       plrxm: '一鸣',
       islike: 1,
-      commentpraiselist: [{ dzrxh: '1003', dzrxm: '若溪' }, { dzrxh: '1004', dzrxm: '新学员' }],
-      commentslist: [{ hfrxm: '曼老师', hfnr: '谢谢支持，继续加油！' }, { hfrxm: '新学员', hfnr: '回复曼老师:一起加油' }],
+      commentpraiselist: [
+        { dzrxh: '1003', dzrxm: '若溪' },
+        { dzrxh: '1004', dzrxm: '新学员' },
+      ],
+      commentslist: [
+        { hfrxm: '曼老师', hfnr: '谢谢支持，继续加油！' },
+        { hfrxm: '新学员', hfnr: '回复曼老师:一起加油' },
+      ],
     })
     expect((await list('5001', '')).rows[0]!.islike).toBe(0)
     expect(await call('GetVideoCommentCount', { spxh: '5001' })).toMatchObject({ errCode: '200', data: 12 })
@@ -79,26 +85,30 @@ describe('the comment calls', () => {
 })
 
 describe('likes and favourites of videos', () => {
-  const found = async (call_: string, fields: Record<string, string>) => (JSON.parse(String((await call(call_, fields)).data)) as Row[]).length
+  const found = async (call_: string, fields: Record<string, string>) =>
+    (JSON.parse(String((await call(call_, fields)).data)) as Row[]).length
 
   it.each([
     ['likes', 'GetVideoPraiseListByUserid', 'SaveVideoPraise', 'DelVideoPraise', 'dzrxh', 'scrxh', 'dzzs'],
     ['favourites', 'GetVideoCollectionListByUserid', 'SaveVideoCollection', 'DelVideoCollection', 'scrxh', 'scrxh', 'sszs'],
-  ] as const)('%s: found for the user only, saved once, withdrawn, with the video counter following', async (_kind, lookup, save, del, userField, delField, counter) => {
-    const video = () => standIn.store.videos.find((v) => v.xh === '5003')!
-    const start = video()[counter]
-    expect(await found(lookup, { spxh: '5003', [userField]: '1004' })).toBe(0)
-    await call(save, { spxh: '5003', [userField]: '1004' })
-    await call(save, { spxh: '5003', [userField]: '1004' })
-    expect(await found(lookup, { spxh: '5003', [userField]: '1004' })).toBe(1)
-    expect(await found(lookup, { spxh: '5003', [userField]: '1003' })).toBe(0)
-    expect(await found(lookup, { spxh: '5003', [userField]: '' })).toBe(0)
-    expect(video()[counter]).toBe(start + 1)
-    await call(del, { spxh: '5003', [delField]: '1004' })
-    expect(await found(lookup, { spxh: '5003', [userField]: '1004' })).toBe(0)
-    expect(video()[counter]).toBe(start)
-    expect((await call(save, { spxh: '5003', [userField]: '' })).errCode).toBe('400')
-  })
+  ] as const)(
+    '%s: found for the user only, saved once, withdrawn, with the video counter following',
+    async (_kind, lookup, save, del, userField, delField, counter) => {
+      const video = () => standIn.store.videos.find((v) => v.xh === '5003')!
+      const start = video()[counter]
+      expect(await found(lookup, { spxh: '5003', [userField]: '1004' })).toBe(0)
+      await call(save, { spxh: '5003', [userField]: '1004' })
+      await call(save, { spxh: '5003', [userField]: '1004' })
+      expect(await found(lookup, { spxh: '5003', [userField]: '1004' })).toBe(1)
+      expect(await found(lookup, { spxh: '5003', [userField]: '1003' })).toBe(0)
+      expect(await found(lookup, { spxh: '5003', [userField]: '' })).toBe(0)
+      expect(video()[counter]).toBe(start + 1)
+      await call(del, { spxh: '5003', [delField]: '1004' })
+      expect(await found(lookup, { spxh: '5003', [userField]: '1004' })).toBe(0)
+      expect(video()[counter]).toBe(start)
+      expect((await call(save, { spxh: '5003', [userField]: '' })).errCode).toBe('400')
+    },
+  )
 
   it('find the seeded like and favourite', async () => {
     expect(await found('GetVideoPraiseListByUserid', { spxh: '5001', dzrxh: '1002' })).toBe(1)

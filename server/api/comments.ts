@@ -64,7 +64,13 @@ const SaveVideoReply = defineCall(['plxh', 'hfrxh', 'hfnr'], ({ plxh, hfrxh, hfn
   if (!comment) return apiError('400', 'unknown comment')
   if (!store.userByXh(hfrxh)) return apiError('400', 'unknown user')
   if (hfnr.trim() === '') return apiError('400', 'empty reply')
-  comment.replies.push({ xh: `${comment.xh}-${comment.replies.length + 1}`, hfrxh, hfnr, zchfxh: zchfxh ?? '', hfsj: formatDateTime(new Date()) })
+  comment.replies.push({
+    xh: `${comment.xh}-${comment.replies.length + 1}`,
+    hfrxh,
+    hfnr,
+    zchfxh: zchfxh ?? '',
+    hfsj: formatDateTime(new Date()),
+  })
   return apiOk('')
 })
 

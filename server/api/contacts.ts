@@ -6,7 +6,10 @@ import type { ApiReply } from '../types'
 
 /** The chosen ids of a filter text like "12,13,"; null (no filter) when it is empty or holds "0" (全部). */
 function chosen(text: string): Set<string> | null {
-  const ids = text.split(',').map((id) => id.trim()).filter((id) => id !== '')
+  const ids = text
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '')
   return ids.length === 0 || ids.includes('0') ? null : new Set(ids)
 }
 

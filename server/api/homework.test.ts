@@ -15,7 +15,10 @@ afterEach(async () => {
 type Row = Record<string, unknown>
 const day = (n: number): string => formatDate(new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() + n))
 
-async function call(name: string, fields: Record<string, string>): Promise<{ errCode: string; rows: Row[]; rowcount: number; data: unknown }> {
+async function call(
+  name: string,
+  fields: Record<string, string>,
+): Promise<{ errCode: string; rows: Row[]; rowcount: number; data: unknown }> {
   const response = await fetch(`${standIn.url}appApi/${name}`, {
     method: 'POST',
     body: new URLSearchParams(fields),
@@ -27,13 +30,34 @@ async function call(name: string, fields: Record<string, string>): Promise<{ err
 }
 
 const handInList = (fields: Record<string, string>) =>
-  call('GetHomeWorkCorrectingListByKcbid', { kcbid: '', kclx: '', shop: '', today: '', correctionType: '', curPage: '1', curRowNum: '100', ...fields })
+  call('GetHomeWorkCorrectingListByKcbid', {
+    kcbid: '',
+    kclx: '',
+    shop: '',
+    today: '',
+    correctionType: '',
+    curPage: '1',
+    curRowNum: '100',
+    ...fields,
+  })
 const ids = (rows: Row[]) => rows.map((r) => r.xh)
 
 describe('lesson management', () => {
   it('lists lessons with their newest homework and keeps a lesson video', async () => {
     const lessons = (fields: Record<string, string> = {}) =>
-      call('GetLessionTableListAndHomeWork', { kclx: '', shop: '', kssj: day(0), jssj: day(0), orderby: 'asc', location: '', timetype: '1', yykk: '', curPage: '1', curRowNum: '100', ...fields })
+      call('GetLessionTableListAndHomeWork', {
+        kclx: '',
+        shop: '',
+        kssj: day(0),
+        jssj: day(0),
+        orderby: 'asc',
+        location: '',
+        timetype: '1',
+        yykk: '',
+        curPage: '1',
+        curRowNum: '100',
+        ...fields,
+      })
     const today = await lessons()
     expect(today.rows.every((r) => r.bfrq === day(0) && typeof r.kcbid === 'string')).toBe(true)
     expect(today.rows.find((r) => r.xh === '3043')).toMatchObject({ homeworkxh: '5005', shopname: 'Quendra 静安旗舰店' })
@@ -46,15 +70,31 @@ describe('lesson management', () => {
 })
 
 describe('setting homework', () => {
-  it('adds a homework under the lesson-table id, found again by the lesson id and as the lesson\'s homework', async () => {
+  it("adds a homework under the lesson-table id, found again by the lesson id and as the lesson's homework", async () => {
     const fields = {
-      ryxh: '1005', kcbid: '7048', shop: '3', kclx: '4', sksj: `${day(0)} 20:00:00`, zytm: '热身', zynr: '压腿', zwtjsj: `${day(1)} 20:00:00`,
-      zytpurl: 'http://x/1.png,http://x/2.png', zyspurl: '', zyfjurl: '',
+      ryxh: '1005',
+      kcbid: '7048',
+      shop: '3',
+      kclx: '4',
+      sksj: `${day(0)} 20:00:00`,
+      zytm: '热身',
+      zynr: '压腿',
+      zwtjsj: `${day(1)} 20:00:00`,
+      zytpurl: 'http://x/1.png,http://x/2.png',
+      zyspurl: '',
+      zyfjurl: '',
     }
     const added = await call('AddHomeWorkInfo', fields)
     expect(added.errCode).toBe('200')
     const [row] = (await call('GetHomeWorkList', { kcbid: '3048' })).rows
-    expect(row).toMatchObject({ xh: added.data, zytm: '热身', zynr: '压腿', ryxm: '苏曼老师', kcbid: '7048', zytpurl: 'http://x/1.png,http://x/2.png' })
+    expect(row).toMatchObject({
+      xh: added.data,
+      zytm: '热身',
+      zynr: '压腿',
+      ryxm: '苏曼老师',
+      kcbid: '7048',
+      zytpurl: 'http://x/1.png,http://x/2.png',
+    })
     expect(row!.xrsj).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await call('GetMyHomeWorkListByXH', { xh: String(added.data) })).rows).toHaveLength(1)
 
@@ -95,8 +135,18 @@ describe('the hand-ins a teacher marks', () => {
     const { rows } = await handInList({ kcbid: '7043' })
     const lesson = standIn.store.lessons.find((l) => l.kcbid === '7043')!
     expect(rows[1]).toMatchObject({
-      xh: '6003', zyxh: '5005', ryxh: '1002', ryxm: '周一鸣', zytm: '爵士基础组合第一段', bfrq: lesson.bfrq, bfsj: lesson.bfsj,
-      kcmc: '爵士舞基础', xkmc: '大课', rq: lesson.kssj, skshopid: 'Quendra 静安旗舰店', pgzt: '0',
+      xh: '6003',
+      zyxh: '5005',
+      ryxh: '1002',
+      ryxm: '周一鸣',
+      zytm: '爵士基础组合第一段',
+      bfrq: lesson.bfrq,
+      bfsj: lesson.bfsj,
+      kcmc: '爵士舞基础',
+      xkmc: '大课',
+      rq: lesson.kssj,
+      skshopid: 'Quendra 静安旗舰店',
+      pgzt: '0',
     })
     const page = await handInList({ curRowNum: '3', curPage: '2' })
     expect([ids(page.rows), page.rowcount]).toEqual([['6001'], 4])
@@ -113,10 +163,10 @@ describe('the hand-ins a teacher marks', () => {
   })
 })
 
-describe('a member\'s homework', () => {
+describe("a member's homework", () => {
   const mine = (userxh: string, curPage = '1', curRowNum = '6') => call('GetMyHomeWorkList', { userxh, curPage, curRowNum })
 
-  it('lists the homework of booked lessons, named ones and handed-in ones, newest first, with the member\'s hand-in state', async () => {
+  it("lists the homework of booked lessons, named ones and handed-in ones, newest first, with the member's hand-in state", async () => {
     const { rows, rowcount } = await mine('1001')
     expect(rows.map((r) => [r.xh, r.jzyxh, r.pgzt])).toEqual([
       ['5004', '', ''],

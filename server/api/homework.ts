@@ -94,7 +94,12 @@ const GetHomeWorkCorrectingListByKcbid = defineCall(['curPage', 'curRowNum'], (p
 
 /** One hand-in by its id. */
 const GetMyHomeWorkCorrectingListByXH = defineCall(['xh'], ({ xh }, { store }) =>
-  apiRows(rowsOfHandIns(store, store.handIns.filter((h) => h.xh === xh))),
+  apiRows(
+    rowsOfHandIns(
+      store,
+      store.handIns.filter((h) => h.xh === xh),
+    ),
+  ),
 )
 
 /** Marks a hand-in: the comment, the marking teacher, the stars and the state. */
@@ -139,7 +144,12 @@ const AddHomeWorkCorrectingInfo = defineCall(['zyxh', 'ryxh', 'jzynr', 'jzyspurl
 
 /** A member's hand-ins of one homework. */
 const GetHomeWorkCorrectingListByZyxh = defineCall(['ryxh', 'zyxh'], ({ ryxh, zyxh }, { store }) =>
-  apiRows(rowsOfHandIns(store, store.handIns.filter((h) => h.zyxh === zyxh && h.ryxh === ryxh))),
+  apiRows(
+    rowsOfHandIns(
+      store,
+      store.handIns.filter((h) => h.zyxh === zyxh && h.ryxh === ryxh),
+    ),
+  ),
 )
 
 export const homeworkCalls = {

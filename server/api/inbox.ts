@@ -16,7 +16,19 @@ const GetNewMessageListSySByQXH = defineCall(['qxh', 'fsry', 'dwxh'], ({ qxh, fs
   const threads = store.chat.serviceThreads.filter((thread) => thread.qxh === qxh).sort((a, b) => b.zhxxsj.localeCompare(a.zhxxsj))
   const rows = threads.flatMap((thread) => {
     const user = store.userByXh(thread.fsry)
-    return user ? [{ fsry: user.xh, fsrxm: user.username, fsrtx: user.headimg, fsrnc: user.nickname, fsqh: thread.qxh, wdxxs: thread.wdxxs, zhxxsj: thread.zhxxsj }] : []
+    return user
+      ? [
+          {
+            fsry: user.xh,
+            fsrxm: user.username,
+            fsrtx: user.headimg,
+            fsrnc: user.nickname,
+            fsqh: thread.qxh,
+            wdxxs: thread.wdxxs,
+            zhxxsj: thread.zhxxsj,
+          },
+        ]
+      : []
   })
   return apiRows(rows)
 })

@@ -23,7 +23,27 @@ import { contactCalls } from './contacts'
 import { chatMessageCalls } from './chatmessages'
 
 /** The API server (/appApi/): every call by name, one module per call group. */
-const calls = { ...sessionCalls, ...accountCalls, ...loginCodeCalls, ...shopCalls, ...substituteCalls, ...teacherCalls, ...videoCalls, ...studioCalls, ...lessonCalls, ...onlineCalls, ...lessonManageCalls, ...homeworkCalls, ...commentCalls, ...praiseCalls, ...videoPageCalls, ...chatGroupCalls, ...inboxCalls, ...contactCalls, ...chatMessageCalls }
+const calls = {
+  ...sessionCalls,
+  ...accountCalls,
+  ...loginCodeCalls,
+  ...shopCalls,
+  ...substituteCalls,
+  ...teacherCalls,
+  ...videoCalls,
+  ...studioCalls,
+  ...lessonCalls,
+  ...onlineCalls,
+  ...lessonManageCalls,
+  ...homeworkCalls,
+  ...commentCalls,
+  ...praiseCalls,
+  ...videoPageCalls,
+  ...chatGroupCalls,
+  ...inboxCalls,
+  ...contactCalls,
+  ...chatMessageCalls,
+}
 
 // The app's list of API calls and this table name the same calls.
 const sameNames: SameNames<typeof calls, ApiCall> = true

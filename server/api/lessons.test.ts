@@ -26,7 +26,19 @@ async function call(name: string, fields: Record<string, string>): Promise<{ err
 }
 
 const timetable = (fields: Record<string, string>) =>
-  call('GetLessionTableList', { kclx: '', shop: '', kssj: day(0), jssj: day(0), orderby: 'asc', location: '', timetype: '1', yykk: '', curPage: '1', curRowNum: '100', ...fields })
+  call('GetLessionTableList', {
+    kclx: '',
+    shop: '',
+    kssj: day(0),
+    jssj: day(0),
+    orderby: 'asc',
+    location: '',
+    timetype: '1',
+    yykk: '',
+    curPage: '1',
+    curRowNum: '100',
+    ...fields,
+  })
 
 describe('the seeded lessons', () => {
   it('cover two weeks around today in three studios with full, cancelled, ended and past-deadline lessons', () => {
@@ -89,7 +101,9 @@ describe('lesson look-ups', () => {
   it('answers the kinds, the areas, a lesson by id and by lesson-table id, and a teacher photo by staff id', async () => {
     expect((await call('GetLessionTypeList', { xh: '' })).rows.map((k) => k.kcmc)).toContain('大课')
     expect((await call('GetAreaTypeList', { xh: '' })).rows).toContainEqual({ xh: '1', dmxz: '310106', dmxjc: '静安区' })
-    expect((await call('GetLessionTableListByXh', { xh: '3902', timetype: '0' })).rows).toEqual([expect.objectContaining({ kcbid: '7902', shopname: 'Quendra 静安旗舰店' })])
+    expect((await call('GetLessionTableListByXh', { xh: '3902', timetype: '0' })).rows).toEqual([
+      expect.objectContaining({ kcbid: '7902', shopname: 'Quendra 静安旗舰店' }),
+    ])
     expect((await call('GetLessionTableListByKcbid', { kcbid: '7902', timetype: '0' })).rows.map((r) => r.xh)).toEqual(['3902'])
     expect((await call('GetLessionTableListByKcbid', { kcbid: 'none', timetype: '0' })).rows).toEqual([])
     const photo = await fetch(`${standIn.url}ValidateCode/vantuGetmage?ygid=Y01`)

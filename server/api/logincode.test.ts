@@ -45,7 +45,7 @@ describe('the code book', () => {
 
 describe('SendLoginCode and LoginByCode', () => {
   let standIn: StandIn
-    beforeAll(async () => {
+  beforeAll(async () => {
     standIn = await startTestServer()
   })
   afterAll(async () => {
@@ -67,11 +67,16 @@ describe('SendLoginCode and LoginByCode', () => {
     expect(sent).toMatchObject({ errCode: '200', data: '' })
     expect(JSON.stringify(sent)).not.toContain(standIn.lastLoginCode('13912345678'))
     const reply = await call('LoginByCode', { mobile: b64('13912345678'), code: standIn.lastLoginCode('13912345678')! })
-    expect(reply).toMatchObject({ errCode: '200', data: { ismember: '0', mobile: '13912345678', username: 'Dancer_12345678', memberInfo: null } })
+    expect(reply).toMatchObject({
+      errCode: '200',
+      data: { ismember: '0', mobile: '13912345678', username: 'Dancer_12345678', memberInfo: null },
+    })
     const record = reply.data as { xh: string; token: string }
     expect(record.token).toMatch(/^[0-9a-f]{32}$/)
     expect(standIn.store.userByXh(record.xh)?.mobile).toBe('13912345678')
-    expect(await call('loginAuth', { keyword: '2', mobile: b64('13912345678') })).toMatchObject({ data: { xh: record.xh, token: record.token } })
+    expect(await call('loginAuth', { keyword: '2', mobile: b64('13912345678') })).toMatchObject({
+      data: { xh: record.xh, token: record.token },
+    })
   })
 
   it('logs a known number in as its stored user', async () => {

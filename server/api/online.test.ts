@@ -45,7 +45,11 @@ describe('GetLessionOnlineList', () => {
     expect(first.rowcount).toBe(all.length)
     expect([...first.rows, ...second.rows].map((row) => row.xh)).toEqual(all.slice(0, 12))
     const [music] = (await list('3', '1')).rows
-    expect(music).toMatchObject({ spdzurl: `${standIn.url}static/audio/exam-music-1.ogg`, spdturl: `${standIn.url}static/image/online/music.svg`, spsj: '00:10' })
+    expect(music).toMatchObject({
+      spdzurl: `${standIn.url}static/audio/exam-music-1.ogg`,
+      spdturl: `${standIn.url}static/image/online/music.svg`,
+      spsj: '00:10',
+    })
   })
 
   it('answers a call without paging values with an error envelope', async () => {

@@ -67,12 +67,18 @@ describe('GetLessionTableListByShop', () => {
     expect((await call<Row>('GetLessionTableListByShop', { shopid: '2', kssj: past })).rows.length).toBeGreaterThan(0)
   })
 
-  it("opens every seeded studio with a lesson of today whose teacher has a profile", async () => {
+  it('opens every seeded studio with a lesson of today whose teacher has a profile', async () => {
     const today = formatDate(new Date())
     for (const shop of standIn.store.shops) {
       const rows = (await call<Row & { xh: string }>('GetLessionTableListByShop', { shopid: shop.xh, kssj: '' })).rows
-      expect(rows.every((r) => r.bfrq >= today), shop.xh).toBe(true)
-      expect(rows.map((r) => r.kssj), shop.xh).toEqual([...rows.map((r) => r.kssj)].sort())
+      expect(
+        rows.every((r) => r.bfrq >= today),
+        shop.xh,
+      ).toBe(true)
+      expect(
+        rows.map((r) => r.kssj),
+        shop.xh,
+      ).toEqual([...rows.map((r) => r.kssj)].sort())
       expect(rows[0]?.bfrq, shop.xh).toBe(today)
       expect(await teacherOf(rows[0]!.xh), shop.xh).toEqual(['200', expect.objectContaining({ teachername: expect.any(String) })])
     }

@@ -17,9 +17,7 @@ const GetShopListOnPage = defineCall(['isshow', 'curPage', 'curRowNum'], ({ curP
 const GetLessionTableListByShop = defineCall(['shopid'], ({ shopid, kssj = '' }, { store }) => {
   const today = formatDate(new Date())
   const onDay = (day: string): boolean => (kssj === '' || kssj === '0' ? day >= today : day === kssj)
-  const rows = store.lessons
-    .filter((lesson) => lesson.shop === shopid && onDay(lesson.bfrq))
-    .sort((a, b) => a.kssj.localeCompare(b.kssj))
+  const rows = store.lessons.filter((lesson) => lesson.shop === shopid && onDay(lesson.bfrq)).sort((a, b) => a.kssj.localeCompare(b.kssj))
   return apiRows(rows.map((lesson) => lessonRow(lesson, store.shops)))
 })
 

@@ -24,7 +24,15 @@ async function call(name: string, fields: Record<string, string>): Promise<Reply
 }
 
 async function list(fields: Record<string, string> = {}): Promise<{ rows: SubstituteRow[]; rowcount: number }> {
-  const reply = await call('GetLessonReplaceList', { dancetype: '', shopid: '', time: '', skzt: '', curPage: '1', curRowNum: '100', ...fields })
+  const reply = await call('GetLessonReplaceList', {
+    dancetype: '',
+    shopid: '',
+    time: '',
+    skzt: '',
+    curPage: '1',
+    curRowNum: '100',
+    ...fields,
+  })
   expect(reply.errCode).toBe('200')
   return { rows: JSON.parse(reply.data) as SubstituteRow[], rowcount: reply.rowcount }
 }
@@ -35,8 +43,18 @@ const update = (xh: string, kczt: string, ryxh = '') => call('UpdateLessonReplac
 
 const newRequest = (fields: Record<string, string> = {}) =>
   call('InsertLessonReplacetList', {
-    ryxh: '', kcbid: '', kcmc: '周末爵士', kclx: 'KC0', shop: '2', skkssj: '2099-03-01 15:00', skjssj: '2099-03-01 16:00',
-    kcf: '', jzsj: '2099-03-01 20:00:00', czrxh: '1006', bz: '带好音响', ...fields,
+    ryxh: '',
+    kcbid: '',
+    kcmc: '周末爵士',
+    kclx: 'KC0',
+    shop: '2',
+    skkssj: '2099-03-01 15:00',
+    skjssj: '2099-03-01 16:00',
+    kcf: '',
+    jzsj: '2099-03-01 20:00:00',
+    czrxh: '1006',
+    bz: '带好音响',
+    ...fields,
   })
 
 describe('GetLessonReplaceList', () => {
@@ -45,7 +63,14 @@ describe('GetLessonReplaceList', () => {
     expect(rowcount).toBe(standIn.store.substituteRequests.length)
     expect(ids(rows)).toEqual(standIn.store.substituteRequests.map((r) => r.xh).reverse())
     const taken = rows.find((row) => row.xh === '5003')!
-    expect(taken).toMatchObject({ kclxmc: '小课', shopname: 'Quendra 静安旗舰店', sksj: '19:00-20:30', skls: '李然', kczt: 1, ryxh: '2002' })
+    expect(taken).toMatchObject({
+      kclxmc: '小课',
+      shopname: 'Quendra 静安旗舰店',
+      sksj: '19:00-20:30',
+      skls: '李然',
+      kczt: 1,
+      ryxh: '2002',
+    })
     expect(taken.skrq).toBe(taken.skkssj.slice(0, 10))
     expect(rows.find((row) => row.xh === '5002')).toMatchObject({ kcf: '', skls: '' })
   })
@@ -66,11 +91,25 @@ describe('GetLessonReplaceList', () => {
 
   it('pages 13 requests by 6 with the total in rowcount', async () => {
     const extra = Array.from({ length: 13 - standIn.store.substituteRequests.length }, (_, i) =>
-      toStoredRequest({ xh: String(6001 + i), kcmc: `加课${i}`, kclx: 'KC0', shop: '1', skkssj: '2099-01-01 10:00', skjssj: '2099-01-01 11:00', jzsj: '2098-12-31 20:00:00', kczt: 0, czrxh: '1006' }),
+      toStoredRequest({
+        xh: String(6001 + i),
+        kcmc: `加课${i}`,
+        kclx: 'KC0',
+        shop: '1',
+        skkssj: '2099-01-01 10:00',
+        skjssj: '2099-01-01 11:00',
+        jzsj: '2098-12-31 20:00:00',
+        kczt: 0,
+        czrxh: '1006',
+      }),
     )
     standIn.store.substituteRequests.push(...extra)
     const pages = await Promise.all(['1', '2', '3'].map((curPage) => list({ curPage, curRowNum: '6' })))
-    expect(pages.map((page) => [page.rows.length, page.rowcount])).toEqual([[6, 13], [6, 13], [1, 13]])
+    expect(pages.map((page) => [page.rows.length, page.rowcount])).toEqual([
+      [6, 13],
+      [6, 13],
+      [1, 13],
+    ])
     expect(new Set(pages.flatMap((page) => ids(page.rows))).size).toBe(13)
   })
 
@@ -88,7 +127,18 @@ describe('InsertLessonReplacetList', () => {
   it('adds an open request that lists first, as sent', async () => {
     expect((await newRequest()).errCode).toBe('200')
     const { rows } = await list()
-    expect(rows[0]).toMatchObject({ kcmc: '周末爵士', kclxmc: '大课', shopname: 'Quendra 徐汇店', skrq: '2099-03-01', sksj: '15:00-16:00', jzsj: '2099-03-01 20:00:00', kczt: 0, ryxh: '', czrxh: '1006', bz: '带好音响' })
+    expect(rows[0]).toMatchObject({
+      kcmc: '周末爵士',
+      kclxmc: '大课',
+      shopname: 'Quendra 徐汇店',
+      skrq: '2099-03-01',
+      sksj: '15:00-16:00',
+      jzsj: '2099-03-01 20:00:00',
+      kczt: 0,
+      ryxh: '',
+      czrxh: '1006',
+      bz: '带好音响',
+    })
   })
 
   it.each([
@@ -120,7 +170,9 @@ describe('UpdateLessonReplaceList', () => {
     const before = { ...request }
     const reply = await update(xh, kczt, ryxh)
     expect(reply.errCode === '200').toBe(moves)
-    expect({ kczt: request.kczt, ryxh: request.ryxh }).toEqual(moves ? { kczt: Number(kczt), ryxh: kczt === '1' ? ryxh : '' } : { kczt: before.kczt, ryxh: before.ryxh })
+    expect({ kczt: request.kczt, ryxh: request.ryxh }).toEqual(
+      moves ? { kczt: Number(kczt), ryxh: kczt === '1' ? ryxh : '' } : { kczt: before.kczt, ryxh: before.ryxh },
+    )
   })
 
   it('names the taker by their profile, else by their user name', async () => {
@@ -133,9 +185,22 @@ describe('UpdateLessonReplaceList', () => {
 
 describe('the teacher calls', () => {
   const profile = (fields: Record<string, string> = {}) => ({
-    teachername: '苏曼', teachersketch: '苏老师', sex: '2', birthday: '35', engagedindustry: '20', dancegoodat: '爵士', wonawards: '',
-    selfevaluation: '认真', certificateurl: '', teacherphotourl: '/uploads/a.png,/uploads/b.png', teachervideourl: '/uploads/v.mp4',
-    lessionteacherid: '', userxh: '1005', bankname: '', banknum: '', ...fields,
+    teachername: '苏曼',
+    teachersketch: '苏老师',
+    sex: '2',
+    birthday: '35',
+    engagedindustry: '20',
+    dancegoodat: '爵士',
+    wonawards: '',
+    selfevaluation: '认真',
+    certificateurl: '',
+    teacherphotourl: '/uploads/a.png,/uploads/b.png',
+    teachervideourl: '/uploads/v.mp4',
+    lessionteacherid: '',
+    userxh: '1005',
+    bankname: '',
+    banknum: '',
+    ...fields,
   })
   const read = async (name: string, userxh: string) => {
     const reply = await call(name, { userxh })
@@ -153,7 +218,13 @@ describe('the teacher calls', () => {
     expect(await read('GetTeacherListByUserXh', '1005')).toBeNull()
     expect((await call('AddTeacher', profile())).errCode).toBe('200')
     const saved = await read('GetTeacherListByUserXh', '1005')
-    expect(saved).toMatchObject({ teachername: '苏曼', sex: 2, engagedindustry: 20, lessionteacherid: 'Y01', teacherphotourl: '/uploads/a.png,/uploads/b.png' })
+    expect(saved).toMatchObject({
+      teachername: '苏曼',
+      sex: 2,
+      engagedindustry: 20,
+      lessionteacherid: 'Y01',
+      teacherphotourl: '/uploads/a.png,/uploads/b.png',
+    })
     expect((await call('AddTeacher', profile({ dancegoodat: '现代舞' }))).errCode).toBe('200')
     expect(await read('GetTeacherListByUserXh', '1005')).toMatchObject({ xh: saved!.xh, dancegoodat: '现代舞' })
     expect(standIn.store.teacherProfiles.filter((p) => p.userxh === '1005')).toHaveLength(1)

@@ -10,15 +10,16 @@ import { registrationOf } from '../lessons/teachers'
 import type { Store } from '../store'
 import type { ApiReply } from '../types'
 
-const teacherNameIn = (store: Store) => (userxh: string) =>
-  takerName(userxh, store.teacherProfiles, (xh) => store.userByXh(xh)?.username)
+const teacherNameIn = (store: Store) => (userxh: string) => takerName(userxh, store.teacherProfiles, (xh) => store.userByXh(xh)?.username)
 
 /** One page of the requests the filters select, the newest first; `rowcount` is the number selected. */
 const GetLessonReplaceList = defineCall(['curPage', 'curRowNum'], (params, { store }) => {
   const { dancetype, shopid, time, skzt } = params
   const rows = queryRequests(store.substituteRequests, { dancetype, shopid, time, skzt }, new Date())
   return apiRows(
-    pageOf(rows, params.curPage, params.curRowNum).map((request) => requestRow(request, store.lessonKinds, store.shops, teacherNameIn(store))),
+    pageOf(rows, params.curPage, params.curRowNum).map((request) =>
+      requestRow(request, store.lessonKinds, store.shops, teacherNameIn(store)),
+    ),
     rows.length,
   )
 })

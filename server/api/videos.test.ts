@@ -7,7 +7,7 @@ type Row = Record<string, unknown>
 
 describe('the video calls of the stand-in', () => {
   let standIn: StandIn
-    beforeAll(async () => {
+  beforeAll(async () => {
     standIn = await startTestServer()
   })
   afterAll(async () => {
@@ -63,28 +63,38 @@ describe('the video calls of the stand-in', () => {
   })
 
   it('orders the 更多 list by time either way, and by the nearest studio only with a position', async () => {
-    const order = (orderby: string, location = '') => ids('GetMoreVideoList', paged({ videotype: '', videoid: '0', shop: '', orderby, location }, '1', '200'))
+    const order = (orderby: string, location = '') =>
+      ids('GetMoreVideoList', paged({ videotype: '', videoid: '0', shop: '', orderby, location }, '1', '200'))
     const desc = await order('desc')
     expect(await order('asc')).toEqual([...desc].reverse())
     // Pudong (studio 3) is nearest to a point by the river's east bank; personal videos come last.
-    const near = await rows('GetMoreVideoList', paged({ videotype: '', videoid: '0', shop: '', orderby: 'location', location: '121.54,31.22' }, '1', '200'))
+    const near = await rows(
+      'GetMoreVideoList',
+      paged({ videotype: '', videoid: '0', shop: '', orderby: 'location', location: '121.54,31.22' }, '1', '200'),
+    )
     expect(near[0]!.ssmd).toBe('3')
     expect(near.at(-1)!.ssmd).toBe('0')
     expect(await order('location')).toEqual(await order(''))
   })
 
-  it('starts the video pages\' list at the tapped video, followed by the plain list\'s page 1 without it', async () => {
+  it("starts the video pages' list at the tapped video, followed by the plain list's page 1 without it", async () => {
     expect((await ids('GetVideoList', paged({ videotype: 'student', videoid: '5009' }))).slice(0, 2)).toEqual(['5009', '5001'])
     const student = await call('GetVideoList', { videotype: 'student', videoid: '', curPage: '2', curRowNum: '6' })
     expect([student.rowcount, JSON.parse(student.data).length]).toEqual([44, 6])
     // Tapped beyond page 1, then page 2 and on: every video of the list once, the tapped one first.
     const plain = (await ids('GetVideoList', paged({ videotype: 'other', videoid: '' }, '1', '200'))).map(String)
     const tapped = plain[20]!
-    const pages = await Promise.all(['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((p) => ids('GetVideoList', { videotype: 'other', videoid: p === '1' ? tapped : '', curPage: p, curRowNum: '15' })))
+    const pages = await Promise.all(
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((p) =>
+        ids('GetVideoList', { videotype: 'other', videoid: p === '1' ? tapped : '', curPage: p, curRowNum: '15' }),
+      ),
+    )
     expect(pages[0]!.slice(0, 2)).toEqual([tapped, plain[0]])
     const seen = [...new Set(pages.flat())]
     expect(seen).toEqual([tapped, ...plain.filter((xh) => xh !== tapped)])
-    expect((await ids('GetVideoListByUserId', paged({ userid: '1002', videoid: '5014', dancetype: '', shopid: '', time: '' })))[0]).toBe('5014')
+    expect((await ids('GetVideoListByUserId', paged({ userid: '1002', videoid: '5014', dancetype: '', shopid: '', time: '' })))[0]).toBe(
+      '5014',
+    )
   })
 
   it.each([
@@ -104,8 +114,11 @@ describe('the video calls of the stand-in', () => {
     expect([await card(), (await call('GetVideoCommentCount', { spxh: '5002' })).data]).toEqual([6, 6])
   })
 
-  it('lists nobody\'s videos without a user id', async () => {
-    expect(await call('GetVideoListByUserId', paged({ userid: '', videoid: '', dancetype: '', shopid: '', time: '' }))).toMatchObject({ rowcount: 0, data: '[]' })
+  it("lists nobody's videos without a user id", async () => {
+    expect(await call('GetVideoListByUserId', paged({ userid: '', videoid: '', dancetype: '', shopid: '', time: '' }))).toMatchObject({
+      rowcount: 0,
+      data: '[]',
+    })
   })
 
   it('gives dance kinds ids that are their places in the list, and sub-kinds by the kind id', async () => {
@@ -155,7 +168,16 @@ describe('the video calls of the stand-in', () => {
     expect((await call('SaveVideo', save)).errCode).toBe('200')
     const own = await rows('GetVideoListByUserId', paged({ userid: '1004', videoid: '', dancetype: '', shopid: '', time: '1' }))
     expect(own).toHaveLength(1)
-    expect(own[0]).toMatchObject({ spbt: save.spbt, splx: '网红舞', spzlx: '手势舞', ssmdmc: '', yzzmc: '新学员', spdturl: '', spdzurl: save.spdzurl, plzs: 0 })
+    expect(own[0]).toMatchObject({
+      spbt: save.spbt,
+      splx: '网红舞',
+      spzlx: '手势舞',
+      ssmdmc: '',
+      yzzmc: '新学员',
+      spdturl: '',
+      spdzurl: save.spdzurl,
+      plzs: 0,
+    })
     expect((await ids('GetRecommendVideoList', { curPage: '1', curRowNum: '1' }))[0]).toBe(own[0]!.xh)
     expect(standIn.store.videos.at(-1)).toMatchObject({ sftj: 1, sfxyfc: 0, sfmryx: 0 })
   })

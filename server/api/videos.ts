@@ -83,7 +83,8 @@ const SaveVideo = defineCall(['spbt', 'spjs', 'splx', 'spzlx', 'yzz', 'ssmd', 's
   if (spbt === '' || spjs === '') return apiError('400', 'title and short description are required')
   const kind = store.danceKinds.find((k) => k.dmxz === splx)
   if (!kind) return apiError('400', 'unknown dance kind')
-  if (!store.danceSubKinds.some((k) => k.dmxz === spzlx && k.parent === kind.xh)) return apiError('400', 'the sub-kind is not one of the dance kind')
+  if (!store.danceSubKinds.some((k) => k.dmxz === spzlx && k.parent === kind.xh))
+    return apiError('400', 'the sub-kind is not one of the dance kind')
   if (ssmd !== '0' && !store.shops.some((s) => s.xh === ssmd)) return apiError('400', 'unknown studio')
   const video: StoredVideo = {
     xh: nextVideoId(store),

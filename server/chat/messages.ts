@@ -66,7 +66,8 @@ export function readChatMessages(raw: unknown, users: readonly StoredUser[]): St
   if (raw === undefined) return []
   if (!Array.isArray(raw)) fail('must be a list')
   const messages = (raw as SeedChatMessage[]).map((seed) => {
-    if (typeof seed?.xh !== 'string' || typeof seed.fsry !== 'string' || typeof seed.fsqh !== 'string') fail('every message needs text xh, fsry and fsqh')
+    if (typeof seed?.xh !== 'string' || typeof seed.fsry !== 'string' || typeof seed.fsqh !== 'string')
+      fail('every message needs text xh, fsry and fsqh')
     const sender = users.find((user) => user.xh === seed.fsry)
     const message: StoredChatMessage = {
       xh: seed.xh,
@@ -101,7 +102,11 @@ export interface HistoryQuery {
  * one-to-one chat) `qxh`, or on a service channel (`service`) those to or
  * from the correspondent `jsrxh`. Who may read them is the caller's check.
  */
-export function conversationHistory(messages: readonly StoredChatMessage[], { qxh, fslx, jsrxh }: HistoryQuery, service: boolean): StoredChatMessage[] {
+export function conversationHistory(
+  messages: readonly StoredChatMessage[],
+  { qxh, fslx, jsrxh }: HistoryQuery,
+  service: boolean,
+): StoredChatMessage[] {
   return messages
     .filter((m) => m.fsqh === qxh && m.fslx === fslx && (!service || m.fsry === jsrxh || m.jsry === jsrxh))
     .sort((a, b) => b.fssj.localeCompare(a.fssj) || b.xh.localeCompare(a.xh, 'en', { numeric: true }))

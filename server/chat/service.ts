@@ -85,7 +85,19 @@ function serviceRows(store: ServiceStore, member: StoredUser) {
       .filter((m) => m.fsqh === channel && m.fslx === '1' && concernsMember(m, member.xh))
       .reduce((max, m) => (m.fssj > max ? m.fssj : max), '')
     const wdxxs = store.chat.serviceUnread[channel]?.[member.xh] ?? 0
-    return { xh: channel, ...ROW_LOOKS[channel]!, qgg: '', lx: '2', cjrxh: '0', qcy: '', sfzd: '1', sfhd: '0', cjsj: '', zhxxsj: latest, wdxxs }
+    return {
+      xh: channel,
+      ...ROW_LOOKS[channel]!,
+      qgg: '',
+      lx: '2',
+      cjrxh: '0',
+      qcy: '',
+      sfzd: '1',
+      sfhd: '0',
+      cjsj: '',
+      zhxxsj: latest,
+      wdxxs,
+    }
   })
 }
 

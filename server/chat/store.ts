@@ -92,12 +92,14 @@ function list<T>(value: unknown, name: string): T[] {
 }
 
 function unique(values: readonly string[], name: string): void {
-  if (values.some((v) => typeof v !== 'string' || v === '') || new Set(values).size !== values.length) fail(`every ${name} needs its own text id`)
+  if (values.some((v) => typeof v !== 'string' || v === '') || new Set(values).size !== values.length)
+    fail(`every ${name} needs its own text id`)
 }
 
 /** The messaging part of a seed file (missing parts are empty); throws when it is malformed. */
 export function readChatSeed(raw: unknown): ChatSeed {
-  if (raw === undefined) return { groups: [], serviceThreads: [], memberContacts: [], teacherContacts: [], serviceUnread: { '1': {}, '2': {} } }
+  if (raw === undefined)
+    return { groups: [], serviceThreads: [], memberContacts: [], teacherContacts: [], serviceUnread: { '1': {}, '2': {} } }
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) fail('not a record')
   const record = raw as Record<string, unknown>
   const chat: ChatSeed = {
@@ -110,12 +112,21 @@ export function readChatSeed(raw: unknown): ChatSeed {
   const directory = (record.directory ?? {}) as DirectorySeed
   chat.memberContacts.push(...madeUpMembers(directory.members))
   chat.teacherContacts.push(...madeUpTeachers(directory.teachers))
-  unique(chat.groups.map((g) => g.xh), 'group')
+  unique(
+    chat.groups.map((g) => g.xh),
+    'group',
+  )
   // The socket and the history calls look a conversation up among the groups
   // before the service channels, so a group named like a channel would hide it.
   if (chat.groups.some((g) => SERVICE_CHANNELS.has(g.xh))) fail('group ids "1" and "2" are the service channels')
-  unique(chat.memberContacts.map((m) => m.xh), 'member contact')
-  unique(chat.teacherContacts.map((t) => t.uxh), 'teacher contact')
+  unique(
+    chat.memberContacts.map((m) => m.xh),
+    'member contact',
+  )
+  unique(
+    chat.teacherContacts.map((t) => t.uxh),
+    'teacher contact',
+  )
   if (chat.serviceThreads.some((t) => !SERVICE_CHANNELS.has(t.qxh))) fail('service threads are on channel "1" or "2"')
   return chat
 }
@@ -124,12 +135,41 @@ export function readChatSeed(raw: unknown): ChatSeed {
 // letter bar: initials cover most of A–Z, and a few are lower-case, a digit
 // or empty, which the pickers file under "other".
 const SURNAMES: ReadonlyArray<readonly [string, string]> = [
-  ['A', '安'], ['B', '白'], ['C', '陈'], ['D', '邓'], ['F', '方'], ['G', '高'], ['H', '黄'], ['J', '金'],
-  ['K', '孔'], ['L', '李'], ['M', '马'], ['N', '牛'], ['O', '欧'], ['P', '潘'], ['Q', '钱'], ['R', '任'],
-  ['S', '孙'], ['T', '唐'], ['W', '吴'], ['X', '许'], ['Y', '杨'], ['Z', '张'],
+  ['A', '安'],
+  ['B', '白'],
+  ['C', '陈'],
+  ['D', '邓'],
+  ['F', '方'],
+  ['G', '高'],
+  ['H', '黄'],
+  ['J', '金'],
+  ['K', '孔'],
+  ['L', '李'],
+  ['M', '马'],
+  ['N', '牛'],
+  ['O', '欧'],
+  ['P', '潘'],
+  ['Q', '钱'],
+  ['R', '任'],
+  ['S', '孙'],
+  ['T', '唐'],
+  ['W', '吴'],
+  ['X', '许'],
+  ['Y', '杨'],
+  ['Z', '张'],
 ]
 const GIVEN: ReadonlyArray<readonly [string, string]> = [
-  ['Y', '雨'], ['X', '欣'], ['M', '敏'], ['J', '杰'], ['T', '婷'], ['H', '浩'], ['L', '琳'], ['F', '帆'], ['Q', '晴'], ['Z', '哲'], ['W', '薇'],
+  ['Y', '雨'],
+  ['X', '欣'],
+  ['M', '敏'],
+  ['J', '杰'],
+  ['T', '婷'],
+  ['H', '浩'],
+  ['L', '琳'],
+  ['F', '帆'],
+  ['Q', '晴'],
+  ['Z', '哲'],
+  ['W', '薇'],
 ]
 
 function madeUpPerson(i: number): { initials: string; name: string } {

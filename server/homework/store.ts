@@ -71,7 +71,17 @@ export function toStoredHomework(seed: SeedHomework, lessons: readonly StoredLes
 
 export function toStoredHandIn(seed: SeedHandIn, homework: readonly StoredHomework[]): StoredHandIn {
   if (!homework.some((h) => h.xh === String(seed.zyxh))) throw new Error(`hand-in ${seed.xh} names no homework ${seed.zyxh}`)
-  return { jzyspurl: '', pgzt: '0', pglsxh: '', pglspy: '', jlxsl: 0, ...seed, xh: String(seed.xh), zyxh: String(seed.zyxh), ryxh: String(seed.ryxh) }
+  return {
+    jzyspurl: '',
+    pgzt: '0',
+    pglsxh: '',
+    pglspy: '',
+    jlxsl: 0,
+    ...seed,
+    xh: String(seed.xh),
+    zyxh: String(seed.zyxh),
+    ryxh: String(seed.ryxh),
+  }
 }
 
 /** The next id after the highest numeric one in use. */

@@ -49,7 +49,12 @@ export function byteRange(header: string | undefined, size: number): ByteRange |
 }
 
 /** Streams a file (or the one range asked for) with its content type; HEAD gets the headers only. */
-export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, extraHeaders: Record<string, string> = {}): Promise<void> {
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<void> {
   const { size } = await stat(file)
   const headers = { 'content-type': contentTypeOf(file), 'accept-ranges': 'bytes', 'cache-control': 'no-cache', ...extraHeaders }
   const range = byteRange(req.headers.range, size)
@@ -58,7 +63,12 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
     res.end()
     return
   }
-  if (range) res.writeHead(206, { ...headers, 'content-range': `bytes ${range.start}-${range.end}/${size}`, 'content-length': range.end - range.start + 1 })
+  if (range)
+    res.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${range.start}-${range.end}/${size}`,
+      'content-length': range.end - range.start + 1,
+    })
   else res.writeHead(200, { ...headers, 'content-length': size })
   if (req.method === 'HEAD') {
     res.end()

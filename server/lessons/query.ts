@@ -22,7 +22,10 @@ export interface LessonQuery {
 
 /** The values of a comma list with its trailing ","; null means "every value". */
 export function chosen(list: string | undefined): Set<string> | null {
-  const values = (list ?? '').split(',').map((v) => v.trim()).filter((v) => v !== '')
+  const values = (list ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '')
   return values.length === 0 || values.includes('0') ? null : new Set(values)
 }
 
@@ -31,7 +34,8 @@ const isDay = (text: string | undefined): text is string => !!text && /^\d{4}-\d
 /** Great-circle distance in km between two WGS-84 positions. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
   return 12742 * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
@@ -43,7 +47,12 @@ function position(location: string | undefined): { lat: number; lng: number } | 
 }
 
 /** The lessons a query selects, in its order. */
-export function queryLessons(lessons: readonly StoredLesson[], kinds: readonly LessonKind[], shops: readonly ShopRecord[], query: LessonQuery): StoredLesson[] {
+export function queryLessons(
+  lessons: readonly StoredLesson[],
+  kinds: readonly LessonKind[],
+  shops: readonly ShopRecord[],
+  query: LessonQuery,
+): StoredLesson[] {
   const kindCodes = chosen(query.kclx)
   const kindNames = kindCodes && new Set(kinds.filter((kind) => kindCodes.has(kind.kcbh)).map((kind) => kind.kcmc))
   const shopIds = chosen(query.shop)

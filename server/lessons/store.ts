@@ -63,7 +63,15 @@ export type SeedLesson = Pick<StoredLesson, 'xh' | 'kcbid' | 'shop' | 'kcmc' | '
   Partial<StoredLesson>
 
 /** Names of the lesson kind codes, as the app's kind names read them. */
-const KIND_NAMES: Readonly<Record<string, string>> = { '0': '大课', '1': '小课', '2': '私教', '3': '少儿大课', '4': '少儿小课', '5': '少儿私教', '6': '节目排练' }
+const KIND_NAMES: Readonly<Record<string, string>> = {
+  '0': '大课',
+  '1': '小课',
+  '2': '私教',
+  '3': '少儿大课',
+  '4': '少儿小课',
+  '5': '少儿私教',
+  '6': '节目排练',
+}
 
 const HOUR = 3600_000
 
@@ -122,7 +130,8 @@ export function checkLessons(lessons: readonly StoredLesson[]): void {
     if (new Set(ids).size !== ids.length) throw new Error(`two lessons share a ${key}`)
   }
   for (const lesson of lessons) {
-    if (!parseDateTime(lesson.kssj) || !parseDateTime(lesson.jssj)) throw new Error(`lesson ${lesson.xh} needs kssj and jssj as yyyy-MM-dd hh:mm:ss`)
+    if (!parseDateTime(lesson.kssj) || !parseDateTime(lesson.jssj))
+      throw new Error(`lesson ${lesson.xh} needs kssj and jssj as yyyy-MM-dd hh:mm:ss`)
   }
 }
 

@@ -59,7 +59,11 @@ export function toStoredRequest(seed: SeedSubstituteRequest): StoredSubstituteRe
 }
 
 /** Checks the seeded requests; throws on one the lists could not show. */
-export function checkRequests(requests: readonly StoredSubstituteRequest[], kinds: readonly LessonKind[], shops: readonly ShopRecord[]): void {
+export function checkRequests(
+  requests: readonly StoredSubstituteRequest[],
+  kinds: readonly LessonKind[],
+  shops: readonly ShopRecord[],
+): void {
   const ids = requests.map((request) => request.xh)
   if (ids.some((id) => id === '') || new Set(ids).size !== ids.length) throw new Error('every substitute request needs its own xh')
   for (const request of requests) {

@@ -56,11 +56,14 @@ export function nextProfileId(profiles: readonly StoredTeacherProfile[]): string
 /** Checks the seeded register and profiles; throws when an id is missing or shared. */
 export function checkTeachers(register: readonly LessonTeacher[], profiles: readonly StoredTeacherProfile[]): void {
   const staffIds = register.map((teacher) => teacher.xh)
-  if (staffIds.some((id) => id === '') || new Set(staffIds).size !== staffIds.length) throw new Error('every registered teacher needs its own xh')
+  if (staffIds.some((id) => id === '') || new Set(staffIds).size !== staffIds.length)
+    throw new Error('every registered teacher needs its own xh')
   const profileIds = profiles.map((profile) => profile.xh)
-  if (profileIds.some((id) => id === '') || new Set(profileIds).size !== profileIds.length) throw new Error('every teacher profile needs its own xh')
+  if (profileIds.some((id) => id === '') || new Set(profileIds).size !== profileIds.length)
+    throw new Error('every teacher profile needs its own xh')
   // A teacher without an app account has a profile under the staff id alone.
-  if (profiles.some((profile) => profile.userxh === '' && profile.lessionteacherid === '')) throw new Error('every teacher profile needs a userxh or a lessionteacherid')
+  if (profiles.some((profile) => profile.userxh === '' && profile.lessionteacherid === ''))
+    throw new Error('every teacher profile needs a userxh or a lessionteacherid')
   const owners = profiles.map((profile) => profile.userxh).filter((id) => id !== '')
   if (new Set(owners).size !== owners.length) throw new Error('every teacher profile needs its own userxh')
 }

@@ -49,8 +49,14 @@ export function onlineRow(media: StoredOnlineMedia, origin: string): OnlineMedia
 }
 
 /** The lessons of a category and level; an empty category or level selects every one. */
-export function selectOnlineMedia(media: readonly StoredOnlineMedia[], spdl: string | undefined, spjb: string | undefined): StoredOnlineMedia[] {
+export function selectOnlineMedia(
+  media: readonly StoredOnlineMedia[],
+  spdl: string | undefined,
+  spjb: string | undefined,
+): StoredOnlineMedia[] {
   const category = (spdl ?? '').trim()
   const level = (spjb ?? '').trim()
-  return media.filter((item) => (category === '' || item.spdl === category) && (level === '' || String(item.spjb) === String(Number(level))))
+  return media.filter(
+    (item) => (category === '' || item.spdl === category) && (level === '' || String(item.spjb) === String(Number(level))),
+  )
 }

@@ -64,14 +64,22 @@ const parsed = (frame: ServerFrame) => JSON.parse(String(frame.data)) as Record<
 const stored = () => standIn.store.chatMessages.at(-1)!
 
 describe('"sendmsg"', () => {
-  it('stores a group message from the connection\'s own user and sends it to every member, the sender included', async () => {
+  it("stores a group message from the connection's own user and sends it to every member, the sender included", async () => {
     const [xiaowu, yiming, teacher, outsider] = await Promise.all([connect('1001'), connect('1002'), connect('1005'), connect('1003')])
     const before = standIn.store.chatMessages.length
     // The frame names another sender: it counts for nothing.
     expect(await xiaowu.request('sendmsg', text('1001', { fsry: '1002', xxurl: 'forged?' }))).toEqual({ error: 0 })
     for (const member of [xiaowu, yiming, teacher]) await expect.poll(() => member.on('msg_chatG001').length).toBe(1)
     const message = parsed(yiming.on('msg_chatG001')[0]!)
-    expect(message).toMatchObject({ fsry: '1001', fsrxm: '林晓舞', xxnr: '%u4F60%u597D', xxlx: 1, xxurl: 'forged?', fsqh: 'G001', fslx: '2' })
+    expect(message).toMatchObject({
+      fsry: '1001',
+      fsrxm: '林晓舞',
+      xxnr: '%u4F60%u597D',
+      xxlx: 1,
+      xxurl: 'forged?',
+      fsqh: 'G001',
+      fslx: '2',
+    })
     expect(message.fssj).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(JSON.stringify(yiming.frames)).not.toContain(tokenOf('1001'))
     expect(standIn.store.chatMessages).toHaveLength(before + 1)
@@ -81,13 +89,16 @@ describe('"sendmsg"', () => {
 
   it('sends a voice message on with its duration', async () => {
     const yiming = await connect('1002')
-    await yiming.request('sendmsg', text('1002', { xxlx: 2, xxurl: 'http://host/uploads/v.webm', xxnr: 'http%3A//host/uploads/v.webm', yysc: 5 }))
+    await yiming.request(
+      'sendmsg',
+      text('1002', { xxlx: 2, xxurl: 'http://host/uploads/v.webm', xxnr: 'http%3A//host/uploads/v.webm', yysc: 5 }),
+    )
     await expect.poll(() => yiming.on('msg_chatG001').length).toBe(1)
     expect(parsed(yiming.on('msg_chatG001')[0]!)).toMatchObject({ xxlx: 2, yysc: 5, xxurl: 'http://host/uploads/v.webm' })
   })
 
   it.each([
-    ['another user\'s token', '1001', () => text('1001', { token: tokenOf('1002') })],
+    ["another user's token", '1001', () => text('1001', { token: tokenOf('1002') })],
     ['a token without a login', undefined, () => text('1001', {})],
     ['a group the sender is not in', '1003', () => text('1003', {})],
     ['an unknown kind', '1001', () => text('1001', { xxlx: 4 })],
@@ -139,7 +150,10 @@ describe('"sendmsg"', () => {
     const threads = standIn.store.chat.serviceThreads.length
     await staff.request('sendmsg', text('1006', { fslx: '1', fsqh: '2', jsry: '8', xxurl: '元旦停课一天' }))
     await expect.poll(() => staff.on('sysmsg_chat1006').length).toBe(1)
-    for (const [member, xh] of [[yiming, '1002'], [ruoxi, '1003']] as const) {
+    for (const [member, xh] of [
+      [yiming, '1002'],
+      [ruoxi, '1003'],
+    ] as const) {
       await expect.poll(() => member.on('msg_chat2').length).toBe(1)
       expect(parsed(member.on('msg_chat2')[0]!)).toMatchObject({ fsry: '1006', jsry: xh, fsqh: '2', xxurl: '元旦停课一天' })
     }
@@ -165,6 +179,9 @@ describe('the tab-bar poll', () => {
     for (const word of ['一', '二']) await sender.request('sendmsg', text('1001', { xxurl: word }))
     await reader.request('user_tabbar', { user: '1002' })
     const badges = reader.frames.filter((f) => f.type === 'user_tabbar').map((f) => [f.msg, f.data])
-    expect(badges).toEqual([['1', '新'], ['3', '4']])
+    expect(badges).toEqual([
+      ['1', '新'],
+      ['3', '4'],
+    ])
   })
 })

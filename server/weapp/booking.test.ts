@@ -85,11 +85,43 @@ describe('booking rules', () => {
       ['1001 books', () => bookLesson(store, YEAR, '7049', 1).ddzt, 2, { [YEAR]: [2, true] }, full, 12, 200],
       ['1002 books', () => bookLesson(store, COUNT, '7049', 2).ddzt, 1, { [COUNT]: [1, false] }, full, 11, 200],
       ['1003 books', () => bookLesson(store, STORED, '7049', 8).ddzt, 1, { [STORED]: [1, false] }, full, 11, 151],
-      ['1001 cancels', () => cancelBooking(store, YEAR, bookingOf(YEAR).id).ddzt, 4, { [YEAR]: [4, false], [COUNT]: [2, true], [STORED]: [1, false] }, full, 11, 151],
-      ['1001 cancels again', () => cancelBooking(store, YEAR, bookingOf(YEAR).id).errorMsg, '该预约已取消', { [COUNT]: [2, true], [STORED]: [1, false] }, full, 11, 151],
+      [
+        '1001 cancels',
+        () => cancelBooking(store, YEAR, bookingOf(YEAR).id).ddzt,
+        4,
+        { [YEAR]: [4, false], [COUNT]: [2, true], [STORED]: [1, false] },
+        full,
+        11,
+        151,
+      ],
+      [
+        '1001 cancels again',
+        () => cancelBooking(store, YEAR, bookingOf(YEAR).id).errorMsg,
+        '该预约已取消',
+        { [COUNT]: [2, true], [STORED]: [1, false] },
+        full,
+        11,
+        151,
+      ],
       ['1001 books again', () => bookLesson(store, YEAR, '7049', 1).ddzt, 1, { [YEAR]: [1, false], [COUNT]: [2, true] }, full, 11, 151],
-      ['1003 cancels', () => cancelBooking(store, STORED, bookingOf(STORED).id).ddzt, 4, { [STORED]: [4, false], [YEAR]: [1, false] }, full, 11, 200],
-      ['1002 cancels', () => cancelBooking(store, COUNT, bookingOf(COUNT).id).ddzt, 4, { [COUNT]: [4, false], [YEAR]: [2, true] }, full, 12, 200],
+      [
+        '1003 cancels',
+        () => cancelBooking(store, STORED, bookingOf(STORED).id).ddzt,
+        4,
+        { [STORED]: [4, false], [YEAR]: [1, false] },
+        full,
+        11,
+        200,
+      ],
+      [
+        '1002 cancels',
+        () => cancelBooking(store, COUNT, bookingOf(COUNT).id).ddzt,
+        4,
+        { [COUNT]: [4, false], [YEAR]: [2, true] },
+        full,
+        12,
+        200,
+      ],
     ]
     for (const [step, act, result, bookings, dqyyrs, yxcs, knje] of steps) {
       expect(act(), step).toEqual(result)
@@ -109,7 +141,7 @@ describe('booking rules', () => {
 
 describe('lesson-server booking calls', () => {
   let standIn: StandIn
-    beforeAll(async () => {
+  beforeAll(async () => {
     standIn = await startTestServer()
   })
   afterAll(async () => {
@@ -130,12 +162,17 @@ describe('lesson-server booking calls', () => {
   it('lists the studios under their own fields', async () => {
     const reply = await call('GetShopList', { DistrictCode: '', Latitude: '', Longitude: '' })
     expect(reply.state).toBe('success')
-    expect(reply.list).toEqual(standIn.store.shops.map((s) => expect.objectContaining({ ApiShopId: s.xh, ShopName: s.shopname, Latitude: s.latitude })))
+    expect(reply.list).toEqual(
+      standIn.store.shops.map((s) => expect.objectContaining({ ApiShopId: s.xh, ShopName: s.shopname, Latitude: s.latitude })),
+    )
   })
 
   it("lists a day's lessons by studio with the member's own booking state", async () => {
     const list = async (fields: Record<string, string>) =>
-      (await call('Api_GetLessionList', { day: today, xk: '99', ...fields })).list as { ShopId: string; Lesson: Record<string, unknown>[] }[]
+      (await call('Api_GetLessionList', { day: today, xk: '99', ...fields })).list as {
+        ShopId: string
+        Lesson: Record<string, unknown>[]
+      }[]
     const member = await list({ mobile: YEAR, shop: '1' })
     expect(member.map((g) => g.ShopId)).toEqual(['1'])
     const evening = member[0]!.Lesson.find((l) => l.id === '7901')!
@@ -147,11 +184,13 @@ describe('lesson-server booking calls', () => {
     expect(kids.flatMap((g) => g.Lesson).map((l) => l.xk)).toEqual(['3'])
   })
 
-  it('keeps a booking it took in the member\'s list until it is cancelled', async () => {
+  it("keeps a booking it took in the member's list until it is cancelled", async () => {
     const booked = await call('Api_BookLessionForApp', { mobile: COUNT, kcbid: '7049', zflx: '2' })
     expect(apiret(booked).BookCurriculumWithTelNum).toEqual([{ retValue: 0, ddzt: 2, errorMsg: '' }])
     const mine = apiret(await call('Api_GetMyLessionForAPP', { mobile: COUNT })).ListAppointmentInfo!
-    expect(mine).toEqual([expect.objectContaining({ kcbid: '7049', kcmc: '爵士舞基础', ygmc: '苏曼', shop: '1', ddzt: 2, zflx: 2, tkjzsj: expect.any(String) })])
+    expect(mine).toEqual([
+      expect.objectContaining({ kcbid: '7049', kcmc: '爵士舞基础', ygmc: '苏曼', shop: '1', ddzt: 2, zflx: 2, tkjzsj: expect.any(String) }),
+    ])
     const cancelled = await call('Api_CancelBookLessionForAPP', { mobile: COUNT, id: String(mine[0]!.id) })
     expect(apiret(cancelled).CancelBookCurriculumWithTelNum).toEqual([{ retValue: 0, ddzt: 4, errorMsg: '' }])
     expect(apiret(await call('Api_GetMyLessionForAPP', { mobile: '' })).ListAppointmentInfo).toEqual([])
@@ -166,7 +205,9 @@ describe('lesson-server booking calls', () => {
     const own = standIn.store.bookings.find((b) => b.mobile === YEAR && b.kcbid === '7055')!
     expect(apiret(await call('Api_CancelBookLessionForAPP', { mobile: YEAR, id: own.id })).CancelBookCurriculumWithTelNum![0]!.ddzt).toBe(4)
     const day = queued.bfrq
-    const listed = (await call('Api_GetLessionList', { day, xk: '99', mobile: COUNT, shop: '1' })).list as { Lesson: Record<string, unknown>[] }[]
+    const listed = (await call('Api_GetLessionList', { day, xk: '99', mobile: COUNT, shop: '1' })).list as {
+      Lesson: Record<string, unknown>[]
+    }[]
     expect(listed[0]!.Lesson.find((l) => l.id === '7055')).toMatchObject({ yyzt: 2 })
     const mine = apiret(await call('Api_GetMyLessionForAPP', { mobile: COUNT })).ListAppointmentInfo!
     expect(mine.find((b) => b.kcbid === '7055')).toMatchObject({ ddzt: 2 })

@@ -42,6 +42,7 @@ export interface RechargeOrder {
 /** Checks that kinds and options can be told apart by their ids; throws otherwise. */
 export function checkCardCatalogue(kinds: readonly CardKind[], options: readonly RechargeOption[]): void {
   if (new Set(kinds.map((kind) => String(kind.id))).size !== kinds.length) throw new Error('two card kinds share an id')
-  if (options.some((option) => typeof option.typeid !== 'string' || option.typeid === '')) throw new Error('every recharge option needs a text typeid')
+  if (options.some((option) => typeof option.typeid !== 'string' || option.typeid === ''))
+    throw new Error('every recharge option needs a text typeid')
   if (new Set(options.map((option) => option.typeid)).size !== options.length) throw new Error('two recharge options share a typeid')
 }

@@ -41,11 +41,22 @@ describe('recharging', () => {
   it('opens a pending order for a card holder and answers its WeChat Pay parameters, crediting nothing', async () => {
     const holder = standIn.store.userByMobile('13800000003')!.memberInfo!
     const before = holder.knje
-    const reply = (await call('Api_MemberRecharge', { openid: 'oid-1', uid: holder.id, typeid: 'CZ500' })) as { state: string; wechat: Record<string, string> }
+    const reply = (await call('Api_MemberRecharge', { openid: 'oid-1', uid: holder.id, typeid: 'CZ500' })) as {
+      state: string
+      wechat: Record<string, string>
+    }
     expect(reply.state).toBe('success')
     expect(Object.keys(reply.wechat).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
     expect(standIn.store.recharges).toEqual([
-      expect.objectContaining({ id: reply.wechat.prepayid, uid: holder.id, openid: 'oid-1', typeid: 'CZ500', price: 500, total: 550, state: 'pending' }),
+      expect.objectContaining({
+        id: reply.wechat.prepayid,
+        uid: holder.id,
+        openid: 'oid-1',
+        typeid: 'CZ500',
+        price: 500,
+        total: 550,
+        state: 'pending',
+      }),
     ])
     expect(holder.knje).toBe(before)
   })

@@ -27,7 +27,16 @@ const Api_MemberRecharge = defineCall(['openid', 'uid', 'typeid'], ({ openid, ui
   if (!option) return lessonError('未找到充值项')
 
   const id = `CZ${String(store.recharges.length + 1).padStart(6, '0')}`
-  store.recharges.push({ id, uid, openid, typeid, price: option.price, total: option.total, state: 'pending', created: formatDateTime(new Date()) })
+  store.recharges.push({
+    id,
+    uid,
+    openid,
+    typeid,
+    price: option.price,
+    total: option.total,
+    state: 'pending',
+    created: formatDateTime(new Date()),
+  })
   const fields = {
     appid: APP_ID,
     partnerid: PARTNER_ID,
@@ -36,7 +45,14 @@ const Api_MemberRecharge = defineCall(['openid', 'uid', 'typeid'], ({ openid, ui
     noncestr: randomBytes(8).toString('hex'),
     timestamp: String(Math.floor(Date.now() / 1000)),
   }
-  const sign = createHash('sha256').update(Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&')).digest('hex').toUpperCase()
+  const sign = createHash('sha256')
+    .update(
+      Object.entries(fields)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&'),
+    )
+    .digest('hex')
+    .toUpperCase()
   return lessonOk({ wechat: { ...fields, sign } })
 })
 

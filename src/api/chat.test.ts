@@ -17,9 +17,48 @@ import {
 } from './chat'
 import { GetHyxxList, GetLessonTeacherInfoByOrganization, readMemberContact, readTeacherContact } from './contacts'
 
-const group = { xh: 'G1', qmc: '静安爵士班', qtx: 'http://h/g.png', qgg: '周六加课', lx: '2', cjrxh: '1006', qcy: '1005-HY1-', sfzd: '1', sfhd: '1', wdxxs: 3, zhxxsj: '2025-03-02 10:00:00', cjsj: '2025-03-01 10:00:00' }
-const sender = { fsry: 1001, fsrxm: '林晓舞', fsrtx: 'http://h/a.png', fsrnc: '晓舞', fsqh: '1', wdxxs: 2, zhxxsj: '2025-03-02 10:00:00', xh: 'M9', xxnr: 'hi', xxurl: 'hi', fssj: '2025-03-02 10:00:00', xxlx: 1, fslx: '1' }
-const message = { xh: 'M1', xxnr: 'hi', xxlx: '1', xxurl: 'hi', yysc: 3, fsry: '1001', fsrxm: '林晓舞', fsrtx: 'http://h/a.png', fssj: '2025-03-02 10:00:00', fsqh: 'G1', jsry: '8' }
+const group = {
+  xh: 'G1',
+  qmc: '静安爵士班',
+  qtx: 'http://h/g.png',
+  qgg: '周六加课',
+  lx: '2',
+  cjrxh: '1006',
+  qcy: '1005-HY1-',
+  sfzd: '1',
+  sfhd: '1',
+  wdxxs: 3,
+  zhxxsj: '2025-03-02 10:00:00',
+  cjsj: '2025-03-01 10:00:00',
+}
+const sender = {
+  fsry: 1001,
+  fsrxm: '林晓舞',
+  fsrtx: 'http://h/a.png',
+  fsrnc: '晓舞',
+  fsqh: '1',
+  wdxxs: 2,
+  zhxxsj: '2025-03-02 10:00:00',
+  xh: 'M9',
+  xxnr: 'hi',
+  xxurl: 'hi',
+  fssj: '2025-03-02 10:00:00',
+  xxlx: 1,
+  fslx: '1',
+}
+const message = {
+  xh: 'M1',
+  xxnr: 'hi',
+  xxlx: '1',
+  xxurl: 'hi',
+  yysc: 3,
+  fsry: '1001',
+  fsrxm: '林晓舞',
+  fsrtx: 'http://h/a.png',
+  fssj: '2025-03-02 10:00:00',
+  fsqh: 'G1',
+  jsry: '8',
+}
 const member = { xh: 'HY1', xmjm: 'LN', hyxm: '李娜', yddh: '137001' }
 const teacher = { uxh: 1005, jm: 'SM', ygmc: '苏曼', lxdh: '138005' }
 
@@ -54,7 +93,13 @@ describe('the fields of chat records that are not plain texts', () => {
   })
 
   it('tells a frame that names no receiver from one that names the studio ("")', () => {
-    expect([undefined, '', '8', 1001, { x: 1 }].map((jsry) => readChatMessage(withField(message, 'jsry', jsry)).jsry)).toEqual([null, '', '8', 1001, ''])
+    expect([undefined, '', '8', 1001, { x: 1 }].map((jsry) => readChatMessage(withField(message, 'jsry', jsry)).jsry)).toEqual([
+      null,
+      '',
+      '8',
+      1001,
+      '',
+    ])
   })
 
   it('reads ids as they came and counts as numbers, anything else as "" and 0', () => {
@@ -107,12 +152,17 @@ describe('the chat and directory calls', () => {
     const fields = { xh: '', qmc: '新群', qtx: 'http://h/g.png', qgg: '', sfzd: '1', sfhd: '1', lx: '2', cjrxh: '1006', qcy: 'HY1-' }
     double.replies({ SaveB_App_NewGroup: () => ({ errCode: 200, data: 'G9' }) })
     await expect(SaveB_App_NewGroup(fields, () => {})).resolves.toBe(true)
-    expect(double.requests.at(-1)!.data).toBe('xh=&qmc=%E6%96%B0%E7%BE%A4&qtx=http%3A%2F%2Fh%2Fg.png&qgg=&sfzd=1&sfhd=1&lx=2&cjrxh=1006&qcy=HY1-')
+    expect(double.requests.at(-1)!.data).toBe(
+      'xh=&qmc=%E6%96%B0%E7%BE%A4&qtx=http%3A%2F%2Fh%2Fg.png&qgg=&sfzd=1&sfhd=1&lx=2&cjrxh=1006&qcy=HY1-',
+    )
     double.replies({ SaveB_App_NewGroup: () => ({ errCode: '500' }) })
     await expect(SaveB_App_NewGroup(fields, () => {})).resolves.toBe(false)
 
     const onFail = vi.fn()
-    double.replies({ SaveB_App_NewGroup: () => new TransportError('down'), UpdateNewMessageReadStatusByUser: () => new TransportError('down') })
+    double.replies({
+      SaveB_App_NewGroup: () => new TransportError('down'),
+      UpdateNewMessageReadStatusByUser: () => new TransportError('down'),
+    })
     void SaveB_App_NewGroup(fields, onFail)
     void UpdateNewMessageReadStatusByUser({ jsrxh: '1001', qxh: 'G1' }, onFail)
     await vi.waitFor(() => expect(onFail).toHaveBeenCalledTimes(2))

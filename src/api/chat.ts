@@ -146,7 +146,11 @@ export async function SaveB_App_NewGroup(group: NewGroupFields, onFail: () => vo
 const readSenders = rows(readSenderSummary)
 
 /** Who has written on a service channel, in the server's order; null when the reply does not say success. */
-export async function GetNewMessageListSySByQXH(params: { qxh: string; fsry: string; dwxh: string }): Promise<SenderSummaryRecord[] | null> {
+export async function GetNewMessageListSySByQXH(params: {
+  qxh: string
+  fsry: string
+  dwxh: string
+}): Promise<SenderSummaryRecord[] | null> {
   const reply = await apipost('GetNewMessageListSySByQXH', params)
   return isApiSuccess(reply) ? readSenders(reply.data) : null
 }

@@ -81,7 +81,13 @@ export interface DirectReply {
  */
 export function directPost(call: ApiCall, params: ApiParams, options: CallOptions = {}): Promise<DirectReply> {
   return kit
-    .request({ url: baseconfig.server + call, method: 'POST', header: { 'content-type': FORM_TYPE }, data: formBody(params), timeout: networkTimeout.request })
+    .request({
+      url: baseconfig.server + call,
+      method: 'POST',
+      header: { 'content-type': FORM_TYPE },
+      data: formBody(params),
+      timeout: networkTimeout.request,
+    })
     .then(
       (response) => {
         let body: unknown

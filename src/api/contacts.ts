@@ -31,7 +31,12 @@ export const readTeacherContact = record({
 export type TeacherContactRecord = ReturnType<typeof readTeacherContact>
 
 /** The members of the card kinds and studio, in the server's order; null when the reply does not say success. */
-export async function GetHyxxList(params: { wztype: string; shop: string; curPage: number; curRowNum: number }): Promise<MemberContactRecord[] | null> {
+export async function GetHyxxList(params: {
+  wztype: string
+  shop: string
+  curPage: number
+  curRowNum: number
+}): Promise<MemberContactRecord[] | null> {
   const reply = await apipost('GetHyxxList', params)
   return isApiSuccess(reply) ? rows(readMemberContact)(reply.data) : null
 }

@@ -133,7 +133,10 @@ export async function GetMyHomeWorkListByXH(xh: Id): Promise<HomeworkRecord[] | 
 }
 
 /** One page of the hand-ins a teacher marks; `options.onFail` runs when it fails on the way. */
-export async function GetHomeWorkCorrectingListByKcbid(params: ApiParams, options: CallOptions = {}): Promise<ApiPage<HomeworkCorrectingRecord> | null> {
+export async function GetHomeWorkCorrectingListByKcbid(
+  params: ApiParams,
+  options: CallOptions = {},
+): Promise<ApiPage<HomeworkCorrectingRecord> | null> {
   return readPage(await apipost('GetHomeWorkCorrectingListByKcbid', params, '', options), readHomeworkCorrecting)
 }
 

@@ -8,7 +8,12 @@ const sound = { xh: 1001, nickname: '林晓舞', memberInfo: { hykh: 'CK1', knje
 
 describe('the reply edge', () => {
   it('keeps exactly the declared fields, each of its type', () => {
-    expect(readUser(sound)).toEqual({ xh: 1001, nickname: '林晓舞', memberInfo: { hykh: 'CK1', knje: '200' }, bookings: [{ kcmc: '爵士' }] })
+    expect(readUser(sound)).toEqual({
+      xh: 1001,
+      nickname: '林晓舞',
+      memberInfo: { hykh: 'CK1', knje: '200' },
+      bookings: [{ kcmc: '爵士' }],
+    })
   })
 
   it.each(HOSTILE_TEXTS)('reads %s in a text field as its text', (_name, value, shown) => {

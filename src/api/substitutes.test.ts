@@ -2,11 +2,34 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installKit } from '@/platform'
 import { createKitDouble, type KitDouble } from '@/platform/testing/double'
 import { describeHostileReaders, junkRows } from './hostile'
-import { GetLessonReplaceList, GetLessonTeacherByInfo, InsertLessonReplacetList, readLessonTeacher, readSubstituteRequest, UpdateLessonReplaceList } from './substitutes'
+import {
+  GetLessonReplaceList,
+  GetLessonTeacherByInfo,
+  InsertLessonReplacetList,
+  readLessonTeacher,
+  readSubstituteRequest,
+  UpdateLessonReplaceList,
+} from './substitutes'
 
 const request = {
-  xh: '5001', kcmc: '周末爵士', kclx: 'KC0', kclxmc: '大课', shop: '1', shopname: '静安店', skkssj: '2099-01-02 15:00', skjssj: '2099-01-02 16:00',
-  skrq: '2099-01-02', sksj: '15:00-16:00', jzsj: '2099-01-01 20:00:00', kcf: '150', bz: '带音响', kczt: 1, ryxh: 1005, skls: '苏曼', czrxh: '1006', kcbid: '',
+  xh: '5001',
+  kcmc: '周末爵士',
+  kclx: 'KC0',
+  kclxmc: '大课',
+  shop: '1',
+  shopname: '静安店',
+  skkssj: '2099-01-02 15:00',
+  skjssj: '2099-01-02 16:00',
+  skrq: '2099-01-02',
+  sksj: '15:00-16:00',
+  jzsj: '2099-01-01 20:00:00',
+  kcf: '150',
+  bz: '带音响',
+  kczt: 1,
+  ryxh: 1005,
+  skls: '苏曼',
+  czrxh: '1006',
+  kcbid: '',
 }
 
 describeHostileReaders([
@@ -40,7 +63,10 @@ describe('the substitute-request calls', () => {
   })
 
   it('gives undefined for a refused registration check, and whether a write was taken', async () => {
-    double.replies({ GetLessonTeacherByInfo: () => ({ errCode: '400', data: '{"xh":"Y01"}' }), UpdateLessonReplaceList: () => ({ errCode: 200 }) })
+    double.replies({
+      GetLessonTeacherByInfo: () => ({ errCode: '400', data: '{"xh":"Y01"}' }),
+      UpdateLessonReplaceList: () => ({ errCode: 200 }),
+    })
     await expect(GetLessonTeacherByInfo('1005')).resolves.toBeUndefined()
     await expect(UpdateLessonReplaceList(5001, '1', 1005)).resolves.toBe(true)
     expect(double.calls('UpdateLessonReplaceList')).toEqual([{ xh: '5001', kczt: '1', ryxh: '1005', kcbid: '' }])

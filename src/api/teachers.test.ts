@@ -6,11 +6,26 @@ import { text } from './read'
 import { AddTeacher, GetTeacherListByUserXh, readTeacher, type TeacherRecord } from './teachers'
 
 const profile: TeacherRecord = {
-  xh: 'T001', teachername: '李然', teachersketch: '李老师', sex: 1, birthday: '29', engagedindustry: 20, dancegoodat: 'K-POP', wonawards: '金奖',
-  selfevaluation: '注重细节', certificateurl: '/c1.png', teacherphotourl: '/p1.png,/p2.png', teachervideourl: '/v.mp4', lessionteacherid: '',
-  userxh: '2002', bankname: '', banknum: '',
+  xh: 'T001',
+  teachername: '李然',
+  teachersketch: '李老师',
+  sex: 1,
+  birthday: '29',
+  engagedindustry: 20,
+  dancegoodat: 'K-POP',
+  wonawards: '金奖',
+  selfevaluation: '注重细节',
+  certificateurl: '/c1.png',
+  teacherphotourl: '/p1.png,/p2.png',
+  teachervideourl: '/v.mp4',
+  lessionteacherid: '',
+  userxh: '2002',
+  bankname: '',
+  banknum: '',
 }
-const textFields = Object.keys(readTeacher.shape).filter((field) => readTeacher.shape[field as keyof TeacherRecord] === text) as (keyof TeacherRecord)[]
+const textFields = Object.keys(readTeacher.shape).filter(
+  (field) => readTeacher.shape[field as keyof TeacherRecord] === text,
+) as (keyof TeacherRecord)[]
 
 describe('readTeacher', () => {
   it('keeps a sound profile as it came', () => {
@@ -45,10 +60,28 @@ describe('the teacher profile calls', () => {
   })
 
   it('gives undefined for a refused look-up, and whether a profile was saved', async () => {
-    double.replies({ GetTeacherListByUserXh: () => ({ errCode: '500', data: JSON.stringify(profile) }), AddTeacher: () => ({ errCode: '200' }) })
+    double.replies({
+      GetTeacherListByUserXh: () => ({ errCode: '500', data: JSON.stringify(profile) }),
+      AddTeacher: () => ({ errCode: '200' }),
+    })
     await expect(GetTeacherListByUserXh('2002')).resolves.toBeUndefined()
-    const fresh = { teachername: '李然', teachersketch: '李老师', sex: 1, birthday: '29', engagedindustry: 20, dancegoodat: 'K-POP', wonawards: '' }
-    const rest = { selfevaluation: '注重细节', certificateurl: '', teacherphotourl: '/p1.png', teachervideourl: '/v.mp4', lessionteacherid: '', userxh: '2002' }
+    const fresh = {
+      teachername: '李然',
+      teachersketch: '李老师',
+      sex: 1,
+      birthday: '29',
+      engagedindustry: 20,
+      dancegoodat: 'K-POP',
+      wonawards: '',
+    }
+    const rest = {
+      selfevaluation: '注重细节',
+      certificateurl: '',
+      teacherphotourl: '/p1.png',
+      teachervideourl: '/v.mp4',
+      lessionteacherid: '',
+      userxh: '2002',
+    }
     await expect(AddTeacher({ ...fresh, ...rest, bankname: '', banknum: '' })).resolves.toBe(true)
     expect(double.calls('AddTeacher')).toEqual([{ ...fresh, ...rest, sex: '1', engagedindustry: '20', bankname: '', banknum: '' }])
   })

@@ -2,7 +2,6 @@
 // the member pickers read them, and the texts the form shows for a kind.
 import type { CardKindRecord } from '@/api'
 
-
 /** A card kind's "without limit" mark for days and lessons. */
 export const UNLIMITED = -1
 

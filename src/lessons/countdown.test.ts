@@ -18,7 +18,7 @@ const texts = (record: CountdownRecord, now: number, rule = START_COUNTDOWN) => 
 
 describe('updateLessonCountDownTime', () => {
   it.each<[string, CountdownRecord, number, string[]]>([
-    ['1 d 2 h 3 min 4 s before', { kssj: START }, startMs - (((26 * 60 + 3) * 60 + 4) * 1000), ['01', '02', '03', '04']],
+    ['1 d 2 h 3 min 4 s before', { kssj: START }, startMs - ((26 * 60 + 3) * 60 + 4) * 1000, ['01', '02', '03', '04']],
     ['half a second before', { kssj: START }, startMs - 500, ['00', '00', '00', '01']],
     ['150 days before', { kssj: START }, startMs - 150 * 86400_000, ['150', '00', '00', '00']],
     ['at the target', { kssj: START }, startMs, ['--', '--', '--', '--']],

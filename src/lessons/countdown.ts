@@ -40,7 +40,12 @@ export const DEADLINE_COUNTDOWN: CountdownRule = {
   over: (record) => record.yykk !== undefined && record.yykk !== null && record.yykk !== '' && Number(record.yykk) === 0,
 }
 
-const OVER: CountdownFields = { countDownDay: COUNTDOWN_OVER, countDownHour: COUNTDOWN_OVER, countDownMinute: COUNTDOWN_OVER, countDownSecond: COUNTDOWN_OVER }
+const OVER: CountdownFields = {
+  countDownDay: COUNTDOWN_OVER,
+  countDownHour: COUNTDOWN_OVER,
+  countDownMinute: COUNTDOWN_OVER,
+  countDownSecond: COUNTDOWN_OVER,
+}
 // Two-digit texts made once: a tick over a thousand lessons writes four per lesson.
 const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)))
 const two = (n: number): string => TWO_DIGITS[n] ?? String(n)

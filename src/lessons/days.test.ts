@@ -27,8 +27,15 @@ describe('seven-day strip and booking tabs', () => {
     const { timelist, today } = sevenDayStrip()
     expect(timelist.map((e) => e.title)).toEqual(['今天', '周六', '周日', '周一', '周二', '周三', '周四'])
     expect([today, timelist[6]!.value]).toEqual(['2026-01-30', '2026-02-05'])
-    expect([bindDateTime(timelist, '2026-02-01'), bindDateTime(timelist, '2026-02-07'), bindDateTime(timelist, undefined)]).toEqual(['周日', '', ''])
-    expect(dayMenuEntries(timelist).slice(0, 2)).toEqual([{ title: '全部', value: '0' }, { title: '今天', value: '2026-01-30' }])
+    expect([bindDateTime(timelist, '2026-02-01'), bindDateTime(timelist, '2026-02-07'), bindDateTime(timelist, undefined)]).toEqual([
+      '周日',
+      '',
+      '',
+    ])
+    expect(dayMenuEntries(timelist).slice(0, 2)).toEqual([
+      { title: '全部', value: '0' },
+      { title: '今天', value: '2026-01-30' },
+    ])
     expect(bookingDayTabs().slice(0, 2)).toEqual([
       { week: '五', week2: '今天', day: '01.30', day2: '2026-01-30' },
       { week: '六', week2: '周六', day: '01.31', day2: '2026-01-31' },

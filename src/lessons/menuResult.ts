@@ -50,7 +50,7 @@ export function menuResult<F extends string>(config: MenuResultConfig<F>, result
   }
   if (config.sort) {
     const value = result[config.sort.key]
-    const chosen = value === undefined ? '' : asList(value)[0] ?? ''
+    const chosen = value === undefined ? '' : (asList(value)[0] ?? '')
     if (chosen !== '' && Object.hasOwn(SORT_VALUES, chosen)) fields[config.sort.field] = SORT_VALUES[chosen]!
   }
   return fields
@@ -72,7 +72,11 @@ export const LESSON_MENU_RESULT: MenuResultConfig<LessonQueryField> = {
  * kinds, studios and order, the phone's position when known ("" when not),
  * the list's time type and its live flag (`yykk`).
  */
-export function lessonDayQuery(filters: Readonly<Record<LessonQueryField, string>>, timetype: string, yykk: string): Record<string, string> {
+export function lessonDayQuery(
+  filters: Readonly<Record<LessonQueryField, string>>,
+  timetype: string,
+  yykk: string,
+): Record<string, string> {
   return {
     kclx: filters.kclx,
     shop: filters.shop,

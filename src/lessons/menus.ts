@@ -39,7 +39,9 @@ export const STUDIO_MENU = '门店'
 const allOnly = (): FilterMenuEntry[] => [{ ...ALL_ENTRY }]
 
 /** A menu of one choice that keeps its own title in the bar, unless the definition says otherwise. */
-export function filterMenu(def: Pick<FilterMenuDef, 'title' | 'key' | 'detailTitle' | 'detailList'> & Partial<FilterMenuDef>): FilterMenuDef {
+export function filterMenu(
+  def: Pick<FilterMenuDef, 'title' | 'key' | 'detailTitle' | 'detailList'> & Partial<FilterMenuDef>,
+): FilterMenuDef {
   return { isMutiple: false, isSort: false, reflexTitle: false, ...def }
 }
 
@@ -68,8 +70,18 @@ export function menuEntries<T>(rows: readonly T[], title: (row: T) => unknown, v
   return [{ ...ALL_ENTRY }, ...rows.map((row) => ({ title: String(title(row) ?? ''), value: String(value(row) ?? '') }))]
 }
 
-export const kindEntries = (rows: readonly LessonKindRecord[]): FilterMenuEntry[] => menuEntries(rows, (r) => r.kcmc, (r) => r.kcbh)
-export const codeEntries = (rows: readonly CodeItemRecord[]): FilterMenuEntry[] => menuEntries(rows, (r) => r.dmxjc, (r) => r.dmxz)
+export const kindEntries = (rows: readonly LessonKindRecord[]): FilterMenuEntry[] =>
+  menuEntries(
+    rows,
+    (r) => r.kcmc,
+    (r) => r.kcbh,
+  )
+export const codeEntries = (rows: readonly CodeItemRecord[]): FilterMenuEntry[] =>
+  menuEntries(
+    rows,
+    (r) => r.dmxjc,
+    (r) => r.dmxz,
+  )
 
 /** Replaces the entries of the menu with the given title. */
 export function fillMenu(menuList: FilterMenuDef[], title: string, entries: FilterMenuEntry[]): void {

@@ -34,7 +34,10 @@ export function substituteMenus(): FilterMenuDef[] {
   return [
     kindMenu('danceType'),
     studioMenu(),
-    dayMenu('时间', PeriodFilterCode.substitute.map((entry) => ({ ...entry }))),
+    dayMenu(
+      '时间',
+      PeriodFilterCode.substitute.map((entry) => ({ ...entry })),
+    ),
     sortMenu('课程状态', 'correctionType', [
       // "默认" undoes the filter: every request, taken or not.
       { title: '默认', value: '' },

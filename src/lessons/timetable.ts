@@ -25,7 +25,11 @@ export function countdownPhase(record: Partial<CountdownFields>): CountdownPhase
 }
 
 /** The button of a lesson, or null when no row of the table applies. */
-export function timetableButton(record: Pick<LessonRecord, 'kczt' | 'yykk'>, member: boolean, phase: CountdownPhase): TimetableButton | null {
+export function timetableButton(
+  record: Pick<LessonRecord, 'kczt' | 'yykk'>,
+  member: boolean,
+  phase: CountdownPhase,
+): TimetableButton | null {
   if (isLessonCancelled(record.kczt)) return { text: '课程取消', tap: null }
   if (member && Number(record.yykk) !== 1) return null
   if (phase === 'running') return member ? { text: '马上预约', tap: 'clickAppointment' } : { text: '19.9试课', tap: 'clickTestLession' }

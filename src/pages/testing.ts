@@ -47,8 +47,14 @@ export async function openPage(component: Component, path: string, query: PageQu
 
 /** Opens the menu of a rendered filter bar by its title and taps one of its entries. */
 export async function tapFilterEntry(wrapper: VueWrapper, menu: string, entry: string): Promise<void> {
-  await wrapper.findAll('.van-dropdown-menu__item').find((item) => item.text() === menu)!.trigger('click')
+  await wrapper
+    .findAll('.van-dropdown-menu__item')
+    .find((item) => item.text() === menu)!
+    .trigger('click')
   await flushPromises()
-  await wrapper.findAll('.filter-menu__entry').find((item) => item.text() === entry)!.trigger('click')
+  await wrapper
+    .findAll('.filter-menu__entry')
+    .find((item) => item.text() === entry)!
+    .trigger('click')
   await flushPromises()
 }

@@ -460,7 +460,8 @@ export interface Navigation {
 
 /** Everything the kit layer offers. */
 export interface Kit
-  extends Dialogs,
+  extends
+    Dialogs,
     DeviceStorage,
     Http,
     Network,

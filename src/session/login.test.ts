@@ -59,7 +59,7 @@ describe('the start-up login', () => {
     expect([sessionState.token, sessionState.socket]).toEqual(['', null])
   })
 
-  it('keeps the mask up through a list\'s own indicator until the login has answered', async () => {
+  it("keeps the mask up through a list's own indicator until the login has answered", async () => {
     kit.storage.set('MyphoneNum', '13800000001')
     let answer!: (reply: ReturnType<typeof jsonReply>) => void
     kit.answer = () => new Promise((resolve) => (answer = resolve))

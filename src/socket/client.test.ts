@@ -127,10 +127,16 @@ describe('SocketClient', () => {
 
     it('fails a request whose reply has error "0" as text; only the number 0 succeeds', async () => {
       const results: string[] = []
-      client._send('x').then(() => results.push('ok'), () => results.push('failed'))
+      client._send('x').then(
+        () => results.push('ok'),
+        () => results.push('failed'),
+      )
       answerLast('0')
       await settle()
-      client._send('y').then(() => results.push('ok'), () => results.push('failed'))
+      client._send('y').then(
+        () => results.push('ok'),
+        () => results.push('failed'),
+      )
       answerLast(0)
       await settle()
       expect(results).toEqual(['failed', 'ok'])

@@ -128,12 +128,7 @@ function heldList(kit: KitDouble, pageSize: number) {
 }
 
 type Answer = 'rows' | 'dropped' | 'refused'
-type Step =
-  | 'pageload'
-  | 'queryByInput'
-  | 'clickLoadMore'
-  | { answer: number; as?: Answer }
-  | { filters: { base: number; total: number } }
+type Step = 'pageload' | 'queryByInput' | 'clickLoadMore' | { answer: number; as?: Answer } | { filters: { base: number; total: number } }
 
 interface PagingCase {
   name: string

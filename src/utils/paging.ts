@@ -163,4 +163,3 @@ export function usePaging<T, R = unknown>(options: PagingOptions<T, R>): Paging<
   }) as Paging<T>
   return paging
 }
-

@@ -28,11 +28,14 @@ afterEach(() => {
   for (const [name, descriptor] of Object.entries(saved)) if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor)
 })
 
-const people = (initials: string, count: number) => Array.from({ length: count }, (_, i) => ({ xh: `${initials}${i}`, xmjm: initials, hyxm: `${initials}${i}`, yddh: '1' }))
+const people = (initials: string, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ xh: `${initials}${i}`, xmjm: initials, hyxm: `${initials}${i}`, yddh: '1' }))
 
 describe('the phone list', () => {
   it('marks the section in view by the layout of the latest fill', async () => {
-    const wrapper = mount(PhoneList, { props: { phones: fillPhones([...people('A', 10), ...people('B', 1)], memberEntry), letter: '', scrollAnimationOFF: false } })
+    const wrapper = mount(PhoneList, {
+      props: { phones: fillPhones([...people('A', 10), ...people('B', 1)], memberEntry), letter: '', scrollAnimationOFF: false },
+    })
     const area = wrapper.find('.phone-list')
     const scrollTo = async (top: number) => {
       ;(area.element as HTMLElement).scrollTop = top

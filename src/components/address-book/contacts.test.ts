@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { readMemberContact, readTeacherContact } from '@/api'
-import { applyTicks, fillPhones, memberEntry, searchEntries, sectionInView, sectionOf, SECTION_KEYS, submitTexts, teacherEntry } from './contacts'
+import {
+  applyTicks,
+  fillPhones,
+  memberEntry,
+  searchEntries,
+  sectionInView,
+  sectionOf,
+  SECTION_KEYS,
+  submitTexts,
+  teacherEntry,
+} from './contacts'
 
 const member = (xh: string, xmjm: string, hyxm = `会员${xh}`) => ({ xh, xmjm, hyxm, yddh: `1370000${xh}` })
 
@@ -25,8 +35,18 @@ describe('the directory', () => {
   })
 
   it('labels a person without stray text when a field is of the wrong type', () => {
-    expect(memberEntry(readMemberContact({ xh: 5, xmjm: {}, hyxm: null, yddh: [] }))).toEqual({ id: '5', spell: '', name: '-', checked: false })
-    expect(teacherEntry(readTeacherContact({ uxh: {}, jm: 'SM', ygmc: { a: 1 }, lxdh: 139 }))).toEqual({ id: '', spell: 'SM', name: '-139', checked: false })
+    expect(memberEntry(readMemberContact({ xh: 5, xmjm: {}, hyxm: null, yddh: [] }))).toEqual({
+      id: '5',
+      spell: '',
+      name: '-',
+      checked: false,
+    })
+    expect(teacherEntry(readTeacherContact({ uxh: {}, jm: 'SM', ygmc: { a: 1 }, lxdh: 139 }))).toEqual({
+      id: '',
+      spell: 'SM',
+      name: '-139',
+      checked: false,
+    })
   })
 
   it('reports the ticked people section by section, whatever the order of the ticks, and two empty texts for none', () => {

@@ -9,7 +9,13 @@ import TeachersBook from './TeachersBook.vue'
 
 enableAutoUnmount(afterEach)
 
-const staffMember = (shop?: string): UserRecord => ({ xh: '1006', token: 't6', ismember: '1', hybh: 'HY0006', memberInfo: shop === undefined ? null : { shop } })
+const staffMember = (shop?: string): UserRecord => ({
+  xh: '1006',
+  token: 't6',
+  ismember: '1',
+  hybh: 'HY0006',
+  memberInfo: shop === undefined ? null : { shop },
+})
 const members = [
   { xh: 'HY1', xmjm: 'LN', hyxm: '李娜', yddh: '137001' },
   { xh: 'HY2', xmjm: 'AJL', hyxm: '安佳丽', yddh: '137002' },
@@ -24,8 +30,23 @@ describe('the group pickers', () => {
     double = createKitDouble()
     installKit(double)
     double.replies({
-      GetEmployeeTypeListForAPP: () => JSON.stringify(JSON.stringify({ result: 1, ListEmployeeType: [{ id: 12, kmc: '季卡' }, { id: 13, kmc: '十次卡' }] })),
-      GetShopList: () => ({ errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) }),
+      GetEmployeeTypeListForAPP: () =>
+        JSON.stringify(
+          JSON.stringify({
+            result: 1,
+            ListEmployeeType: [
+              { id: 12, kmc: '季卡' },
+              { id: 13, kmc: '十次卡' },
+            ],
+          }),
+        ),
+      GetShopList: () => ({
+        errCode: '200',
+        data: JSON.stringify([
+          { xh: '1', shopname: '静安店' },
+          { xh: '2', shopname: '徐汇店' },
+        ]),
+      }),
       GetHyxxList: () => ({ errCode: '200', data: JSON.stringify(members), rowcount: 3 }),
       GetLessonTeacherInfoByOrganization: () => ({ errCode: '200', data: JSON.stringify(teachers) }),
     })
@@ -40,19 +61,24 @@ describe('the group pickers', () => {
   }
   type Picker = Awaited<ReturnType<typeof open>>
   const menus = (wrapper: Picker) =>
-    wrapper.findComponent(FilterMenu).props('menuList').map((m) => [m.title, m.key, m.isMutiple, m.detailList.map((e) => `${e.title}:${e.value}`)])
+    wrapper
+      .findComponent(FilterMenu)
+      .props('menuList')
+      .map((m) => [m.title, m.key, m.isMutiple, m.detailList.map((e) => `${e.title}:${e.value}`)])
   const entries = (wrapper: Picker) => wrapper.findAll('[data-test="phone-entry"]')
-  const tick = (wrapper: Picker, label: string) => entries(wrapper).find((e) => e.text() === label)!.find('.van-checkbox').trigger('click')
+  const tick = (wrapper: Picker, label: string) =>
+    entries(wrapper)
+      .find((e) => e.text() === label)!
+      .find('.van-checkbox')
+      .trigger('click')
   const submitted = (wrapper: Picker) => wrapper.emitted('paddressBookSubmit')
 
   it("loads the card kinds, the member's own studio and the members of that studio, each filling its own part", async () => {
     const wrapper = await open(AddressBook)
     expect(double.requests.map(callOf)).toEqual(['GetEmployeeTypeListForAPP', 'GetShopList', 'GetHyxxList'])
-    expect([double.calls('GetEmployeeTypeListForAPP', 'lession'), double.calls('GetShopList', 'api'), double.calls('GetHyxxList')]).toEqual([
-      [{ mobile: '13800000000' }],
-      [{ isshow: '1' }],
-      [{ wztype: '', shop: '2', curPage: '1', curRowNum: '10000' }],
-    ])
+    expect([double.calls('GetEmployeeTypeListForAPP', 'lession'), double.calls('GetShopList', 'api'), double.calls('GetHyxxList')]).toEqual(
+      [[{ mobile: '13800000000' }], [{ isshow: '1' }], [{ wztype: '', shop: '2', curPage: '1', curRowNum: '10000' }]],
+    )
     expect(menus(wrapper)).toEqual([
       ['舞蹈机构', 'timeType', false, ['全部:0', 'Vantu舞蹈:vantu']],
       ['门店', 'shopType', true, ['全部:0', '徐汇店:2']],
@@ -150,20 +176,25 @@ describe('the group pickers', () => {
     ['门店 → own studio', { shopType: ['2'] }, null],
     ['门店 → 全部', { shopType: ['0'] }, null],
     ['a change of 卡类别', { lessionType: ['12'] }, { wztype: '12,', shop: '2', curPage: '1', curRowNum: '10000' }],
-  ])('after a tick, %s asks again only when the request changes, and keeps the tick only when it does not', async (_case, result, request) => {
-    const wrapper = await open(AddressBook)
-    const lists = () => double.calls('GetHyxxList')
-    await tick(wrapper, '李娜-137001')
-    wrapper.findComponent(FilterMenu).vm.$emit('result', result)
-    await flushPromises()
-    expect(lists()).toEqual([{ wztype: '', shop: '2', curPage: '1', curRowNum: '10000' }, ...(request ? [request] : [])])
-    await wrapper.find('[data-test="picker-submit"]').trigger('click')
-    expect(submitted(wrapper)).toEqual([request ? ['', ''] : ['李娜-137001、', 'HY1-']])
-  })
+  ])(
+    'after a tick, %s asks again only when the request changes, and keeps the tick only when it does not',
+    async (_case, result, request) => {
+      const wrapper = await open(AddressBook)
+      const lists = () => double.calls('GetHyxxList')
+      await tick(wrapper, '李娜-137001')
+      wrapper.findComponent(FilterMenu).vm.$emit('result', result)
+      await flushPromises()
+      expect(lists()).toEqual([{ wztype: '', shop: '2', curPage: '1', curRowNum: '10000' }, ...(request ? [request] : [])])
+      await wrapper.find('[data-test="picker-submit"]').trigger('click')
+      expect(submitted(wrapper)).toEqual([request ? ['', ''] : ['李娜-137001、', 'HY1-']])
+    },
+  )
 
   it("keeps the new filter's members when the list of the old filter answers after it", async () => {
     let answerOld: () => void = () => {}
-    double.replies({ GetHyxxList: () => new Promise((resolve) => (answerOld = () => resolve({ errCode: '200', data: JSON.stringify(members) }))) })
+    double.replies({
+      GetHyxxList: () => new Promise((resolve) => (answerOld = () => resolve({ errCode: '200', data: JSON.stringify(members) }))),
+    })
     const wrapper = await open(AddressBook)
     double.replies({ GetHyxxList: () => ({ errCode: '200', data: JSON.stringify([members[0]]) }) })
     wrapper.findComponent(FilterMenu).vm.$emit('result', { lessionType: ['12'] })
@@ -181,7 +212,8 @@ describe('the group pickers', () => {
     expect(menus(wrapper).map((m) => m[0])).toEqual(['舞蹈机构', '门店'])
     expect(menus(wrapper)[0]![3]).toEqual(['全部:0', 'Vantu舞蹈:1'])
     await tick(wrapper, '苏曼-138005')
-    for (const result of [{ timeType: '1' }, { shopType: ['2'] }, { timeType: '0', shopType: ['0'] }]) wrapper.findComponent(FilterMenu).vm.$emit('result', result)
+    for (const result of [{ timeType: '1' }, { shopType: ['2'] }, { timeType: '0', shopType: ['0'] }])
+      wrapper.findComponent(FilterMenu).vm.$emit('result', result)
     await flushPromises()
     expect(double.requests).toHaveLength(2)
     expect(entries(wrapper).map((e) => e.text())).toEqual(['苏曼-138005'])
@@ -197,7 +229,12 @@ describe('the group pickers', () => {
     const found = wrapper.findAll('[data-test="search-entry"]')
     expect(found.map((e) => e.text())).toEqual(['李娜-137001'])
     await found[0]!.find('.van-checkbox').trigger('click')
-    expect(entries(wrapper).find((e) => e.text() === '李娜-137001')!.find('.van-checkbox__icon--checked').exists()).toBe(true)
+    expect(
+      entries(wrapper)
+        .find((e) => e.text() === '李娜-137001')!
+        .find('.van-checkbox__icon--checked')
+        .exists(),
+    ).toBe(true)
     await input.setValue('王')
     expect(wrapper.find('[data-test="search-results"]').text()).toBe('无搜索结果')
     await wrapper.find('[data-test="picker-submit"]').trigger('click')

@@ -31,7 +31,10 @@ function menus(kind: PickerKind): FilterMenuDef[] {
     reflexTitle: false,
     detailList,
   })
-  const organisation = menu('舞蹈机构', 'timeType', '请选择', false, [{ ...ALL_ENTRY }, { title: 'Vantu舞蹈', value: kind === 'members' ? 'vantu' : '1' }])
+  const organisation = menu('舞蹈机构', 'timeType', '请选择', false, [
+    { ...ALL_ENTRY },
+    { title: 'Vantu舞蹈', value: kind === 'members' ? 'vantu' : '1' },
+  ])
   const shops = menu(SHOP_MENU, 'shopType', '请选择门店', true, [])
   return kind === 'members' ? [organisation, shops, menu(CARD_MENU, 'lessionType', '请选择课程', true, [])] : [organisation, shops]
 }
@@ -99,7 +102,10 @@ export function usePicker(kind: PickerKind, events: PickerEvents) {
     void GetShopList().then((rows: ShopRecord[] | null) => {
       if (rows) {
         const own = rows.find((row) => String(row.xh) === cardShop(state.user))
-        fillMenu(state.menuList, SHOP_MENU, [{ ...ALL_ENTRY }, ...(own ? [{ title: String(own.shopname ?? ''), value: String(own.xh) }] : [])])
+        fillMenu(state.menuList, SHOP_MENU, [
+          { ...ALL_ENTRY },
+          ...(own ? [{ title: String(own.shopname ?? ''), value: String(own.xh) }] : []),
+        ])
       }
       kit.hideLoading()
     })

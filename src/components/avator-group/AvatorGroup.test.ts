@@ -9,7 +9,10 @@ const DEFAULT_HEAD = 'static/image/page/avatar.svg'
 describe('the group avatar', () => {
   beforeEach(() => installKit(createKitDouble()))
 
-  const sources = (type: string, avator: string[]) => mount(AvatorGroup, { props: { type, avator } }).findAll('img').map((img) => img.attributes('src'))
+  const sources = (type: string, avator: string[]) =>
+    mount(AvatorGroup, { props: { type, avator } })
+      .findAll('img')
+      .map((img) => img.attributes('src'))
 
   // A row without a picture (a correspondent with no head image) would draw a broken image.
   it.each([

@@ -37,7 +37,7 @@ function composer() {
 }
 
 describe('the composer', () => {
-  it('sends the trimmed text as the user\'s own text message and empties the input', async () => {
+  it("sends the trimmed text as the user's own text message and empties the input", async () => {
     const c = composer()
     await c.type('  你好 ')
     await c.pressSend()

@@ -13,7 +13,15 @@ let double: KitDouble
 let answers: Answers
 
 const post = (xh: string, extra: Partial<CommentRecord> = {}): CommentRecord => ({
-  xh, plrtx: '', plrxm: `P${xh}`, plnr: `text ${xh}`, plsj: '2020-01-02 10:00:00', islike: 0, commentpraiselist: [], commentslist: [], ...extra,
+  xh,
+  plrtx: '',
+  plrxm: `P${xh}`,
+  plnr: `text ${xh}`,
+  plsj: '2020-01-02 10:00:00',
+  islike: 0,
+  commentpraiselist: [],
+  commentslist: [],
+  ...extra,
 })
 const posts = (count: number, from = 1) => Array.from({ length: count }, (_, i) => post(String(from + i)))
 
@@ -46,18 +54,29 @@ describe('the comment list', () => {
     [0, 0, '没有更多评论啦~', ['1']],
     [9, 9, '没有更多评论啦~', ['1']],
     [10, 12, '上拉浏览更多...', ['1', '2']],
-  ])('loads ten a page under the current user, and more only while the list is short (%i rows of %i: "%s")', async (shown, rowcount, text, pages) => {
-    const wrapper = await mountList(posts(shown), rowcount)
-    expect(sentOf(double, 'GetVideoCommentList')[0]).toEqual({ spxh: 'v1', userxh: 'u3', curPage: '1', curRowNum: '10' })
-    expect(wrapper.findAll('.comment__post')).toHaveLength(shown)
-    expect(footer(wrapper)).toBe(text)
-    ;(wrapper.vm as unknown as { clickLoadMore(): void }).clickLoadMore()
-    await flushPromises()
-    expect(sentOf(double, 'GetVideoCommentList').map((p) => p.curPage)).toEqual(pages)
-  })
+  ])(
+    'loads ten a page under the current user, and more only while the list is short (%i rows of %i: "%s")',
+    async (shown, rowcount, text, pages) => {
+      const wrapper = await mountList(posts(shown), rowcount)
+      expect(sentOf(double, 'GetVideoCommentList')[0]).toEqual({ spxh: 'v1', userxh: 'u3', curPage: '1', curRowNum: '10' })
+      expect(wrapper.findAll('.comment__post')).toHaveLength(shown)
+      expect(footer(wrapper)).toBe(text)
+      ;(wrapper.vm as unknown as { clickLoadMore(): void }).clickLoadMore()
+      await flushPromises()
+      expect(sentOf(double, 'GetVideoCommentList').map((p) => p.curPage)).toEqual(pages)
+    },
+  )
 
   it('shows texts as text, the time as how long ago, and the liker line only with likers', async () => {
-    const wrapper = await mountList([post('1', { plnr: '<b>hi</b>', plsj: '2000-01-01 00:00:00' }), post('2', { commentpraiselist: [{ dzrxh: 'a', dzrxm: 'Ann' }, { dzrxh: 'b', dzrxm: 'Bob' }] })])
+    const wrapper = await mountList([
+      post('1', { plnr: '<b>hi</b>', plsj: '2000-01-01 00:00:00' }),
+      post('2', {
+        commentpraiselist: [
+          { dzrxh: 'a', dzrxm: 'Ann' },
+          { dzrxh: 'b', dzrxm: 'Bob' },
+        ],
+      }),
+    ])
     expect(wrapper.find('.comment__text').text()).toBe('<b>hi</b>')
     expect(wrapper.find('.comment__time').text()).toBe('2000-01-01')
     expect(likers(wrapper, 0).exists()).toBe(false)
@@ -65,7 +84,14 @@ describe('the comment list', () => {
   })
 
   it('likes and unlikes only once the server has taken it, and takes no tap while the call is out', async () => {
-    const wrapper = await mountList([post('1', { commentpraiselist: [{ dzrxh: 'a', dzrxm: 'Ann' }, { dzrxh: 'b', dzrxm: 'Bob' }] })])
+    const wrapper = await mountList([
+      post('1', {
+        commentpraiselist: [
+          { dzrxh: 'a', dzrxm: 'Ann' },
+          { dzrxh: 'b', dzrxm: 'Bob' },
+        ],
+      }),
+    ])
     const held = heldReply()
     answers.SaveVideoCommentPraise = () => held.answer
     await likeIcon(wrapper).trigger('click')
@@ -87,11 +113,20 @@ describe('the comment list', () => {
     ])
   })
 
-  it('takes the user\'s own entry out of the liker line on an unlike, and shows a first liker alone', async () => {
+  it("takes the user's own entry out of the liker line on an unlike, and shows a first liker alone", async () => {
     logIn('a', 'Ann')
     answers.SaveVideoCommentPraise = okReply
     answers.DelVideoCommentPraise = okReply
-    const wrapper = await mountList([post('1', { islike: 1, commentpraiselist: [{ dzrxh: 'a', dzrxm: 'Ann' }, { dzrxh: 'b', dzrxm: 'Bob' }] }), post('2')])
+    const wrapper = await mountList([
+      post('1', {
+        islike: 1,
+        commentpraiselist: [
+          { dzrxh: 'a', dzrxm: 'Ann' },
+          { dzrxh: 'b', dzrxm: 'Bob' },
+        ],
+      }),
+      post('2'),
+    ])
     await likeIcon(wrapper, 0).trigger('click')
     await likeIcon(wrapper, 1).trigger('click')
     await flushPromises()
@@ -236,7 +271,14 @@ describe('the comment list', () => {
   })
 
   it('leaves out entries that are no comment and likers or replies that are no list, and can still like', async () => {
-    const odd = [null, 7, 'x', [], post('1', { commentpraiselist: 'Ann' as never, commentslist: { a: 1 } as never }), post('2', { commentpraiselist: [null, { dzrxh: 'a', dzrxm: 'Ann' }] as never })]
+    const odd = [
+      null,
+      7,
+      'x',
+      [],
+      post('1', { commentpraiselist: 'Ann' as never, commentslist: { a: 1 } as never }),
+      post('2', { commentpraiselist: [null, { dzrxh: 'a', dzrxm: 'Ann' }] as never }),
+    ]
     const wrapper = await mountList(odd as CommentRecord[], 2)
     expect(wrapper.findAll('.comment__post').map((row) => row.attributes('data-xh'))).toEqual(['1', '2'])
     expect(likers(wrapper, 1).text()).toContain('Ann')
@@ -255,15 +297,21 @@ describe('the comment list', () => {
   })
 
   it.each([
-    ['"发送"', async (wrapper: Wrapper) => {
-      await wrapper.find('.comment__input input').setValue('x')
-      await wrapper.find('.comment__send').trigger('click')
-    }],
-    ['"回复"', async (wrapper: Wrapper) => {
-      await wrapper.find('.comment__answer').trigger('click')
-      await wrapper.find('.comment__reply-input input').setValue('x')
-      await wrapper.find('.comment__send').trigger('click')
-    }],
+    [
+      '"发送"',
+      async (wrapper: Wrapper) => {
+        await wrapper.find('.comment__input input').setValue('x')
+        await wrapper.find('.comment__send').trigger('click')
+      },
+    ],
+    [
+      '"回复"',
+      async (wrapper: Wrapper) => {
+        await wrapper.find('.comment__answer').trigger('click')
+        await wrapper.find('.comment__reply-input input').setValue('x')
+        await wrapper.find('.comment__send').trigger('click')
+      },
+    ],
     ['a like', (wrapper: Wrapper) => likeIcon(wrapper).trigger('click')],
   ])('asks the host for a login on %s while nobody is logged in, and sends nothing and shows no modal', async (_what, write) => {
     const wrapper = await mountList([post('1')])

@@ -1,7 +1,6 @@
 // The comment records of a video are read in `src/api`; the list's rules over them.
 import type { CommentRecord } from '@/api'
 
-
 /** Whether the requesting user has liked the comment (`islike` other than 0). */
 export function isLiked(post: CommentRecord): boolean {
   return Number(post.islike) !== 0

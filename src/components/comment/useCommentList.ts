@@ -2,7 +2,16 @@
 // comment bar and the reply bar, likes of comments and replies. Every call is
 // a direct form POST to the API server.
 import { reactive } from 'vue'
-import { DelVideoCommentPraise, GetVideoCommentList, SaveVideoComment, SaveVideoCommentPraise, SaveVideoReply, type ApiParams, type CommentRecord, type CommentReply } from '@/api'
+import {
+  DelVideoCommentPraise,
+  GetVideoCommentList,
+  SaveVideoComment,
+  SaveVideoCommentPraise,
+  SaveVideoReply,
+  type ApiParams,
+  type CommentRecord,
+  type CommentReply,
+} from '@/api'
 import { kit } from '@/platform'
 import { sessionState } from '@/session'
 import { DateUtil } from '@/utils/date'

@@ -5,9 +5,43 @@ import FilterMenu from './FilterMenu.vue'
 import type { FilterMenuDef } from '@/lessons/menus'
 
 const menus = (): FilterMenuDef[] => [
-  { title: '课程', key: 'lessionType', detailTitle: '请选择课程（可多选）', isMutiple: true, isSort: false, reflexTitle: true, detailList: [{ title: '全部', value: '0' }, { title: '大课', value: '0a' }, { title: '私教', value: '2' }] },
-  { title: '时间', key: 'timeType', detailTitle: '请选择时间（单选）', isMutiple: false, isSort: false, reflexTitle: false, detailList: [{ title: '全部', value: '0' }, { title: '今天', value: '2026-03-10' }] },
-  { title: '排序', key: 'sortType', detailTitle: '', isMutiple: false, isSort: true, reflexTitle: false, detailList: [{ title: '默认', value: '0' }, { title: '时间排序', value: 'asc' }] },
+  {
+    title: '课程',
+    key: 'lessionType',
+    detailTitle: '请选择课程（可多选）',
+    isMutiple: true,
+    isSort: false,
+    reflexTitle: true,
+    detailList: [
+      { title: '全部', value: '0' },
+      { title: '大课', value: '0a' },
+      { title: '私教', value: '2' },
+    ],
+  },
+  {
+    title: '时间',
+    key: 'timeType',
+    detailTitle: '请选择时间（单选）',
+    isMutiple: false,
+    isSort: false,
+    reflexTitle: false,
+    detailList: [
+      { title: '全部', value: '0' },
+      { title: '今天', value: '2026-03-10' },
+    ],
+  },
+  {
+    title: '排序',
+    key: 'sortType',
+    detailTitle: '',
+    isMutiple: false,
+    isSort: true,
+    reflexTitle: false,
+    detailList: [
+      { title: '默认', value: '0' },
+      { title: '时间排序', value: 'asc' },
+    ],
+  },
 ]
 
 async function open(wrapper: ReturnType<typeof mount>, index: number) {
@@ -28,7 +62,10 @@ describe('FilterMenu', () => {
     await tap(wrapper, '私教')
     await tap(wrapper, '大课')
     expect(wrapper.emitted('result')).toBeUndefined()
-    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     await open(wrapper, 2)
     await tap(wrapper, '默认')
     expect(wrapper.emitted('result')).toEqual([[{ lessionType: ['0a', '2'] }], [{ lessionType: ['0a', '2'], sortType: '0' }]])
@@ -48,12 +85,19 @@ describe('FilterMenu', () => {
 
   it('marks only the tapped one of two entries that share a value', async () => {
     const list = menus()
-    list[2]!.detailList = [{ title: '默认', value: '0' }, { title: '已批改', value: '1' }, { title: '未批改', value: '0' }]
+    list[2]!.detailList = [
+      { title: '默认', value: '0' },
+      { title: '已批改', value: '1' },
+      { title: '未批改', value: '0' },
+    ]
     const wrapper = mount(FilterMenu, { props: { menuList: list }, attachTo: document.body })
     await open(wrapper, 2)
     await tap(wrapper, '未批改')
     await open(wrapper, 2)
-    const chosen = wrapper.findAll('.filter-menu__entry--chosen').filter((b) => b.isVisible()).map((b) => b.text())
+    const chosen = wrapper
+      .findAll('.filter-menu__entry--chosen')
+      .filter((b) => b.isVisible())
+      .map((b) => b.text())
     expect([chosen, wrapper.emitted('result')]).toEqual([['未批改'], [[{ sortType: '0' }]]])
     wrapper.unmount()
   })

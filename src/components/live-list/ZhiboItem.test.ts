@@ -20,8 +20,19 @@ const H = 60 * M
 const D = 24 * H
 
 const lesson = (xh: string, start: number, end: number, fields: Record<string, unknown> = {}) => ({
-  xh, kczt: 1, kssj: at(start), jssj: at(end), spdturl: `http://host/${xh}.png`, kcmc: `课${xh}`, kcbygid: 'Y 1', kcbygxm: '苏曼',
-  xkmc: '少儿大课', bfrq: at(start).slice(0, 10), bfsj: '19:00-20:00', shopname: 'Quendra 静安旗舰店', ...fields,
+  xh,
+  kczt: 1,
+  kssj: at(start),
+  jssj: at(end),
+  spdturl: `http://host/${xh}.png`,
+  kcmc: `课${xh}`,
+  kcbygid: 'Y 1',
+  kcbygxm: '苏曼',
+  xkmc: '少儿大课',
+  bfrq: at(start).slice(0, 10),
+  bfsj: '19:00-20:00',
+  shopname: 'Quendra 静安旗舰店',
+  ...fields,
 })
 // Counted from the first tick, one second after opening.
 const ROWS = [
@@ -48,7 +59,13 @@ beforeEach(() => {
   lessons = () => rowsReply(ROWS)
   double.answer = (req) => {
     const call = callOf(req)
-    if (call === 'GetShopList') return jsonReply(rowsReply([{ xh: '3', shopname: '店3' }, { xh: '5', shopname: '店5' }]))
+    if (call === 'GetShopList')
+      return jsonReply(
+        rowsReply([
+          { xh: '3', shopname: '店3' },
+          { xh: '5', shopname: '店5' },
+        ]),
+      )
     if (call === 'GetLessionTypeList') return jsonReply(rowsReply([{ kcmc: '少儿大课', kcbh: '3', kcf: 80, hbj: 49 }]))
     return jsonReply(lessons())
   }
@@ -72,7 +89,8 @@ const tick = async () => {
 const lessonCard = (xh: string) => wrapper.find(`[data-xh="${xh}"]`)
 const lineOf = (xh: string) => lessonCard(xh).find('[data-line]')
 const tableRequests = () => double.requests.filter((r) => callOf(r) === 'GetLessionTableList').map(paramsOf)
-const menus = () => wrapper.findComponent(FilterMenu).props('menuList') as { title: string; detailList: { title: string; value: string }[] }[]
+const menus = () =>
+  wrapper.findComponent(FilterMenu).props('menuList') as { title: string; detailList: { title: string; value: string }[] }[]
 
 describe('the live-lesson list', () => {
   it('asks for studios, kinds and today’s first six live lessons, with the device position, and fills the bar', async () => {
@@ -82,7 +100,18 @@ describe('the live-lesson list', () => {
     expect(paramsOf(double.requests[0]!)).toEqual({ isshow: '1' })
     expect(paramsOf(double.requests[1]!)).toEqual({ xh: '' })
     expect(tableRequests()).toEqual([
-      { kclx: '', shop: '', kssj: '2026-05-10', jssj: '2026-05-10', orderby: 'asc', location: '121.45,31.23', timetype: '0', yykk: '0', curPage: '1', curRowNum: '6' },
+      {
+        kclx: '',
+        shop: '',
+        kssj: '2026-05-10',
+        jssj: '2026-05-10',
+        orderby: 'asc',
+        location: '121.45,31.23',
+        timetype: '0',
+        yykk: '0',
+        curPage: '1',
+        curRowNum: '6',
+      },
     ])
     expect(double.loadingShows).toEqual([
       { title: '拼命加载中...', mask: true },
@@ -111,7 +140,11 @@ describe('the live-lesson list', () => {
       over: '直播已结束',
       cancelledOver: null,
     })
-    expect(lessonCard('soon').findAll('.live-line__box').map((b) => b.text())).toEqual(['04', '05', '06'])
+    expect(
+      lessonCard('soon')
+        .findAll('.live-line__box')
+        .map((b) => b.text()),
+    ).toEqual(['04', '05', '06'])
     await tick()
     expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:05')
   })
@@ -157,9 +190,18 @@ describe('the live-lesson list', () => {
 
   it.each([
     [{ shopType: ['3', '5'] }, { kclx: '', shop: '3,5,', kssj: '', jssj: '', orderby: 'asc' }],
-    [{ shopType: ['0'], lessionType: [''] }, { kclx: '', shop: '0,', kssj: '', jssj: '', orderby: 'asc' }],
-    [{ timeType: '0', sortType: '0' }, { kclx: '', shop: '', kssj: '0', jssj: '0', orderby: '' }],
-    [{ lessionType: ['1', '3'], timeType: '2026-05-12', sortType: 'location' }, { kclx: '1,3,', shop: '', kssj: '2026-05-12', jssj: '2026-05-12', orderby: 'location' }],
+    [
+      { shopType: ['0'], lessionType: [''] },
+      { kclx: '', shop: '0,', kssj: '', jssj: '', orderby: 'asc' },
+    ],
+    [
+      { timeType: '0', sortType: '0' },
+      { kclx: '', shop: '', kssj: '0', jssj: '0', orderby: '' },
+    ],
+    [
+      { lessionType: ['1', '3'], timeType: '2026-05-12', sortType: 'location' },
+      { kclx: '1,3,', shop: '', kssj: '2026-05-12', jssj: '2026-05-12', orderby: 'location' },
+    ],
   ])('turns the filter result %j into a new first page', async (result, sent) => {
     lessons = () => rowsReply(ROWS, 20)
     await openList()
@@ -173,7 +215,11 @@ describe('the live-lesson list', () => {
 
   it('draws a lesson: cover by state, name, teacher photo and line, day label from the strip, studio', async () => {
     lessons = () =>
-      rowsReply([lesson('today', H, 2 * H, { bfrq: '2026-05-10' }), lesson('later', 9 * D, 9 * D + H, { kczt: 0 }), lesson('bare', H, 2 * H, { spdturl: '' })])
+      rowsReply([
+        lesson('today', H, 2 * H, { bfrq: '2026-05-10' }),
+        lesson('later', 9 * D, 9 * D + H, { kczt: 0 }),
+        lesson('bare', H, 2 * H, { spdturl: '' }),
+      ])
     await openList()
     const today = lessonCard('today')
     expect(today.find('.live-list__picture').attributes('src')).toBe('http://host/today.png')
@@ -182,7 +228,10 @@ describe('the live-lesson list', () => {
     expect(today.find('.live-list__teacher').text()).toBe('苏曼 · 少儿大课')
     expect(today.find('[data-test="live-time"]').text()).toBe('直播时间:今天19:00-20:00')
     expect(today.find('.live-list__shop').text()).toBe('Quendra 静安旗舰店')
-    expect(['later', 'bare'].map((xh) => lessonCard(xh).find('.live-list__picture').attributes('src'))).toEqual(['static/image/page/novideo.png', 'static/image/page/novideo.png'])
+    expect(['later', 'bare'].map((xh) => lessonCard(xh).find('.live-list__picture').attributes('src'))).toEqual([
+      'static/image/page/novideo.png',
+      'static/image/page/novideo.png',
+    ])
     expect(lessonCard('later').find('[data-test="live-time"]').text()).toBe('直播时间:19:00-20:00')
   })
 
@@ -209,7 +258,12 @@ describe('the live-lesson list', () => {
 describe('the live-lesson list over hostile replies', () => {
   /** The row with every text field replaced by a record. */
   const hostile = (row: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(row).map(([field, value]) => [field, readLesson.shape[field as keyof typeof readLesson.shape] === text ? { x: [1] } : value]))
+    Object.fromEntries(
+      Object.entries(row).map(([field, value]) => [
+        field,
+        readLesson.shape[field as keyof typeof readLesson.shape] === text ? { x: [1] } : value,
+      ]),
+    )
 
   it.each([
     ['sound', (row: Record<string, unknown>) => row, '距直播剩余:天::课today苏曼 · 少儿大课直播时间:今天19:00-20:00Quendra 静安旗舰店'],

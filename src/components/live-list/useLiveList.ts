@@ -2,7 +2,23 @@
 // lesson filter bar, with a per-second countdown to each broadcast.
 import { reactive } from 'vue'
 import { buildRoute, kit } from '@/platform'
-import { getData, kindLookup, LESSON_MENU_RESULT, lessonDayQuery, menuResult as lessonMenuResult, sevenDayStrip, shopLookup, SortOrderCode, START_COUNTDOWN, takeDayStrip, TimeTypeCode, useLessonCountdown, type DayEntry, type FilterResult, type ShownLessonRecord } from '@/lessons'
+import {
+  getData,
+  kindLookup,
+  LESSON_MENU_RESULT,
+  lessonDayQuery,
+  menuResult as lessonMenuResult,
+  sevenDayStrip,
+  shopLookup,
+  SortOrderCode,
+  START_COUNTDOWN,
+  takeDayStrip,
+  TimeTypeCode,
+  useLessonCountdown,
+  type DayEntry,
+  type FilterResult,
+  type ShownLessonRecord,
+} from '@/lessons'
 import { GetLessionTableList, type ApiPage, type ApiParams, type LessonRecord } from '@/api'
 import { isLoggedIn } from '@/session'
 import { DateUtil } from '@/utils/date'
@@ -38,7 +54,12 @@ export function useLiveList(onLoginNeeded: () => void) {
   }
 
   // Each tick writes every row's countdown to its start, and the tick's time once it found rows.
-  const countdown = useLessonCountdown(() => paging.list, START_COUNTDOWN, undefined, (now) => (state.nowtime = now))
+  const countdown = useLessonCountdown(
+    () => paging.list,
+    START_COUNTDOWN,
+    undefined,
+    (now) => (state.nowtime = now),
+  )
 
   /** Creation: the two menus, the day strip, page 1, then the tick. */
   function create(): void {

@@ -162,7 +162,12 @@ describe('closing and the legal links', () => {
     await wrapper.find('.login__close').trigger('click')
     reply(jsonReply({ errCode: '200', data: user }))
     await flushPromises()
-    expect([kit.storage.has('MyphoneNum'), sessionState.token, sessionState.socket, wrapper.emitted('pLoginClose')?.length]).toEqual([false, '', null, 1])
+    expect([kit.storage.has('MyphoneNum'), sessionState.token, sessionState.socket, wrapper.emitted('pLoginClose')?.length]).toEqual([
+      false,
+      '',
+      null,
+      1,
+    ])
   })
 
   it('emits pLoginClose from the close image and changes nothing', async () => {

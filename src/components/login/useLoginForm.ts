@@ -55,7 +55,10 @@ export function useLoginForm(done: () => void) {
   // Each opening starts with an empty form and the box unticked, so the next
   // person neither sees the last number nor gives consent by the last tick.
   // A countdown still running goes on: codes cannot be asked for faster.
-  inject(ON_LAYER_OPEN, null)?.(() => {
+  inject(
+    ON_LAYER_OPEN,
+    null,
+  )?.(() => {
     state.phone = ''
     state.code = ''
     state.isagree = false

@@ -5,7 +5,13 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import XianshangItem from './XianshangItem.vue'
 
 const lesson = (xh: string, spdl: string | number, spjb: number | string) => ({
-  xh, spmc: `课${xh}`, spdturl: `http://host/${xh}.png`, spdzurl: `http://host/${xh}.ogg`, spsj: '00:10', spdl, spjb,
+  xh,
+  spmc: `课${xh}`,
+  spdturl: `http://host/${xh}.png`,
+  spdzurl: `http://host/${xh}.ogg`,
+  spsj: '00:10',
+  spdl,
+  spjb,
 })
 const paramsOf = (req: HttpRequestOptions) => Object.fromEntries(new URLSearchParams(req.data ?? ''))
 
@@ -72,13 +78,16 @@ describe('the online-lesson list', () => {
     ['3', '新版11级音乐', '3', '14', ['舞协三版', '舞协四版', '新版11级音乐']],
     ['3', '北舞1级音乐', '3', '1', ['舞协三版', '舞协四版', '北舞1级音乐']],
     ['1', '舞协三版13级', '1', '13', ['舞协三版13级', '舞协四版', '北舞考级音乐']],
-  ])('choosing in category %s "%s" sends spdl %s and spjb %s from page 1 and puts the other choosers back', async (category, entry, spdl, spjb, texts) => {
-    await openList()
-    await pick('1', '舞协三版5级')
-    await pick(category, entry)
-    expect(listRequests().at(-1)).toEqual({ call: 'GetLessionOnlineList', spdl, spjb, curPage: '1', curRowNum: '6' })
-    expect(chooserTexts()).toEqual(texts)
-  })
+  ])(
+    'choosing in category %s "%s" sends spdl %s and spjb %s from page 1 and puts the other choosers back',
+    async (category, entry, spdl, spjb, texts) => {
+      await openList()
+      await pick('1', '舞协三版5级')
+      await pick(category, entry)
+      expect(listRequests().at(-1)).toEqual({ call: 'GetLessionOnlineList', spdl, spjb, curPage: '1', curRowNum: '6' })
+      expect(chooserTexts()).toEqual(texts)
+    },
+  )
 
   it('closes an open chooser on a tap outside it, with no choice', async () => {
     await openList()

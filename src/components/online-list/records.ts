@@ -31,7 +31,8 @@ export const SyllabusCode: readonly SyllabusCategory[] = [
 ]
 
 /** The name of a syllabus category, or the code as sent when it is none of them. */
-export const syllabusName = (spdl: unknown): string => SyllabusCode.find((category) => category.spdl === String(spdl))?.name ?? String(spdl ?? '')
+export const syllabusName = (spdl: unknown): string =>
+  SyllabusCode.find((category) => category.spdl === String(spdl))?.name ?? String(spdl ?? '')
 
 /** `spjb` of entry i of a category's chooser. */
 export const levelOf = (category: SyllabusCategory, index: number): number => category.firstLevel + index

@@ -4,7 +4,8 @@ import VideoCard from './VideoCard.vue'
 import { video } from './testing/fakeApi'
 import { readVideo, type VideoRecord } from '@/api'
 
-const card = (fields: Partial<VideoRecord>, props: Record<string, unknown> = {}) => mount(VideoCard, { props: { video: readVideo(video(7, fields)), ...props } })
+const card = (fields: Partial<VideoRecord>, props: Record<string, unknown> = {}) =>
+  mount(VideoCard, { props: { video: readVideo(video(7, fields)), ...props } })
 const studio = (w: ReturnType<typeof card>) => w.find('[data-test="video-studio"]').text()
 const counts = (w: ReturnType<typeof card>) => w.findAll('.video-card__counter').map((c) => [c.find('img').attributes('alt'), c.text()])
 

@@ -45,7 +45,11 @@ const cards = () => wrapper!.findAll('[data-test="video-card"]')
 const cardIds = () => cards().map((c) => c.find('img').attributes('src'))
 const footer = () => wrapper!.findComponent(LoadMoreBar).text()
 const named = (calls: SeenCall[], name: string) => calls.filter((c) => c.name === name)
-const menuTitles = () => wrapper!.findComponent(FilterMenu).props('menuList').map((m) => [m.title, m.detailList.map((e) => e.title)])
+const menuTitles = () =>
+  wrapper!
+    .findComponent(FilterMenu)
+    .props('menuList')
+    .map((m) => [m.title, m.detailList.map((e) => e.title)])
 
 describe('the recommended list', () => {
   const nine = videos(1, 9)
@@ -152,7 +156,9 @@ describe.each([
     double.answer = answer
     await list.clickLoadMore()
     await flushPromises()
-    const pages = double.requests.filter((r) => r.url.endsWith('/GetVideoListByType')).map((r) => new URLSearchParams(String(r.data)).get('curPage'))
+    const pages = double.requests
+      .filter((r) => r.url.endsWith('/GetVideoListByType'))
+      .map((r) => new URLSearchParams(String(r.data)).get('curPage'))
     expect(pages).toEqual(['1', '2', '2'])
     expect(named(calls, 'GetVideoListByType').map((c) => c.params.curPage)).toEqual(['1', '2'])
     expect([cards().length, footer()]).toEqual([9, '上拉浏览更多...'])
@@ -160,7 +166,14 @@ describe.each([
 })
 
 describe('the 更多 list', () => {
-  const more = (calls: SeenCall[]) => named(calls, 'GetMoreVideoList').map(({ params: { videotype, shop, orderby, location, videoid } }) => ({ videotype, shop, orderby, location, videoid }))
+  const more = (calls: SeenCall[]) =>
+    named(calls, 'GetMoreVideoList').map(({ params: { videotype, shop, orderby, location, videoid } }) => ({
+      videotype,
+      shop,
+      orderby,
+      location,
+      videoid,
+    }))
 
   it('starts newest first without filters and fills the dance-kind and studio menus', async () => {
     const { calls } = await mountList(MoreItem, { GetMoreVideoList: pagedVideos(videos(1, 3)) })
@@ -176,7 +189,11 @@ describe('the 更多 list', () => {
 
   it.each([
     ['"全部" kinds', { danceType: ['0'] }, { videotype: '0,', shop: '', orderby: 'desc' }],
-    ['two studios and time order', { danceType: [], shopType: ['1', '2'], sortType: 'asc' }, { videotype: '', shop: '1,2,', orderby: 'asc' }],
+    [
+      'two studios and time order',
+      { danceType: [], shopType: ['1', '2'], sortType: 'asc' },
+      { videotype: '', shop: '1,2,', orderby: 'asc' },
+    ],
     ['"默认"', { sortType: '0' }, { videotype: '', shop: '', orderby: '' }],
     ['a result without a sort choice', { danceType: ['2'] }, { videotype: '2,', shop: '', orderby: 'desc' }],
     ['nearest first without a position', { sortType: 'location' }, { videotype: '', shop: '', orderby: 'location' }],

@@ -31,7 +31,11 @@ export const sortMenu = (): FilterMenuDef =>
   ])
 
 /** "时间" of the own-videos page: one period. */
-export const periodMenu = (): FilterMenuDef => dayMenu('时间', PeriodFilterCode.ownVideos.map((entry) => ({ ...entry })))
+export const periodMenu = (): FilterMenuDef =>
+  dayMenu(
+    '时间',
+    PeriodFilterCode.ownVideos.map((entry) => ({ ...entry })),
+  )
 
 /** The dance-kind look-up for the menu titled "舞种". */
 export const danceLookup: MenuLookup = {

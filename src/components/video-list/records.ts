@@ -48,7 +48,12 @@ export const VIDEO_TYPE_DETAIL = '/pages/index/detail/videotypedetail'
 export type ShowComments = 0 | 1
 
 /** videodetail / studentvideodetail at a video of a list kind. */
-export function videoPageRoute(path: typeof VIDEO_DETAIL | typeof STUDENT_VIDEO_DETAIL, type: VideoKind, id: Id, isShowComments: ShowComments): RouteAddress {
+export function videoPageRoute(
+  path: typeof VIDEO_DETAIL | typeof STUDENT_VIDEO_DETAIL,
+  type: VideoKind,
+  id: Id,
+  isShowComments: ShowComments,
+): RouteAddress {
   return buildRoute(path, { type, id, isShowComments })
 }
 

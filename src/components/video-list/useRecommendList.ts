@@ -35,7 +35,10 @@ export function useRecommendList() {
     return list.queryByInput()
   }
 
-  function showVideoDetial(video: VideoRecord, type: typeof VideoKindCode.other | typeof VideoKindCode.student | typeof VideoKindCode.starday = VideoKindCode.other): void {
+  function showVideoDetial(
+    video: VideoRecord,
+    type: typeof VideoKindCode.other | typeof VideoKindCode.student | typeof VideoKindCode.starday = VideoKindCode.other,
+  ): void {
     kit.navigateTo(videoPageRoute(VIDEO_DETAIL, type, video.xh, 0))
   }
 
@@ -53,5 +56,15 @@ export function useRecommendList() {
     firstLoad = list.pageload()
   })
 
-  return { ...list, studentlist, starday, contentText, queryByInput, showVideoDetial, openStudentList, openStardayList, firstLoad: () => firstLoad }
+  return {
+    ...list,
+    studentlist,
+    starday,
+    contentText,
+    queryByInput,
+    showVideoDetial,
+    openStudentList,
+    openStardayList,
+    firstLoad: () => firstLoad,
+  }
 }

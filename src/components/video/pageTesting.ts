@@ -24,7 +24,9 @@ export type Answers = Record<string, (request: HttpRequestOptions) => HttpAnswer
 /** Answers by call name, looked up when the call arrives; an API call without an answer gets an empty success. */
 export function answerBy(double: KitDouble, answers: Answers): void {
   double.replies(
-    Object.fromEntries(API_CALLS.map((call) => [call, (_params: unknown, request: unknown) => (answers[call] ?? okReply)(request as HttpRequestOptions)])),
+    Object.fromEntries(
+      API_CALLS.map((call) => [call, (_params: unknown, request: unknown) => (answers[call] ?? okReply)(request as HttpRequestOptions)]),
+    ),
   )
 }
 

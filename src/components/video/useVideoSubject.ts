@@ -147,26 +147,54 @@ export function useVideoSubject() {
   // The icon and the flag follow the server's answer, not the tap.
   function addpraise(): Promise<void> {
     const params = { spxh: subject.video_id, dzrxh: subject.userid }
-    return save('like', () => SaveVideoPraise(params), () => setLiked(true))
+    return save(
+      'like',
+      () => SaveVideoPraise(params),
+      () => setLiked(true),
+    )
   }
 
   function delpraise(): Promise<void> {
     // The server takes the liker of a withdrawal as `scrxh`.
     const params = { spxh: subject.video_id, scrxh: subject.userid }
-    return save('like', () => DelVideoPraise(params), () => setLiked(false))
+    return save(
+      'like',
+      () => DelVideoPraise(params),
+      () => setLiked(false),
+    )
   }
 
   function addcollection(): Promise<void> {
     const params = { spxh: subject.video_id, scrxh: subject.userid }
-    return save('favourite', () => SaveVideoCollection(params), () => setFavourite(true))
+    return save(
+      'favourite',
+      () => SaveVideoCollection(params),
+      () => setFavourite(true),
+    )
   }
 
   function delcollection(): Promise<void> {
     const params = { spxh: subject.video_id, scrxh: subject.userid }
-    return save('favourite', () => DelVideoCollection(params), () => setFavourite(false))
+    return save(
+      'favourite',
+      () => DelVideoCollection(params),
+      () => setFavourite(false),
+    )
   }
 
-  return { subject, takeUser, takeUserAgain, changeTo, getCommentCount, getPraiseByUserid, getCollectionByUserid, addpraise, delpraise, addcollection, delcollection }
+  return {
+    subject,
+    takeUser,
+    takeUserAgain,
+    changeTo,
+    getCommentCount,
+    getPraiseByUserid,
+    getCollectionByUserid,
+    addpraise,
+    delpraise,
+    addcollection,
+    delcollection,
+  }
 }
 
 export type VideoSubject = ReturnType<typeof useVideoSubject>

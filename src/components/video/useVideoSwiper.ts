@@ -91,7 +91,8 @@ export function useVideoSwiper<T extends { xh: Id }>(options: VideoSwiperOptions
   function tapVideoHover(tapped: PlayerState): void {
     const current = dataResult[state.videoKey]
     if (!current) return
-    current.state = tapped === PlayerStateCode.play || tapped === PlayerStateCode.continue ? PlayerStateCode.pause : PlayerStateCode.continue
+    current.state =
+      tapped === PlayerStateCode.play || tapped === PlayerStateCode.continue ? PlayerStateCode.pause : PlayerStateCode.continue
   }
 
   /** At most three players: the current cell's and its two neighbours'. */

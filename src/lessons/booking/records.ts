@@ -2,7 +2,6 @@
 // (read in `src/api`) with what the page adds.
 import type { BookableLessonRecord, StudioLessonGroup } from '@/api'
 
-
 /** The booking button of a lesson, fixed when the list arrives. */
 export interface BookingButton {
   btnShow: boolean

@@ -112,5 +112,20 @@ export function useBookableLessons() {
     countdown.start()
   })
 
-  return { days, dayIndex, shops, shopNames, shopIndex, kinds, kindIndex, groups, countdown, loadShops, getLessonList, chooseShop, chooseKind, chooseDay }
+  return {
+    days,
+    dayIndex,
+    shops,
+    shopNames,
+    shopIndex,
+    kinds,
+    kindIndex,
+    groups,
+    countdown,
+    loadShops,
+    getLessonList,
+    chooseShop,
+    chooseKind,
+    chooseDay,
+  }
 }

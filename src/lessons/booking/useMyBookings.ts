@@ -1,7 +1,15 @@
 import { computed, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { Api_CancelBookLessionForAPP, Api_GetMyLessionForAPP, GetShopList, shopName, text, type AppointmentRecord, type ShopRecord } from '@/api'
+import {
+  Api_CancelBookLessionForAPP,
+  Api_GetMyLessionForAPP,
+  GetShopList,
+  shopName,
+  text,
+  type AppointmentRecord,
+  type ShopRecord,
+} from '@/api'
 import { GetUser, sessionState, type UserRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
 import { STALE, useLatest, useSingleFlight, type SingleFlight } from '@/composables/races'

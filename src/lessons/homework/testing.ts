@@ -9,7 +9,8 @@ export const callOf = (req: HttpRequestOptions): string => req.url.split('/').po
 export const paramsOf = (req: HttpRequestOptions): Record<string, string> => Object.fromEntries(new URLSearchParams(req.data ?? ''))
 
 /** A list reply on success: `data` as JSON text of the rows. */
-export const rowsReply = (rows: unknown[], rowcount = rows.length): HttpResponse => jsonReply({ errCode: '200', data: JSON.stringify(rows), rowcount })
+export const rowsReply = (rows: unknown[], rowcount = rows.length): HttpResponse =>
+  jsonReply({ errCode: '200', data: JSON.stringify(rows), rowcount })
 export const okReply = (): HttpResponse => jsonReply({ errCode: '200', data: '' })
 export const errorReply = (): HttpResponse => jsonReply({ errCode: '500', data: '', msg: 'fail' })
 

@@ -66,15 +66,18 @@ describe('the centre button', () => {
     [390, 165],
     [375, 158],
     [360, 150],
-  ])('is created once on load over a %i px screen at left %i, drawn from the logo, and switches to the lessons tab', (screenWidth, left) => {
-    kit.system.screenWidth = screenWidth
-    openPage(Index)
-    expect(icon().options).toEqual({ id: 'mainIcon', bottom: 10, left, width: 60, height: 60 })
-    expect(icon().drawn).toEqual({ bitmap: 'bmp1', rect: { left: 5, width: 50, height: '100%' } })
-    expect(icon().visible).toBe(true)
-    icon().tap()
-    expect(kit.nav).toEqual([{ kind: 'switchTab', url: '/pages/lession/index' }])
-  })
+  ])(
+    'is created once on load over a %i px screen at left %i, drawn from the logo, and switches to the lessons tab',
+    (screenWidth, left) => {
+      kit.system.screenWidth = screenWidth
+      openPage(Index)
+      expect(icon().options).toEqual({ id: 'mainIcon', bottom: 10, left, width: 60, height: 60 })
+      expect(icon().drawn).toEqual({ bitmap: 'bmp1', rect: { left: 5, width: 50, height: '100%' } })
+      expect(icon().visible).toBe(true)
+      icon().tap()
+      expect(kit.nav).toEqual([{ kind: 'switchTab', url: '/pages/lession/index' }])
+    },
+  )
 
   it('comes back 100 ms after the tab is shown again, also from a legal page opened without id', () => {
     const { page } = openPage(Index)
@@ -237,47 +240,54 @@ describe('the pager and its lists', () => {
     ['more', 3, ['more 2']],
     ['noMore', 3, []],
     ['more', 6, []],
-  ])('asks the list on screen for its next page, with no scroll, while its first page leaves the area unfilled (footer %s, %i rows)', async (status, rows, asked) => {
-    const list = reactive({ rows: 0, status: 'loading', asked: [] as string[] })
-    const filling = defineComponent({
-      setup(_props, { expose }) {
-        expose({
-          queryByInput: () => undefined,
-          clickLoadMore: () => {
-            list.asked.push(`more ${list.asked.length + 2}`)
-            // Page 2 fills the area, and the list has no more after it.
-            list.rows += 3
-            list.status = 'noMore'
-          },
-        })
-        return () => h('div', [...Array.from({ length: list.rows }, (_, i) => h('p', { key: i }, String(i))), h('div', { class: `load-more-bar load-more-bar--${list.status}` })])
-      },
-    })
-    const before = shareLists.tuijian
-    shareLists.tuijian = filling
-    try {
-      const { wrapper } = openPage(Index)
-      const area = wrapper.findAll('.share__scroll')[0]!.element
-      Object.defineProperties(area, {
-        clientHeight: { value: 500, configurable: true },
-        scrollHeight: { get: () => Math.max(500, list.rows * 100), configurable: true },
+  ])(
+    'asks the list on screen for its next page, with no scroll, while its first page leaves the area unfilled (footer %s, %i rows)',
+    async (status, rows, asked) => {
+      const list = reactive({ rows: 0, status: 'loading', asked: [] as string[] })
+      const filling = defineComponent({
+        setup(_props, { expose }) {
+          expose({
+            queryByInput: () => undefined,
+            clickLoadMore: () => {
+              list.asked.push(`more ${list.asked.length + 2}`)
+              // Page 2 fills the area, and the list has no more after it.
+              list.rows += 3
+              list.status = 'noMore'
+            },
+          })
+          return () =>
+            h('div', [
+              ...Array.from({ length: list.rows }, (_, i) => h('p', { key: i }, String(i))),
+              h('div', { class: `load-more-bar load-more-bar--${list.status}` }),
+            ])
+        },
       })
-      // The first page arrives.
-      Object.assign(list, { status, rows })
-      await flushPromises()
-      await flushPromises()
-      expect(list.asked).toEqual(asked)
-      // A reload empties the list: nothing is asked while its first page is out, and again once it is drawn.
-      Object.assign(list, { status: 'more', rows: 0, asked: [] })
-      await flushPromises()
-      expect(list.asked).toEqual([])
-      list.status = status
-      list.rows = rows
-      await flushPromises()
-      await flushPromises()
-      expect(list.asked.length).toBe(asked.length)
-    } finally {
-      shareLists.tuijian = before
-    }
-  })
+      const before = shareLists.tuijian
+      shareLists.tuijian = filling
+      try {
+        const { wrapper } = openPage(Index)
+        const area = wrapper.findAll('.share__scroll')[0]!.element
+        Object.defineProperties(area, {
+          clientHeight: { value: 500, configurable: true },
+          scrollHeight: { get: () => Math.max(500, list.rows * 100), configurable: true },
+        })
+        // The first page arrives.
+        Object.assign(list, { status, rows })
+        await flushPromises()
+        await flushPromises()
+        expect(list.asked).toEqual(asked)
+        // A reload empties the list: nothing is asked while its first page is out, and again once it is drawn.
+        Object.assign(list, { status: 'more', rows: 0, asked: [] })
+        await flushPromises()
+        expect(list.asked).toEqual([])
+        list.status = status
+        list.rows = rows
+        await flushPromises()
+        await flushPromises()
+        expect(list.asked.length).toBe(asked.length)
+      } finally {
+        shareLists.tuijian = before
+      }
+    },
+  )
 })

@@ -12,7 +12,18 @@ import AddHomework from './addhomework.vue'
 
 const day = (n: number) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy-MM-dd')
 const teacher: UserRecord = { xh: '1005', token: 't', ismember: '0', mobile: '13800000005', headimg: '' }
-const lesson = { xh: '3048', kcbid: '7048', shop: '3', xk: '4', kssj: `${day(0)} 20:00:00`, bfrq: day(0), bfsj: '20:00-21:00', kcmc: '少儿现代舞', kcbygxm: '苏曼', xkmc: '少儿小课' }
+const lesson = {
+  xh: '3048',
+  kcbid: '7048',
+  shop: '3',
+  xk: '4',
+  kssj: `${day(0)} 20:00:00`,
+  bfrq: day(0),
+  bfsj: '20:00-21:00',
+  kcmc: '少儿现代舞',
+  kcbygxm: '苏曼',
+  xkmc: '少儿小课',
+}
 
 let double: KitDouble
 let answers: CallAnswers
@@ -37,7 +48,7 @@ const save = async (page: Page) => {
 }
 
 describe('assigning a homework', () => {
-  it('asks for the homework and the lesson by the lesson\'s own id, shows the lesson with its day label and starts with an empty form', async () => {
+  it("asks for the homework and the lesson by the lesson's own id, shows the lesson with its day label and starts with an empty form", async () => {
     const page = await open()
     expect(sent(double, 'GetHomeWorkList')).toEqual([{ kcbid: '3048' }])
     expect(sent(double, 'GetLessionTableListByXh')).toEqual([{ xh: '3048', timetype: '0' }])
@@ -47,7 +58,11 @@ describe('assigning a homework', () => {
   })
 
   it('starts the form from the homework already set', async () => {
-    answers.GetHomeWorkList = () => rowsReply([{ xh: '5005', zytm: '旧题目', zynr: '旧内容' }, { xh: '5004', zytm: '更旧', zynr: '' }])
+    answers.GetHomeWorkList = () =>
+      rowsReply([
+        { xh: '5005', zytm: '旧题目', zynr: '旧内容' },
+        { xh: '5004', zytm: '更旧', zynr: '' },
+      ])
     const page = await open()
     expect((field(page, 'title').element as HTMLInputElement).value).toBe('旧题目')
     expect((field(page, 'content').element as HTMLTextAreaElement).value).toBe('旧内容')
@@ -87,8 +102,17 @@ describe('assigning a homework', () => {
     await save(page)
     expect(sent(double, 'AddHomeWorkInfo')).toEqual([
       {
-        ryxh: '1005', kcbid: '7048', shop: '3', kclx: '4', sksj: `${day(0)} 20:00:00`, zytm: '热身', zynr: '压腿十分钟',
-        zwtjsj: `${day(-3)} 20:00:00`, zytpurl: 'http://u/1.png,http://u/2.png,http://u/3.png', zyspurl: '', zyfjurl: '',
+        ryxh: '1005',
+        kcbid: '7048',
+        shop: '3',
+        kclx: '4',
+        sksj: `${day(0)} 20:00:00`,
+        zytm: '热身',
+        zynr: '压腿十分钟',
+        zwtjsj: `${day(-3)} 20:00:00`,
+        zytpurl: 'http://u/1.png,http://u/2.png,http://u/3.png',
+        zyspurl: '',
+        zyfjurl: '',
       },
     ])
     expect(double.toasts).toEqual([{ title: '布置作业成功!', icon: 'success' }])
@@ -128,23 +152,29 @@ describe('assigning a homework', () => {
     ['held back', 'held'],
     ['with no row', 'empty'],
     ['refused', 'refused'],
-  ] as const)('with the lesson reply %s, a save is told to wait and sends nothing; the centre button shows when left backwards', async (_name, kind) => {
-    let release: (reply: ReturnType<typeof rowsReply>) => void = () => {}
-    answers.GetLessionTableListByXh = () =>
-      kind === 'held' ? new Promise((resolve) => (release = resolve)) : kind === 'empty' ? rowsReply([]) : errorReply()
-    const page = await open()
-    expect(page.wrapper.find('.addhomework__save').attributes('disabled')).toBeUndefined()
-    await field(page, 'title').setValue('t')
-    await field(page, 'content').setValue('c')
-    await save(page)
-    expect([double.toasts, sent(double, 'AddHomeWorkInfo')]).toEqual([[{ title: '课程信息加载中，请稍后再试', icon: 'none', duration: 2000 }], []])
-    if (kind === 'held') {
-      release(rowsReply([lesson]))
-      await flushPromises()
+  ] as const)(
+    'with the lesson reply %s, a save is told to wait and sends nothing; the centre button shows when left backwards',
+    async (_name, kind) => {
+      let release: (reply: ReturnType<typeof rowsReply>) => void = () => {}
+      answers.GetLessionTableListByXh = () =>
+        kind === 'held' ? new Promise((resolve) => (release = resolve)) : kind === 'empty' ? rowsReply([]) : errorReply()
+      const page = await open()
+      expect(page.wrapper.find('.addhomework__save').attributes('disabled')).toBeUndefined()
+      await field(page, 'title').setValue('t')
+      await field(page, 'content').setValue('c')
       await save(page)
-      expect(sent(double, 'AddHomeWorkInfo')).toEqual([expect.objectContaining({ kcbid: '7048', shop: '3', zytm: 't', zynr: 'c' })])
-    }
-    expect(page.back()).toBe(false)
-    expect(double.views.get('mainIcon')!.visible).toBe(true)
-  })
+      expect([double.toasts, sent(double, 'AddHomeWorkInfo')]).toEqual([
+        [{ title: '课程信息加载中，请稍后再试', icon: 'none', duration: 2000 }],
+        [],
+      ])
+      if (kind === 'held') {
+        release(rowsReply([lesson]))
+        await flushPromises()
+        await save(page)
+        expect(sent(double, 'AddHomeWorkInfo')).toEqual([expect.objectContaining({ kcbid: '7048', shop: '3', zytm: 't', zynr: 'c' })])
+      }
+      expect(page.back()).toBe(false)
+      expect(double.views.get('mainIcon')!.visible).toBe(true)
+    },
+  )
 })

@@ -11,8 +11,20 @@ import HomeworkManage from './homeworkmanage.vue'
 
 const day = (n: number) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy-MM-dd')
 const handIn = (xh: string, fields: Record<string, unknown> = {}) => ({
-  xh, zyxh: '5005', ryxh: '1002', ryxm: '周一鸣', zytm: '组合', bfrq: '2024-05-01', bfsj: '10:00-11:30', kcmc: '爵士舞基础', xkmc: '大课',
-  rq: '2024-05-01 10:00:00', skshopid: '静安店', jzysj: '2024-05-01 12:00:00', pgzt: '0', ...fields,
+  xh,
+  zyxh: '5005',
+  ryxh: '1002',
+  ryxm: '周一鸣',
+  zytm: '组合',
+  bfrq: '2024-05-01',
+  bfsj: '10:00-11:30',
+  kcmc: '爵士舞基础',
+  xkmc: '大课',
+  rq: '2024-05-01 10:00:00',
+  skshopid: '静安店',
+  jzysj: '2024-05-01 12:00:00',
+  pgzt: '0',
+  ...fields,
 })
 
 let double: KitDouble
@@ -38,7 +50,7 @@ const filter = async (page: Page, result: Record<string, unknown>) => {
 const lastQuery = () => sent(double, 'GetHomeWorkCorrectingListByKcbid').at(-1)
 
 describe('the hand-ins to mark', () => {
-  it('opens on the lesson\'s hand-ins of today, six a page, with the four menus filled', async () => {
+  it("opens on the lesson's hand-ins of today, six a page, with the four menus filled", async () => {
     const page = await open()
     expect(sent(double, 'GetHomeWorkCorrectingListByKcbid')).toEqual([
       { kcbid: '7043', kclx: '', shop: '', today: day(0), correctionType: '', curPage: '1', curRowNum: '6' },
@@ -53,7 +65,7 @@ describe('the hand-ins to mark', () => {
     expect(double.loading).toBeNull()
   })
 
-  it('shows each hand-in\'s lines, its state in colour and the button that opens it to mark or to view', async () => {
+  it("shows each hand-in's lines, its state in colour and the button that opens it to mark or to view", async () => {
     const page = await open()
     const [open1, done] = cards(page)
     expect(open1!.text()).toBe(
@@ -73,9 +85,13 @@ describe('the hand-ins to mark', () => {
     ['"未批改"', { correctionType: '0' }, { kcbid: '', today: '', correctionType: '0' }],
     ['"默认"', { correctionType: '' }, { kcbid: '', today: '', correctionType: '' }],
     ['"已批改"', { correctionType: '1' }, { kcbid: '', correctionType: '1' }],
-    ['a day and two kinds', { timeType: day(-1), lessionType: ['KC0', 'KC1'] }, { kcbid: '', today: day(-1), kclx: 'KC0,KC1,', correctionType: '' }],
+    [
+      'a day and two kinds',
+      { timeType: day(-1), lessionType: ['KC0', 'KC1'] },
+      { kcbid: '', today: day(-1), kclx: 'KC0,KC1,', correctionType: '' },
+    ],
     ['"全部" studios', { shopType: ['0'] }, { kcbid: '', shop: '0,', today: '' }],
-  ])('a filter result of %s asks for every lesson\'s hand-ins from page 1', async (_case, result, expected) => {
+  ])("a filter result of %s asks for every lesson's hand-ins from page 1", async (_case, result, expected) => {
     const page = await open()
     await filter(page, result)
     expect(lastQuery()).toMatchObject({ ...expected, curPage: '1' })
@@ -102,13 +118,20 @@ describe('the hand-ins to mark', () => {
     expect(cards(page).map((c) => c.find('button').text())).toEqual(['查看'])
     await filter(page, { correctionType: '1' })
     const pages = sent(double, 'GetHomeWorkCorrectingListByKcbid').map((p) => p.curPage)
-    expect([pages.slice(0, 2), pages.slice(-2)]).toEqual([['1', '2'], ['1', '1']])
+    expect([pages.slice(0, 2), pages.slice(-2)]).toEqual([
+      ['1', '2'],
+      ['1', '1'],
+    ])
   })
 
   it('offers "默认" for every hand-in, and a tap on it in the bar asks for all', async () => {
     const page = await open()
     const menus: FilterMenuDef[] = page.wrapper.findComponent(FilterMenu).props('menuList')
-    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([['默认', ''], ['已批改', '1'], ['未批改', '0']])
+    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([
+      ['默认', ''],
+      ['已批改', '1'],
+      ['未批改', '0'],
+    ])
     await tapFilterEntry(page.wrapper, '批改状态', '默认')
     expect(lastQuery()).toMatchObject({ correctionType: '', curPage: '1' })
   })

@@ -7,9 +7,26 @@ import { answerCalls, errorReply, okReply, rowsReply, sent, type CallAnswers } f
 import Marking from './homeworkmanagedetail.vue'
 
 const teacher: UserRecord = { xh: '1005', token: 't', ismember: '0', mobile: '13800000005', headimg: '' }
-const homework = { xh: '5005', zytm: '组合', xrsj: '2024-05-01 12:00:00', ryxm: '苏曼老师', zynr: '跳两遍', zwtjsj: '2024-05-03 20:00:00', zytpurl: 'http://u/1.png' }
+const homework = {
+  xh: '5005',
+  zytm: '组合',
+  xrsj: '2024-05-01 12:00:00',
+  ryxm: '苏曼老师',
+  zynr: '跳两遍',
+  zwtjsj: '2024-05-03 20:00:00',
+  zytpurl: 'http://u/1.png',
+}
 const handIn = (fields: Record<string, unknown> = {}) => ({
-  xh: '6003', zyxh: '5005', ryxh: '1002', jzynr: '跳完了', jzyspurl: 'http://u/h.mp4', pgzt: '0', pglsxm: '', pglspy: '', jlxsl: 0, ...fields,
+  xh: '6003',
+  zyxh: '5005',
+  ryxh: '1002',
+  jzynr: '跳完了',
+  jzyspurl: 'http://u/h.mp4',
+  pgzt: '0',
+  pglsxm: '',
+  pglspy: '',
+  jlxsl: 0,
+  ...fields,
 })
 
 let double: KitDouble
@@ -37,7 +54,10 @@ const submit = async (page: Page) => {
 describe('marking a hand-in', () => {
   it('shows the homework without picture preview and the hand-in with its video and text', async () => {
     const page = await open('1')
-    expect([sent(double, 'GetMyHomeWorkListByXH'), sent(double, 'GetMyHomeWorkCorrectingListByXH')]).toEqual([[{ xh: '5005' }], [{ xh: '6003' }]])
+    expect([sent(double, 'GetMyHomeWorkListByXH'), sent(double, 'GetMyHomeWorkCorrectingListByXH')]).toEqual([
+      [{ xh: '5005' }],
+      [{ xh: '6003' }],
+    ])
     expect(page.wrapper.find('.assigned-homework__title').text()).toBe('老师布置的作业')
     await page.wrapper.find('.van-swipe-item img').trigger('click')
     expect(double.previews).toEqual([])
@@ -92,7 +112,11 @@ describe('marking a hand-in', () => {
   })
 
   it.each([
-    ['a corrected hand-in shows the teacher, comment and as many stars as awarded', { pgzt: '1', pglsxm: '苏曼老师', pglspy: '转身再利落些', jlxsl: 3 }, 3],
+    [
+      'a corrected hand-in shows the teacher, comment and as many stars as awarded',
+      { pgzt: '1', pglsxm: '苏曼老师', pglspy: '转身再利落些', jlxsl: 3 },
+      3,
+    ],
     ['a hand-in still "0" shows no marks', {}, null],
   ])('in view mode %s', async (_case, fields, starCount) => {
     answers.GetMyHomeWorkCorrectingListByXH = () => rowsReply([handIn(fields)])

@@ -12,8 +12,22 @@ import Timetable from './index.vue'
 const today = DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')
 const later = '2099-01-01 19:00:00'
 const lesson = (xh: string, shop: string, fields: Record<string, unknown> = {}) => ({
-  xh, shop, shopname: `店${shop}`, kcmc: `课${xh}`, kcbygxm: '苏曼', xkmc: '大课', bfrq: today, bfsj: '19:00-20:00',
-  kssj: later, jssj: later, kczt: 1, yykk: 1, dqyyrs: 3, spdturl: '', spdzurl: '', ...fields,
+  xh,
+  shop,
+  shopname: `店${shop}`,
+  kcmc: `课${xh}`,
+  kcbygxm: '苏曼',
+  xkmc: '大课',
+  bfrq: today,
+  bfsj: '19:00-20:00',
+  kssj: later,
+  jssj: later,
+  kczt: 1,
+  yykk: 1,
+  dqyyrs: 3,
+  spdturl: '',
+  spdzurl: '',
+  ...fields,
 })
 const page = (rows: unknown[], rowcount = rows.length) => jsonReply({ errCode: '200', rowcount, data: JSON.stringify(rows) })
 
@@ -28,7 +42,8 @@ beforeEach(() => {
   timetable = () => page([lesson('1', 'A'), lesson('2', 'B'), lesson('3', 'A', { kczt: 2 })])
   double.answer = (req) => {
     const call = callOf(req)
-    if (call === 'GetLessionTypeList') return jsonReply({ errCode: '200', data: JSON.stringify([{ kcmc: '大课', kcbh: 'KC0', kcf: 80, hbj: 49 }]) })
+    if (call === 'GetLessionTypeList')
+      return jsonReply({ errCode: '200', data: JSON.stringify([{ kcmc: '大课', kcbh: 'KC0', kcf: 80, hbj: 49 }]) })
     if (call === 'GetShopList') return jsonReply({ errCode: '200', data: JSON.stringify([{ xh: 'A', shopname: '店A' }]) })
     if (call === 'GetLessionTableList') return timetable(paramsOf(req))
     return jsonReply({ errCode: '404' })
@@ -56,8 +71,11 @@ async function openTimetable() {
 
 const tableRequests = () => double.requests.filter((r) => callOf(r) === 'GetLessionTableList').map(paramsOf)
 const groups = (wrapper: Awaited<ReturnType<typeof openTimetable>>['wrapper']) =>
-  wrapper.findAll('.timetable__group').map((g) => [g.find('.studio-group__shopname').text(), g.findAll('.lesson').map((l) => l.attributes('data-xh'))])
-const buttonOf = (wrapper: Awaited<ReturnType<typeof openTimetable>>['wrapper'], xh: string) => wrapper.find(`.lesson[data-xh="${xh}"] .lesson__button`)
+  wrapper
+    .findAll('.timetable__group')
+    .map((g) => [g.find('.studio-group__shopname').text(), g.findAll('.lesson').map((l) => l.attributes('data-xh'))])
+const buttonOf = (wrapper: Awaited<ReturnType<typeof openTimetable>>['wrapper'], xh: string) =>
+  wrapper.find(`.lesson[data-xh="${xh}"] .lesson__button`)
 const logIn = (user: Partial<UserRecord>, member: boolean) =>
   Object.assign(sessionState, { token: 't', MemberInfo: member ? user : null, currentUser: member ? null : user })
 
@@ -83,10 +101,24 @@ describe('the timetable tab', () => {
     timetable = () => page([lesson('1', 'A'), lesson('2', 'B', { kcmc: '<b>爵士</b>' }), lesson('3', 'A', { kczt: 2 })])
     const { wrapper } = await openTimetable()
     expect(tableRequests()).toEqual([
-      { kclx: '', shop: '', kssj: today, jssj: today, orderby: 'asc', location: '', timetype: '1', yykk: '', curPage: '1', curRowNum: '100' },
+      {
+        kclx: '',
+        shop: '',
+        kssj: today,
+        jssj: today,
+        orderby: 'asc',
+        location: '',
+        timetype: '1',
+        yykk: '',
+        curPage: '1',
+        curRowNum: '100',
+      },
     ])
     expect(double.requests.map(callOf).sort()).toEqual(['GetLessionTableList', 'GetLessionTypeList', 'GetShopList'])
-    expect(groups(wrapper)).toEqual([['店A', ['1', '3']], ['店B', ['2']]])
+    expect(groups(wrapper)).toEqual([
+      ['店A', ['1', '3']],
+      ['店B', ['2']],
+    ])
     expect(buttonOf(wrapper, '1').text()).toBe('19.9试课')
     expect(wrapper.find('.lesson[data-xh="1"] .lesson__price').text()).toBe('￥19.9火爆价 ￥19.9')
     expect(wrapper.find('.lesson[data-xh="1"] .lesson__when').text()).toBe('今天 19:00-20:00')
@@ -149,7 +181,10 @@ describe('the timetable tab', () => {
     const footer = () => wrapper.find('.load-more-bar').text()
     expect([wrapper.findAll('.lesson').length, footer()]).toEqual([100, '点我浏览更多...'])
     await fire('reachBottom')
-    expect(groups(wrapper).map(([name, xhs]) => [name, xhs?.length])).toEqual([['店B', 50], ['店A', 100]])
+    expect(groups(wrapper).map(([name, xhs]) => [name, xhs?.length])).toEqual([
+      ['店B', 50],
+      ['店A', 100],
+    ])
     expect(footer()).toBe('点我浏览更多...')
     await fire('reachBottom')
     expect([wrapper.findAll('.lesson').length, footer()]).toEqual([150, '没有显示的内容了~'])
@@ -206,17 +241,41 @@ describe('the timetable tab', () => {
 
   const stamp = (ms: number) => DateUtil.DateFormat(new Date(Date.now() + ms), 'yyyy-MM-dd hh:mm:ss')
   it.each([
-    ['a booking deadline ahead counts to it', () => ({ yyjzsj: stamp(65_000), kssj: stamp(3_600_000) }), /^距预约结束00天00:01:0[45]$/, '马上预约', '19.9试课'],
-    ['a passed booking deadline is over before the start', () => ({ yyjzsj: stamp(-60_000), kssj: stamp(3_600_000) }), /^距预约结束--天--:--:--$/, '预约结束', '试课结束'],
+    [
+      'a booking deadline ahead counts to it',
+      () => ({ yyjzsj: stamp(65_000), kssj: stamp(3_600_000) }),
+      /^距预约结束00天00:01:0[45]$/,
+      '马上预约',
+      '19.9试课',
+    ],
+    [
+      'a passed booking deadline is over before the start',
+      () => ({ yyjzsj: stamp(-60_000), kssj: stamp(3_600_000) }),
+      /^距预约结束--天--:--:--$/,
+      '预约结束',
+      '试课结束',
+    ],
     ['no booking deadline counts to the start', () => ({ kssj: stamp(65_000) }), /^距预约结束00天00:01:0[45]$/, '马上预约', '19.9试课'],
-    ['an invalid booking deadline counts to the start', () => ({ yyjzsj: '待定', kssj: stamp(65_000) }), /^距预约结束00天00:01:0[45]$/, '马上预约', '19.9试课'],
+    [
+      'an invalid booking deadline counts to the start',
+      () => ({ yyjzsj: '待定', kssj: stamp(65_000) }),
+      /^距预约结束00天00:01:0[45]$/,
+      '马上预约',
+      '19.9试课',
+    ],
   ])('on arrival, %s', async (_name, fields, line, memberButton, guestButton) => {
-    for (const [member, button] of [[true, memberButton], [false, guestButton]] as const) {
+    for (const [member, button] of [
+      [true, memberButton],
+      [false, guestButton],
+    ] as const) {
       if (member) logIn({ xh: '9', token: 't', ismember: '1' }, true)
       else Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null })
       timetable = () => page([lesson('1', 'A', fields())])
       const { wrapper } = await openTimetable()
-      expect([buttonOf(wrapper, '1').text(), wrapper.find('.lesson__timer').text()], String(member)).toEqual([button, expect.stringMatching(line)])
+      expect([buttonOf(wrapper, '1').text(), wrapper.find('.lesson__timer').text()], String(member)).toEqual([
+        button,
+        expect.stringMatching(line),
+      ])
       wrapper.unmount()
     }
   })
@@ -229,7 +288,8 @@ describe('the timetable tab', () => {
     const { wrapper } = await openTimetable()
     const item = wrapper.find('.lesson[data-xh="1"]')
     const box = wrapper.find(skippedBox)
-    const relevance = (skipped: boolean) => box.element.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }))
+    const relevance = (skipped: boolean) =>
+      box.element.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }))
     vi.advanceTimersByTime(1000)
     const first = item.find('.lesson__timer').text()
     relevance(true)

@@ -16,7 +16,6 @@ export const LESSON_NOT_IN_TOAST = '课程信息加载中，请稍后再试'
 /** Every homework is due at this time of its chosen day. */
 export const DEADLINE_TIME = ' 20:00:00'
 
-
 export function useAddHomework() {
   const state = reactive({
     /** The lesson-table id the homework is filed under. */

@@ -26,7 +26,11 @@ import type { LoadMoreStatus, LoadMoreTexts } from '@/components/kit/LoadMoreBar
 
 export const PAGE_SIZE = 6
 /** The footer of the hand-in list, as the member's homework list has it. */
-export const HAND_IN_LIST_FOOTER: LoadMoreTexts = { contentdown: '上拉浏览更多...', contentrefresh: '拼命加载中...', contentnomore: '没有更多作业了~' }
+export const HAND_IN_LIST_FOOTER: LoadMoreTexts = {
+  contentdown: '上拉浏览更多...',
+  contentrefresh: '拼命加载中...',
+  contentnomore: '没有更多作业了~',
+}
 const DAY_MENU = '上课时间'
 
 export type HandInQueryField = 'kcbid' | 'today' | 'kclx' | 'shop' | 'correctionType'

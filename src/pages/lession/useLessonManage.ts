@@ -36,7 +36,11 @@ export const PAGE_SIZE = 100
 export const SAVED_TOAST = '提交成功!'
 
 /** The price row of a lesson: the kind's fees for a member, the trial price for others while the lesson is on. */
-export function managedPrice(record: LessonRecord, member: boolean, kinds: readonly LessonKindRecord[]): { regular: number | string; hot: number | string } | null {
+export function managedPrice(
+  record: LessonRecord,
+  member: boolean,
+  kinds: readonly LessonKindRecord[],
+): { regular: number | string; hot: number | string } | null {
   if (member) return { regular: convertLessionTypeKcf(kinds, record.xkmc), hot: convertLessionTypeHbj(kinds, record.xkmc) }
   return isLessonCancelled(record.kczt) ? null : { regular: TRIAL_PRICE, hot: TRIAL_PRICE }
 }

@@ -61,7 +61,13 @@ export function useMarking() {
     state.busy = true
     kit.showLoading({ title: PAGING_LOADING_TEXT, mask: true })
     const user = GetUser()
-    const params = { xh: state.xh, pglspy: state.pglspy, pglsxh: user ? user.xh : '', jlxsl: state.jlxsl, pgzt: CorrectionStateCode.corrected }
+    const params = {
+      xh: state.xh,
+      pglspy: state.pglspy,
+      pglsxh: user ? user.xh : '',
+      jlxsl: state.jlxsl,
+      pgzt: CorrectionStateCode.corrected,
+    }
     const saved = await updateHomeWorkCorrectingtByXH(params, { onFail: () => (state.busy = false) })
     kit.hideLoading()
     if (!saved) {

@@ -30,7 +30,11 @@ import { timetableMenus } from '@/lessons/menus'
 export const PAGE_SIZE = 100
 
 /** The footer texts of the grouped lesson lists (the timetable and lesson management). */
-export const LESSON_LIST_FOOTER: LoadMoreTexts = { contentdown: '点我浏览更多...', contentrefresh: '拼命加载中...', contentnomore: '没有显示的内容了~' }
+export const LESSON_LIST_FOOTER: LoadMoreTexts = {
+  contentdown: '点我浏览更多...',
+  contentrefresh: '拼命加载中...',
+  contentnomore: '没有显示的内容了~',
+}
 
 /**
  * The studio groups of the loaded lessons: the first record of each studio,

@@ -35,7 +35,19 @@ describe('group management', () => {
 
   describe('the group list', () => {
     beforeEach(() => {
-      const groups = [{ xh: 'G1', qmc: '静安爵士班', lx: '2', cjrxh: '1006', qgg: '', sfhd: '1', wdxxs: 3, cjsj: '2025-03-01 10:00:00', zhxxsj: '2025-03-02 10:00:00' }]
+      const groups = [
+        {
+          xh: 'G1',
+          qmc: '静安爵士班',
+          lx: '2',
+          cjrxh: '1006',
+          qgg: '',
+          sfhd: '1',
+          wdxxs: 3,
+          cjsj: '2025-03-01 10:00:00',
+          zhxxsj: '2025-03-02 10:00:00',
+        },
+      ]
       double.replies({ GetNewGroupDaoListByUserid: () => ({ errCode: '200', data: JSON.stringify(groups) }) })
     })
 
@@ -123,7 +135,17 @@ describe('group management', () => {
         await save(page)
         await flushPromises()
         expect(saves()).toHaveLength(1)
-        expect(saves()[0]).toEqual({ xh: '', qmc: '周末 & 爵士', qtx: DEFAULT_GROUP_PICTURE, qgg: '周六见', sfzd: '1', sfhd: '1', lx: '2', cjrxh: '1001', qcy: '1005-HY1-HY0001' })
+        expect(saves()[0]).toEqual({
+          xh: '',
+          qmc: '周末 & 爵士',
+          qtx: DEFAULT_GROUP_PICTURE,
+          qgg: '周六见',
+          sfzd: '1',
+          sfhd: '1',
+          lx: '2',
+          cjrxh: '1001',
+          qcy: '1005-HY1-HY0001',
+        })
         expect(double.loadingShows.at(-1)).toEqual({ title: '拼命加载中...', mask: true })
         expect([double.loading, double.toasts]).toEqual([null, [{ title: '提交成功!', icon: 'success' }]])
         vi.advanceTimersByTime(1999)
@@ -199,7 +221,10 @@ describe('group management', () => {
       double.pickedImages = [{ path: 'blob:1', name: 'a.png', size: 1, type: 'image/png', blob: new Blob() }]
       const page = await open()
       let answerFirst: () => void = () => {}
-      double.replies({ headimgupload: () => new Promise((resolve) => (answerFirst = () => resolve(uploaded({ msg: 'OK', fullPath: 'http://h/first.png' })))) })
+      double.replies({
+        headimgupload: () =>
+          new Promise((resolve) => (answerFirst = () => resolve(uploaded({ msg: 'OK', fullPath: 'http://h/first.png' })))),
+      })
       await page.wrapper.find('[data-test="group-head"]').trigger('click')
       await flushPromises()
       double.replies({ headimgupload: () => uploaded({ msg: 'OK', fullPath: 'http://h/second.png' }) })

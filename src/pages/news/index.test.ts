@@ -13,7 +13,19 @@ enableAutoUnmount(afterEach)
 const member: UserRecord = { xh: '1001', token: 't1', ismember: '1', hybh: 'HY0001' }
 /** A group row as the server sends it. */
 type GroupRow = Partial<Record<keyof ChatGroupRecord, unknown>>
-const group = (fields: GroupRow): GroupRow => ({ xh: 'G1', qmc: '静安爵士班', qtx: 'http://h/g.png', qgg: '周六加课', lx: '2', cjrxh: '1006', sfzd: '1', sfhd: '1', wdxxs: 0, zhxxsj: '', ...fields })
+const group = (fields: GroupRow): GroupRow => ({
+  xh: 'G1',
+  qmc: '静安爵士班',
+  qtx: 'http://h/g.png',
+  qgg: '周六加课',
+  lx: '2',
+  cjrxh: '1006',
+  sfzd: '1',
+  sfhd: '1',
+  wdxxs: 0,
+  zhxxsj: '',
+  ...fields,
+})
 
 describe('the messages tab', () => {
   let double: KitDouble
@@ -63,11 +75,22 @@ describe('the messages tab', () => {
   })
 
   it('skips rows that are not records, shows no stray text for fields of the wrong type, and opens a row without id with an empty one', async () => {
-    double.replies({ GetNewGroupListByUserInfo: () => ({ errCode: '200', data: JSON.stringify([null, 5, group({ qmc: { a: 1 }, qgg: { a: 1 }, zhxxsj: {} }), group({ xh: undefined, lx: '2' })]) }) })
+    double.replies({
+      GetNewGroupListByUserInfo: () => ({
+        errCode: '200',
+        data: JSON.stringify([null, 5, group({ qmc: { a: 1 }, qgg: { a: 1 }, zhxxsj: {} }), group({ xh: undefined, lx: '2' })]),
+      }),
+    })
     const page = await open()
-    expect([texts(page, 'row-title'), texts(page, 'row-second'), texts(page, 'row-time')]).toEqual([['', '静安爵士班'], ['公告：', '公告：周六加课'], ['', '']])
+    expect([texts(page, 'row-title'), texts(page, 'row-second'), texts(page, 'row-time')]).toEqual([
+      ['', '静安爵士班'],
+      ['公告：', '公告：周六加课'],
+      ['', ''],
+    ])
     await tapRow(page, 1)
-    expect(double.nav).toEqual([{ kind: 'navigateTo', url: `/pages/news/message_info/message_info?qxh=&qmc=${encodeURIComponent('静安爵士班')}` }])
+    expect(double.nav).toEqual([
+      { kind: 'navigateTo', url: `/pages/news/message_info/message_info?qxh=&qmc=${encodeURIComponent('静安爵士班')}` },
+    ])
   })
 
   it('keeps its rows when a reply does not say success, and asks with empty ids while logged out', async () => {
@@ -128,7 +151,9 @@ describe('the messages tab', () => {
     groups = [group({ ...fields, xh: 'G7', qmc: '爵士&街舞=1' })]
     const page = await open()
     await tapRow(page, 0)
-    expect(double.nav).toEqual([{ kind: 'navigateTo', url: `/pages/news/message_info/${route}?qxh=G7&qmc=${encodeURIComponent('爵士&街舞=1')}` }])
+    expect(double.nav).toEqual([
+      { kind: 'navigateTo', url: `/pages/news/message_info/${route}?qxh=G7&qmc=${encodeURIComponent('爵士&街舞=1')}` },
+    ])
   })
 
   it('does nothing for a logged-in tap on system rows, and draws the system-message row empty', async () => {
@@ -167,7 +192,12 @@ describe('the messages tab', () => {
     await rows(page)[0]!.findAll('[data-test="swipe-button"]')[1]!.trigger('click')
     expect(open_()).toEqual([false, false, false])
     expect(rows(page)).toHaveLength(3)
-    expect(page.wrapper.findAll('[data-test="swipe-button"]').map((b) => b.text()).slice(0, 2)).toEqual(['置顶', '删除'])
+    expect(
+      page.wrapper
+        .findAll('[data-test="swipe-button"]')
+        .map((b) => b.text())
+        .slice(0, 2),
+    ).toEqual(['置顶', '删除'])
     expect(double.nav).toEqual([])
     expect(double.requests).toHaveLength(2)
 

@@ -13,7 +13,16 @@ enableAutoUnmount(afterEach)
 
 /** A correspondent row as the server sends it. */
 type SenderRow = Partial<Record<keyof SenderSummaryRecord, unknown>>
-const sender = (fields: SenderRow): SenderRow => ({ fsry: '1001', fsrxm: '林晓舞', fsrtx: 'http://h/a.png', fsrnc: '晓舞', fsqh: '1', wdxxs: 2, zhxxsj: '', ...fields })
+const sender = (fields: SenderRow): SenderRow => ({
+  fsry: '1001',
+  fsrxm: '林晓舞',
+  fsrtx: 'http://h/a.png',
+  fsrnc: '晓舞',
+  fsqh: '1',
+  wdxxs: 2,
+  zhxxsj: '',
+  ...fields,
+})
 
 describe('the service inboxes', () => {
   let double: KitDouble
@@ -38,7 +47,8 @@ describe('the service inboxes', () => {
   }
   type Page = Awaited<ReturnType<typeof open>>
   const texts = (page: Page, test: string) => page.wrapper.findAll(`[data-test="${test}"]`).map((el) => el.text())
-  const tapRow = (page: Page, index: number) => page.wrapper.findAll('[data-test="swipe-row"]')[index]!.find('.swipe-row__content').trigger('click')
+  const tapRow = (page: Page, index: number) =>
+    page.wrapper.findAll('[data-test="swipe-row"]')[index]!.find('.swipe-row__content').trigger('click')
 
   it.each([
     ['customer-service', CustomerMsg, 'pages/news/customermsg', '1', ['林晓舞']],
@@ -107,7 +117,9 @@ describe('the service inboxes', () => {
     let answerOld: () => void = () => {}
     double.answer = (request) =>
       'data' in request && request.data === 'qxh=1&fsry=&dwxh='
-        ? new Promise((resolve) => (answerOld = () => resolve(jsonReply({ errCode: '200', data: JSON.stringify([sender({ fsrxm: '旧的' })]) }))))
+        ? new Promise(
+            (resolve) => (answerOld = () => resolve(jsonReply({ errCode: '200', data: JSON.stringify([sender({ fsrxm: '旧的' })]) }))),
+          )
         : jsonReply({ errCode: '200', data: JSON.stringify([sender({ fsrxm: '新的' })]) })
     const page = mountPage(CustomerMsg, 'pages/news/customermsg')
     page.load()

@@ -9,7 +9,16 @@ import PayList from './paylist.vue'
 enableAutoUnmount(afterEach)
 
 const day = (n: number) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy-MM-dd')
-const row = (fields: Record<string, unknown>) => ({ xh: '3001', kcmc: '爵士', kcbygxm: '苏曼', xkmc: '大课', bfrq: day(0), bfsj: '19:00-20:30', shop: 2, ...fields })
+const row = (fields: Record<string, unknown>) => ({
+  xh: '3001',
+  kcmc: '爵士',
+  kcbygxm: '苏曼',
+  xkmc: '大课',
+  bfrq: day(0),
+  bfsj: '19:00-20:30',
+  shop: 2,
+  ...fields,
+})
 
 describe('the payment page', () => {
   let double: KitDouble
@@ -20,7 +29,14 @@ describe('the payment page', () => {
     installKit(double)
     const rows = new Promise<HttpResponse>((resolve) => (releaseRows = resolve))
     double.replies({
-      GetShopList: () => jsonReply({ errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) }),
+      GetShopList: () =>
+        jsonReply({
+          errCode: '200',
+          data: JSON.stringify([
+            { xh: '1', shopname: '静安店' },
+            { xh: '2', shopname: '徐汇店' },
+          ]),
+        }),
       GetLessionTableListByXh: () => rows,
     })
     double.createView({ id: 'mainIcon', bottom: 0, left: 0, width: 60, height: 60 }).show()

@@ -13,8 +13,16 @@ import ShopManage from './shopmanage.vue'
 enableAutoUnmount(afterEach)
 
 const studio = (n: number, fields: Record<string, unknown> = {}) => ({
-  xh: String(n), shopname: `门店${n}`, shopurl: `static/image/shop/banner${n}.svg`, starlevel: n % 5, address: `地址${n}`,
-  shoppicurl: '', realtimemembership: '', telephone: '', videourl: [] as string[], ...fields,
+  xh: String(n),
+  shopname: `门店${n}`,
+  shopurl: `static/image/shop/banner${n}.svg`,
+  starlevel: n % 5,
+  address: `地址${n}`,
+  shoppicurl: '',
+  realtimemembership: '',
+  telephone: '',
+  videourl: [] as string[],
+  ...fields,
 })
 const STUDIOS = Array.from({ length: 8 }, (_, i) => studio(i + 1))
 const ok = (rows: unknown[], rowcount = rows.length) => jsonReply({ errCode: '200', data: JSON.stringify(rows), rowcount })
@@ -26,7 +34,11 @@ describe('the studio list', () => {
     double = createKitDouble()
     installKit(double)
     double.replies({
-      GetAreaTypeList: () => ok([{ xh: 1, dmxz: 'JA', dmxjc: '静安区' }, { xh: 2, dmxz: 'XH', dmxjc: '徐汇区' }]),
+      GetAreaTypeList: () =>
+        ok([
+          { xh: 1, dmxz: 'JA', dmxjc: '静安区' },
+          { xh: 2, dmxz: 'XH', dmxjc: '徐汇区' },
+        ]),
       GetShopList: () => ok(STUDIOS.slice(0, 2)),
       // The server pages as asked: six rows of the eight.
       GetShopListOnPage: () => ok(STUDIOS.slice(0, 6), STUDIOS.length),
@@ -41,7 +53,8 @@ describe('the studio list', () => {
     return page
   }
   const menus = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findComponent(FilterMenu).props('menuList') as FilterMenuDef[]
-  const names = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('[data-test="studio"]').map((s) => s.find('.studio-list__name').text())
+  const names = (page: Awaited<ReturnType<typeof open>>) =>
+    page.wrapper.findAll('[data-test="studio"]').map((s) => s.find('.studio-list__name').text())
 
   it('sends the two look-ups and page 1 of six, fills the area and studio menus, and shows the first six studios with their stars', async () => {
     const page = await open()
@@ -52,7 +65,9 @@ describe('the studio list', () => {
     ])
     expect(double.loading).toBeNull()
     expect(page.wrapper.find('.studios__header').text()).toBe('会所场馆')
-    expect(menus(page).map((m) => [m.title, m.key, m.detailTitle, m.isMutiple, m.isSort, m.detailList.map((e) => `${e.title}=${e.value}`)])).toEqual([
+    expect(
+      menus(page).map((m) => [m.title, m.key, m.detailTitle, m.isMutiple, m.isSort, m.detailList.map((e) => `${e.title}=${e.value}`)]),
+    ).toEqual([
       ['全城', 'timeType', '请选择（单选）', false, false, ['全部=0', '静安区=JA', '徐汇区=XH']],
       ['舞蹈机构', 'timeType', '请选择（单选）', false, false, ['全部=0', 'Vantu舞蹈=vantu']],
       ['门店', 'shopType', '请选择门店（可多选）', true, false, ['全部=0', '门店1=1', '门店2=2']],

@@ -8,15 +8,36 @@ import ShopDetail from './shopdetail.vue'
 enableAutoUnmount(afterEach)
 
 const STUDIO = {
-  xh: '2', shopname: '徐汇店', address: '漕溪北路 88 号', telephone: '021-64380002', realtimemembership: 214,
-  shoppicurl: 'a.svg;b.svg;c.svg', videourl: ['r1.svg', 'r2.svg'],
+  xh: '2',
+  shopname: '徐汇店',
+  address: '漕溪北路 88 号',
+  telephone: '021-64380002',
+  realtimemembership: 214,
+  shoppicurl: 'a.svg;b.svg;c.svg',
+  videourl: ['r1.svg', 'r2.svg'],
 }
 const lesson = (xh: string, fields: Record<string, unknown> = {}) => ({
-  xh, kcmc: `课${xh}`, kcbygxm: '苏曼', kcbygimg: 'p1.jpg,p2.jpg', bfrq: '2026-03-05', bfsj: '19:00-20:30', shop: '2', ...fields,
+  xh,
+  kcmc: `课${xh}`,
+  kcbygxm: '苏曼',
+  kcbygimg: 'p1.jpg,p2.jpg',
+  bfrq: '2026-03-05',
+  bfsj: '19:00-20:30',
+  shop: '2',
+  ...fields,
 })
 const teacher = (name: string, fields: Record<string, unknown> = {}) => ({
-  xh: 'T1', teachername: name, sex: 2, birthday: '28', engagedindustry: 10, dancegoodat: '爵士', wonawards: '金奖',
-  selfevaluation: '认真', certificateurl: 'c1.jpg,c2.jpg', teacherphotourl: 'f1.jpg,f2.jpg,f3.jpg', ...fields,
+  xh: 'T1',
+  teachername: name,
+  sex: 2,
+  birthday: '28',
+  engagedindustry: 10,
+  dancegoodat: '爵士',
+  wonawards: '金奖',
+  selfevaluation: '认真',
+  certificateurl: 'c1.jpg,c2.jpg',
+  teacherphotourl: 'f1.jpg,f2.jpg,f3.jpg',
+  ...fields,
 })
 const ok = (data: unknown) => jsonReply({ errCode: '200', data: JSON.stringify(data) })
 
@@ -29,7 +50,10 @@ describe('the studio page', () => {
     double = createKitDouble()
     installKit(double)
     lessonReply = () => ok([lesson('3001'), lesson('3002', { kcbygimg: '', kcbygxm: '李然' })])
-    teachers = { '3001': () => ok(teacher('苏曼')), '3002': () => ok(teacher('李然', { certificateurl: '', teacherphotourl: 'g1.jpg', sex: 1 })) }
+    teachers = {
+      '3001': () => ok(teacher('苏曼')),
+      '3002': () => ok(teacher('李然', { certificateurl: '', teacherphotourl: 'g1.jpg', sex: 1 })),
+    }
     double.replies({
       GetLessionTableListByShop: () => lessonReply(),
       GetTeacherListByXH: (params) => teachers[params.teacherid!]?.() ?? ok(null),
@@ -58,7 +82,10 @@ describe('the studio page', () => {
     expect(all(page, 'carousel-picture').map((p) => p.find('img').attributes('src'))).toEqual(['a.svg', 'b.svg', 'c.svg'])
     expect(page.wrapper.find('.van-swipe__indicators').exists()).toBe(true)
     expect(['name', 'members', 'address', 'telephone'].map((t) => page.wrapper.find(`[data-test="${t}"]`).text())).toEqual([
-      '徐汇店', '214人', '地址:漕溪北路 88 号', '电话:021-64380002',
+      '徐汇店',
+      '214人',
+      '地址:漕溪北路 88 号',
+      '电话:021-64380002',
     ])
     expect(all(page, 'row-picture').map((p) => p.attributes('src'))).toEqual(['r1.svg', 'r2.svg'])
     expect(all(page, 'lesson-card').map((c) => c.text())).toEqual(['苏曼课30012026.03.05 19:00-20:30', '李然课30022026.03.05 19:00-20:30'])
@@ -76,7 +103,7 @@ describe('the studio page', () => {
     expect(double.previews).toEqual([{ urls: ['f2.jpg'], current: 0, indicator: 'number' }])
   })
 
-  it('replaces the teacher card with the tapped lesson\'s teacher, and keeps it when a look-up fails or finds nobody', async () => {
+  it("replaces the teacher card with the tapped lesson's teacher, and keeps it when a look-up fails or finds nobody", async () => {
     const page = await open()
     await all(page, 'lesson-card')[1]!.trigger('click')
     await flushPromises()

@@ -25,7 +25,12 @@ export function starCount(starlevel: unknown): number {
 export function studioMenus(): FilterMenuDef[] {
   return [
     filterMenu({ title: '全城', key: 'timeType', detailTitle: '请选择（单选）', detailList: [] }),
-    filterMenu({ title: '舞蹈机构', key: 'timeType', detailTitle: '请选择（单选）', detailList: [{ ...ALL_ENTRY }, { title: 'Vantu舞蹈', value: 'vantu' }] }),
+    filterMenu({
+      title: '舞蹈机构',
+      key: 'timeType',
+      detailTitle: '请选择（单选）',
+      detailList: [{ ...ALL_ENTRY }, { title: 'Vantu舞蹈', value: 'vantu' }],
+    }),
     studioMenu([]),
     sortMenu('排序', 'sortType', [
       { title: '离我最近', value: 'location' },

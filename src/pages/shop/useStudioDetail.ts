@@ -3,7 +3,16 @@
 import { computed, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { GetLessionTableListByShop, GetTeacherListByXH, readRecord, readStudioRecord, type Id, type LessonRecord, type StudioRecord, type TeacherRecord } from '@/api'
+import {
+  GetLessionTableListByShop,
+  GetTeacherListByXH,
+  readRecord,
+  readStudioRecord,
+  type Id,
+  type LessonRecord,
+  type StudioRecord,
+  type TeacherRecord,
+} from '@/api'
 import { SEX_ICONS, splitAddresses } from '@/lessons/teachers'
 import { useCentreButton } from '@/composables/centreButton'
 import { STALE, useLatest } from '@/composables/races'

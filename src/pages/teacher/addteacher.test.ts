@@ -62,7 +62,12 @@ describe('the teacher profile form', () => {
     ['nothing typed', {}, { photos: [], videos: [] }, { title: '请输入老师姓名', duration: 2000 }],
     ['only a name', { teachername: '苏曼' }, { photos: [], videos: [] }, { title: '请输入年龄', duration: 2000 }],
     ['a name and an age', { teachername: '苏曼', age: '35' }, { photos: [], videos: [] }, { title: '请输入擅长舞种', duration: 2000 }],
-    ['no self-evaluation', { teachername: '苏曼', age: '35', dancegoodat: '爵士' }, { photos: [], videos: [] }, { title: '请输入自我评价', duration: 2000 }],
+    [
+      'no self-evaluation',
+      { teachername: '苏曼', age: '35', dancegoodat: '爵士' },
+      { photos: [], videos: [] },
+      { title: '请输入自我评价', duration: 2000 },
+    ],
     ['everything typed but no photo', TYPED, { photos: [], videos: ['/v.mp4'] }, { title: '请选择个人照片' }],
     ['photos but a video still uploading', TYPED, { photos: ['/p1.png'], videos: [] }, { title: '请选择擅长舞蹈视频或等待视频上传完成' }],
   ])('with %s it says what is missing and sends nothing', async (_case, typed, lists, toast) => {
@@ -90,9 +95,21 @@ describe('the teacher profile form', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(double.requests.map(paramsOf)).toEqual([
       {
-        teachername: '苏曼丽', teachersketch: '苏老师', sex: '2', birthday: '35', engagedindustry: '20', dancegoodat: '爵士', wonawards: '',
-        selfevaluation: '认真负责', certificateurl: '/c1.png', teacherphotourl: '/p1.png,/p2.png', teachervideourl: '/v.mp4',
-        lessionteacherid: '', userxh: '1005', bankname: '', banknum: '',
+        teachername: '苏曼丽',
+        teachersketch: '苏老师',
+        sex: '2',
+        birthday: '35',
+        engagedindustry: '20',
+        dancegoodat: '爵士',
+        wonawards: '',
+        selfevaluation: '认真负责',
+        certificateurl: '/c1.png',
+        teacherphotourl: '/p1.png,/p2.png',
+        teachervideourl: '/v.mp4',
+        lessionteacherid: '',
+        userxh: '1005',
+        bankname: '',
+        banknum: '',
       },
       { xh: '5001', kczt: '1', ryxh: '1005', kcbid: '' },
     ])
@@ -122,8 +139,18 @@ describe('the teacher profile form', () => {
   it.each([
     ['the profile is refused', { AddTeacher: () => refused }, ['AddTeacher'], ['AddTeacher']],
     ['the profile is lost on the way', { AddTeacher: () => new TransportError('offline') }, ['AddTeacher'], ['AddTeacher']],
-    ['the take is refused', { UpdateLessonReplaceList: () => refused }, ['AddTeacher', 'UpdateLessonReplaceList'], ['UpdateLessonReplaceList']],
-    ['the take is lost on the way', { UpdateLessonReplaceList: () => new TransportError('offline') }, ['AddTeacher', 'UpdateLessonReplaceList'], ['UpdateLessonReplaceList']],
+    [
+      'the take is refused',
+      { UpdateLessonReplaceList: () => refused },
+      ['AddTeacher', 'UpdateLessonReplaceList'],
+      ['UpdateLessonReplaceList'],
+    ],
+    [
+      'the take is lost on the way',
+      { UpdateLessonReplaceList: () => new TransportError('offline') },
+      ['AddTeacher', 'UpdateLessonReplaceList'],
+      ['UpdateLessonReplaceList'],
+    ],
   ])('stays filled with no indicator and no success when %s, and may save again', async (_case, scripted, calls, again) => {
     double.replies(scripted)
     const page = await open()

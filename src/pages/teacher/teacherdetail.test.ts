@@ -10,8 +10,18 @@ import { ok, refused } from '../user/substitutes/testSupport'
 enableAutoUnmount(afterEach)
 
 const profile = (fields: Record<string, unknown> = {}) => ({
-  xh: 'T001', teachername: '李然', sex: 1, birthday: '29', engagedindustry: 20, dancegoodat: 'K-POP', wonawards: '<i>金奖</i>',
-  selfevaluation: '注重细节', certificateurl: '/c1.png,/c2.png', teacherphotourl: '/p1.png,/p2.png,/p3.png', teachervideourl: '/v.mp4', ...fields,
+  xh: 'T001',
+  teachername: '李然',
+  sex: 1,
+  birthday: '29',
+  engagedindustry: 20,
+  dancegoodat: 'K-POP',
+  wonawards: '<i>金奖</i>',
+  selfevaluation: '注重细节',
+  certificateurl: '/c1.png,/c2.png',
+  teacherphotourl: '/p1.png,/p2.png,/p3.png',
+  teachervideourl: '/v.mp4',
+  ...fields,
 })
 
 let double: KitDouble
@@ -39,7 +49,12 @@ describe('the teacher detail page', () => {
     expect(page.wrapper.find('[data-test="picture"]').attributes('src')).toBe('/p1.png')
     expect(images(page)).toEqual(['/c1.png', '/c2.png', '/p1.png', '/p2.png', '/p3.png'])
     expect(['name', 'age', 'years', 'goodat', 'awards', 'evaluation'].map((test) => text(page, test))).toEqual([
-      '李然', '29岁', '从事舞蹈行业：20年', '擅长K-POP', '<i>金奖</i>', '自我评价:注重细节',
+      '李然',
+      '29岁',
+      '从事舞蹈行业：20年',
+      '擅长K-POP',
+      '<i>金奖</i>',
+      '自我评价:注重细节',
     ])
     expect(page.wrapper.find('i').exists()).toBe(false)
     expect(page.wrapper.find('[data-test="video"]').attributes('src')).toBe('/v.mp4')

@@ -31,7 +31,18 @@ export interface TeacherForm {
 }
 
 export function newTeacherForm(): TeacherForm {
-  return { teachername: '', birthday: '', sexIndex: 0, yearsIndex: 0, dancegoodat: '', wonawards: '', selfevaluation: '', certificates: [], photos: [], videos: [] }
+  return {
+    teachername: '',
+    birthday: '',
+    sexIndex: 0,
+    yearsIndex: 0,
+    dancegoodat: '',
+    wonawards: '',
+    selfevaluation: '',
+    certificates: [],
+    photos: [],
+    videos: [],
+  }
 }
 
 /** The first check the form fails, as its toast and duration; null when it may be saved. */

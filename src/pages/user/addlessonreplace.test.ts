@@ -56,14 +56,23 @@ describe('the new-request form', () => {
     expect([...document.querySelectorAll('.van-picker-column__item')].map((el) => el.textContent?.trim())).toEqual(['请选择'])
     answerShops()
     await flushPromises()
-    expect([...document.querySelectorAll('.van-picker-column__item')].map((el) => el.textContent?.trim())).toEqual(['请选择', '静安店', '徐汇店'])
+    expect([...document.querySelectorAll('.van-picker-column__item')].map((el) => el.textContent?.trim())).toEqual([
+      '请选择',
+      '静安店',
+      '徐汇店',
+    ])
   })
 
   it('starts with today, 15:00 to 16:00, the deadline today at 20:00:00 and "请选择" in both pickers', async () => {
     const page = await open()
     const today = DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')
     expect(['kind', 'shop', 'day', 'start', 'end', 'deadline'].map((test) => shownValue(page, test))).toEqual([
-      '请选择', '请选择', today, '15:00', '16:00', `${today} 20:00:00`,
+      '请选择',
+      '请选择',
+      today,
+      '15:00',
+      '16:00',
+      `${today} 20:00:00`,
     ])
     const { min, max } = dayRange(new Date(2024, 1, 29))
     expect([min.getFullYear(), max.getFullYear()]).toEqual([1964, 2026])
@@ -95,8 +104,17 @@ describe('the new-request form', () => {
     const today = DateUtil.DateFormat(new Date(), 'yyyy-MM-dd')
     expect(double.calls('InsertLessonReplacetList')).toEqual([
       {
-        ryxh: '', kcbid: '', kcmc: '周末爵士', kclx: 'KC1', shop: '2', skkssj: `${today} 15:00`, skjssj: `${today} 14:00`,
-        kcf: '150', jzsj: `${today} 20:00:00`, czrxh: '1006', bz: '带好音响',
+        ryxh: '',
+        kcbid: '',
+        kcmc: '周末爵士',
+        kclx: 'KC1',
+        shop: '2',
+        skkssj: `${today} 15:00`,
+        skjssj: `${today} 14:00`,
+        kcf: '150',
+        jzsj: `${today} 20:00:00`,
+        czrxh: '1006',
+        bz: '带好音响',
       },
     ])
     expect(double.loadingShows).toHaveLength(1)

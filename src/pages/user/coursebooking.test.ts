@@ -12,21 +12,65 @@ enableAutoUnmount(afterEach)
 
 const PHONE = '13800000002'
 const member = (card: Record<string, unknown> | null): UserRecord => ({
-  xh: 'm1', token: 'tm', ismember: '1', hybh: 'HY1', mobile: PHONE, username: '林晓舞', nickname: '晓舞', headimg: '',
-  memberInfo: card ? { hykh: 'CK1', hykmc: '次卡', dqrq: '', yxcs: 0, bkcs: 0, zscs: 0, shopname: '', shop: '1', hyxm: '林晓舞', csf: 0, knje: 0, id: 'u1', ...card } : null,
+  xh: 'm1',
+  token: 'tm',
+  ismember: '1',
+  hybh: 'HY1',
+  mobile: PHONE,
+  username: '林晓舞',
+  nickname: '晓舞',
+  headimg: '',
+  memberInfo: card
+    ? {
+        hykh: 'CK1',
+        hykmc: '次卡',
+        dqrq: '',
+        yxcs: 0,
+        bkcs: 0,
+        zscs: 0,
+        shopname: '',
+        shop: '1',
+        hyxm: '林晓舞',
+        csf: 0,
+        knje: 0,
+        id: 'u1',
+        ...card,
+      }
+    : null,
 })
 const later = (ms: number) => DateUtil.DateFormat(new Date(Date.now() + ms), 'yyyy-MM-dd hh:mm:ss')
 const lesson = (fields: Record<string, unknown> = {}) => ({
-  id: 'k1', kcmc: '爵士', ygmc: '苏曼', ygid: 'Y 1', xk: '0', kczt: 0, yykk: 1, yyzt: -1, yyjzsj: later(3_600_000),
-  dqyyrs: 3, zdyyrs: 10, kssj: '19:00', jssj: '20:00', kcdj: 80, yhdj: 49, ffkc: 15, ...fields,
+  id: 'k1',
+  kcmc: '爵士',
+  ygmc: '苏曼',
+  ygid: 'Y 1',
+  xk: '0',
+  kczt: 0,
+  yykk: 1,
+  yyzt: -1,
+  yyjzsj: later(3_600_000),
+  dqyyrs: 3,
+  zdyyrs: 10,
+  kssj: '19:00',
+  jssj: '20:00',
+  kcdj: 80,
+  yhdj: 49,
+  ffkc: 15,
+  ...fields,
 })
-const group = (Lesson: unknown[], fields: Record<string, unknown> = {}) => ({ ShopId: '1', ShopName: '静安店', Latitude: 31.2, Longitude: 121.4, Lesson, ...fields })
+const group = (Lesson: unknown[], fields: Record<string, unknown> = {}) => ({
+  ShopId: '1',
+  ShopName: '静安店',
+  Latitude: 31.2,
+  Longitude: 121.4,
+  Lesson,
+  ...fields,
+})
 const ok = (fields: Record<string, unknown>) => ({ state: 'success', ...fields })
 const booked = (result: Record<string, unknown>) => ok({ apiret: JSON.stringify({ BookCurriculumWithTelNum: [result] }) })
 /** The row with a record in every field its reader reads as text. */
 const recordTexts = (row: Record<string, unknown>, read: { shape: Record<string, unknown> }) =>
   Object.fromEntries(Object.entries(row).map(([field, value]) => [field, read.shape[field] === text ? { x: [1] } : value]))
-
 
 describe('the booking page', () => {
   let double: KitDouble
@@ -36,7 +80,13 @@ describe('the booking page', () => {
     installKit(double)
     double.storage.set('MyphoneNum', PHONE)
     double.replies({
-      GetShopList: () => ok({ list: [{ ApiShopId: '1', ShopName: '静安店' }, { ApiShopId: '2', ShopName: '徐汇店' }] }),
+      GetShopList: () =>
+        ok({
+          list: [
+            { ApiShopId: '1', ShopName: '静安店' },
+            { ApiShopId: '2', ShopName: '徐汇店' },
+          ],
+        }),
       Api_GetLessionList: () => ok({ list: [group([lesson()])] }),
     })
     Object.assign(sessionState, { token: '', currentUser: null, MemberInfo: null, location: {} })
@@ -159,7 +209,9 @@ describe('the booking page', () => {
     await tabs[0]!.trigger('click')
     await tabs[3]!.trigger('click')
     await flushPromises()
-    expect(sent('Api_GetLessionList').map((p) => p.day)).toEqual([0, 0, 3].map((n) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy-MM-dd')))
+    expect(sent('Api_GetLessionList').map((p) => p.day)).toEqual(
+      [0, 0, 3].map((n) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy-MM-dd')),
+    )
     expect(tabs[3]!.text()).toMatch(/^.\d\d\.\d\d周.$/)
   })
 
@@ -250,7 +302,11 @@ describe('the booking page', () => {
   })
 
   it.each([
-    ['a refusal shows the server\'s reason as it stands', booked({ retValue: 3, errorMsg: '<b>已满</b>' }), [{ content: '<b>已满</b>', showCancel: false }]],
+    [
+      "a refusal shows the server's reason as it stands",
+      booked({ retValue: 3, errorMsg: '<b>已满</b>' }),
+      [{ content: '<b>已满</b>', showCancel: false }],
+    ],
     ['an apiret that is not JSON shows nothing', ok({ apiret: '<html>' }), []],
     ['a reply that is not a success shows nothing', { state: 'error' }, []],
   ])('%s', async (_name, reply, modals) => {

@@ -11,7 +11,15 @@ const member: UserRecord = { xh: '1001', token: 't', ismember: '1', mobile: '138
 const AHEAD = '2099-01-01 20:00:00'
 const PAST = '2000-01-01 20:00:00'
 const row = (xh: string, fields: Record<string, unknown> = {}) => ({
-  xh, zytm: `题${xh}`, xrsj: '2024-05-01 12:00:00', ryxm: '苏曼老师', zynr: '<i>跳</i>', zwtjsj: AHEAD, jzyxh: '', pgzt: '', ...fields,
+  xh,
+  zytm: `题${xh}`,
+  xrsj: '2024-05-01 12:00:00',
+  ryxm: '苏曼老师',
+  zynr: '<i>跳</i>',
+  zwtjsj: AHEAD,
+  jzyxh: '',
+  pgzt: '',
+  ...fields,
 })
 
 let double: KitDouble
@@ -62,7 +70,9 @@ describe('my homework', () => {
     rows = [row('5001')]
     const page = await open()
     expect(sent(double, 'GetMyHomeWorkList')).toEqual([{ userxh: '1001', curPage: '1', curRowNum: '6' }])
-    expect(cards(page)[0]!.text()).toContain('作业题目：题5001布置时间：2024-05-01 12:00:00布置老师：苏曼老师作业内容：最晚交作业时间：2099-01-01 20:00:00')
+    expect(cards(page)[0]!.text()).toContain(
+      '作业题目：题5001布置时间：2024-05-01 12:00:00布置老师：苏曼老师作业内容：最晚交作业时间：2099-01-01 20:00:00',
+    )
     const area = cards(page)[0]!.find('textarea').element as HTMLTextAreaElement
     expect([area.value, area.readOnly]).toEqual(['<i>跳</i>', true])
     expect(double.views.get('mainIcon')!.visible).toBe(false)

@@ -6,8 +6,24 @@ import { answerCalls, rowsReply, sent } from '@/lessons/homework/testing'
 import MyHomeworkDetail from './homeworkdetail.vue'
 
 const member: UserRecord = { xh: '1001', token: 't', ismember: '1', mobile: '13800000001', headimg: '' }
-const homework = { xh: '5001', zytm: '节奏', xrsj: '2024-05-01 12:00:00', ryxm: '苏曼老师', zynr: '拍节奏', zwtjsj: '2024-05-02 20:00:00', zytpurl: 'http://u/1.png' }
-const handIn = (fields: Record<string, unknown>) => ({ xh: '6001', zyxh: '5001', ryxh: '1001', jzynr: '<b>拍完了</b>', jzyspurl: '', pgzt: '0', ...fields })
+const homework = {
+  xh: '5001',
+  zytm: '节奏',
+  xrsj: '2024-05-01 12:00:00',
+  ryxm: '苏曼老师',
+  zynr: '拍节奏',
+  zwtjsj: '2024-05-02 20:00:00',
+  zytpurl: 'http://u/1.png',
+}
+const handIn = (fields: Record<string, unknown>) => ({
+  xh: '6001',
+  zyxh: '5001',
+  ryxh: '1001',
+  jzynr: '<b>拍完了</b>',
+  jzyspurl: '',
+  pgzt: '0',
+  ...fields,
+})
 
 let double: KitDouble
 beforeEach(() => {
@@ -21,8 +37,8 @@ function open(handIns: unknown[]) {
   return openPage(MyHomeworkDetail, 'pages/user/homeworkdetail', { xh: '5001' })
 }
 
-describe('my homework\'s detail', () => {
-  it('shows an unmarked hand-in without a video and without the teacher\'s section, and opens no preview', async () => {
+describe("my homework's detail", () => {
+  it("shows an unmarked hand-in without a video and without the teacher's section, and opens no preview", async () => {
     const page = await open([handIn({})])
     expect(sent(double, 'GetHomeWorkCorrectingListByZyxh')).toEqual([{ ryxh: '1001', zyxh: '5001' }])
     expect(page.wrapper.find('[data-test="hand-in"]').text()).toBe('我的作业作业内容：<b>拍完了</b>')
@@ -32,7 +48,7 @@ describe('my homework\'s detail', () => {
     expect(double.previews).toEqual([])
   })
 
-  it('shows a marked hand-in\'s video, the teacher\'s name, comment and stars', async () => {
+  it("shows a marked hand-in's video, the teacher's name, comment and stars", async () => {
     const page = await open([handIn({ jzyspurl: 'http://u/h.mp4', pgzt: '1', pglsxm: '苏曼老师', pglspy: '很好', jlxsl: '4' })])
     expect(page.wrapper.find('[data-test="hand-in"] video').attributes('src')).toBe('http://u/h.mp4')
     const marks = page.wrapper.find('[data-test="marks"]')

@@ -9,7 +9,15 @@ import { answerCalls, errorReply, okReply, rowsReply, sent, type CallAnswers } f
 import HomeworkSubmit from './homeworksubmit.vue'
 
 const member: UserRecord = { xh: '1001', token: 't', ismember: '1', mobile: '13800000001', headimg: '' }
-const homework = { xh: '5004', zytm: '热身', xrsj: '2024-05-01 12:00:00', ryxm: '苏曼老师', zynr: '热身十分钟', zwtjsj: '2099-01-01 20:00:00', zytpurl: 'http://u/1.png,http://u/2.png' }
+const homework = {
+  xh: '5004',
+  zytm: '热身',
+  xrsj: '2024-05-01 12:00:00',
+  ryxm: '苏曼老师',
+  zynr: '热身十分钟',
+  zwtjsj: '2099-01-01 20:00:00',
+  zytpurl: 'http://u/1.png,http://u/2.png',
+}
 
 let double: KitDouble
 let answers: CallAnswers

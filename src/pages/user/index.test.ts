@@ -11,7 +11,13 @@ const card = { hykh: 'NK1', hykmc: '年卡', dqrq: '2026-01-01 23:59:59', yxcs: 
 const member: UserRecord = { xh: 'm1', token: 'tm', ismember: '1', mobile: '13800000001', username: '林晓舞', memberInfo: card }
 const plain: UserRecord = { xh: 'u1', token: 'tu', ismember: '0', mobile: '13800000004', username: 'Dancer_80000004', memberInfo: null }
 const staffRows = [
-  { xh: 21, iconpath: '../../static/image/page/wdkc.png', nodechinesename: '课程管理', pageurl: '../../pages/lession/lessionmanage', roleid: '3' },
+  {
+    xh: 21,
+    iconpath: '../../static/image/page/wdkc.png',
+    nodechinesename: '课程管理',
+    pageurl: '../../pages/lession/lessionmanage',
+    roleid: '3',
+  },
   { xh: 22, iconpath: '../../static/image/page/yqyl.png', nodechinesename: '新功能', pageurl: '', roleid: '3' },
 ]
 
@@ -69,28 +75,22 @@ describe('the account home', () => {
     expect(calls()).toEqual(['loginAuth', 'GetUserRoleInfo'])
     expect(double.calls('GetUserRoleInfo')).toEqual([{ id: 'u1' }])
     expect(page.wrapper.find('.account__prompt').text()).toBe('您还未开通会员卡，开通会员卡专享特权')
-    expect(['.account__hykh', '.account__hykmc', '.account__dqrq', '.account__yxcs', '.account__bkcs', '.account__zscs'].map((s) => page.wrapper.find(s).text())).toEqual([
-      '会员卡号：暂未办卡',
-      '会员类型：暂无',
-      '到期日期：暂无',
-      '0',
-      '0',
-      '0',
-    ])
+    expect(
+      ['.account__hykh', '.account__hykmc', '.account__dqrq', '.account__yxcs', '.account__bkcs', '.account__zscs'].map((s) =>
+        page.wrapper.find(s).text(),
+      ),
+    ).toEqual(['会员卡号：暂未办卡', '会员类型：暂无', '到期日期：暂无', '0', '0', '0'])
   })
 
   it("shows a member's card and grid", async () => {
     logIn(member)
     const page = await open()
     expect(page.wrapper.find('.account__shop').text()).toBe('静安店')
-    expect(['.account__hykh', '.account__hykmc', '.account__dqrq', '.account__yxcs', '.account__bkcs', '.account__zscs'].map((s) => page.wrapper.find(s).text())).toEqual([
-      '会员卡号：NK1',
-      '会员类型：年卡',
-      '到期日期：2026-01-01 23:59:59',
-      '4',
-      '2',
-      '1',
-    ])
+    expect(
+      ['.account__hykh', '.account__hykmc', '.account__dqrq', '.account__yxcs', '.account__bkcs', '.account__zscs'].map((s) =>
+        page.wrapper.find(s).text(),
+      ),
+    ).toEqual(['会员卡号：NK1', '会员类型：年卡', '到期日期：2026-01-01 23:59:59', '4', '2', '1'])
     expect(titles(page)).toContain('上课验码')
     expect(page.wrapper.find('.account__prompt').exists()).toBe(false)
   })
@@ -115,19 +115,18 @@ describe('the account home', () => {
   it('shows "" where a refreshed record carries records in its text fields', async () => {
     logIn(member)
     const records = (fields: Record<string, unknown>) => Object.fromEntries(Object.keys(fields).map((field) => [field, { x: [1] }]))
-    double.replies({ loginAuth: () => ({ errCode: '200', data: { ...records(member), xh: 'm1', token: 'tm', ismember: '1', memberInfo: records(card) } }) })
+    double.replies({
+      loginAuth: () => ({ errCode: '200', data: { ...records(member), xh: 'm1', token: 'tm', ismember: '1', memberInfo: records(card) } }),
+    })
     const page = await open()
     page.show()
     await flushPromises()
     expect(page.wrapper.text()).not.toMatch(/"x"|\[object/)
-    expect(['.account__shop', '.account__name', '.account__mobile', '.account__hykh', '.account__hykmc', '.account__yxcs'].map((s) => page.wrapper.find(s).text())).toEqual([
-      '',
-      '',
-      '',
-      '会员卡号：',
-      '会员类型：',
-      '',
-    ])
+    expect(
+      ['.account__shop', '.account__name', '.account__mobile', '.account__hykh', '.account__hykmc', '.account__yxcs'].map((s) =>
+        page.wrapper.find(s).text(),
+      ),
+    ).toEqual(['', '', '', '会员卡号：', '会员类型：', ''])
   })
 
   it('opens an entry from its title as from its icon, and names the header pictures as buttons', async () => {
@@ -137,7 +136,10 @@ describe('the account home', () => {
     await entry.find('.account__entry-title').trigger('click')
     expect(double.nav).toEqual([{ kind: 'navigateTo', url: '../../pages/user/mydance' }])
     expect(entry.element.tagName).toBe('BUTTON')
-    const named = ['.account__quit', '.account__edit', '.account__qrcode'].map((s) => [page.wrapper.find(s).element.tagName, page.wrapper.find(s).attributes('aria-label')])
+    const named = ['.account__quit', '.account__edit', '.account__qrcode'].map((s) => [
+      page.wrapper.find(s).element.tagName,
+      page.wrapper.find(s).attributes('aria-label'),
+    ])
     expect(named).toEqual([
       ['BUTTON', '退出登录'],
       ['BUTTON', '编辑资料'],
@@ -145,7 +147,7 @@ describe('the account home', () => {
     ])
   })
 
-  it('runs the lesson-code check with the member\'s phone for entry 6', async () => {
+  it("runs the lesson-code check with the member's phone for entry 6", async () => {
     logIn(member)
     double.replies({ Api_GetMyLessionForAPP: () => ({ state: 'success', apiret: JSON.stringify({ ListAppointmentInfo: [] }) }) })
     const page = await open()
@@ -187,7 +189,7 @@ describe('the account home', () => {
     expect(double.toasts).toEqual([])
   })
 
-  it('logs out: the stored number is emptied, the session cleared, the members\' grid shown', async () => {
+  it("logs out: the stored number is emptied, the session cleared, the members' grid shown", async () => {
     logIn(member)
     const closes: string[] = []
     sessionState.socket = { _close: () => closes.push('closed') } as unknown as typeof sessionState.socket

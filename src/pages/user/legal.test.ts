@@ -71,7 +71,15 @@ describe('the texts', () => {
   it('numbers the policy in seven sections with "n." and "(a)", restarting the letters per list', () => {
     open(userprivacy, {})
     const headings = wrapper.findAll('.legal__heading').map((h) => h.text())
-    expect(headings).toEqual(['1.适用范围', '2.信息使用', '3.信息披露', '4.信息存储和交换', '5.Cookie的使用', '6.信息安全', '7.本隐私政策的更改'])
+    expect(headings).toEqual([
+      '1.适用范围',
+      '2.信息使用',
+      '3.信息披露',
+      '4.信息存储和交换',
+      '5.Cookie的使用',
+      '6.信息安全',
+      '7.本隐私政策的更改',
+    ])
     const scope = wrapper.findAll('.legal__section')[0]!
     expect(scope.findAll('.legal__point').map((p) => p.text().slice(0, 3))).toEqual(['(a)', '(b)', '(c)', '(a)', '(b)', '(c)'])
     expect(scope.findAll('.legal__lead')).toHaveLength(1)

@@ -56,12 +56,15 @@ describe("the teachers' request list", () => {
   it('shows each request with its lines and the state the teacher sees', async () => {
     double.replies({
       GetLessonReplaceList: () =>
-        ok([
-          request('1', { kcf: '', bz: '<b>带音响</b>' }),
-          request('2', { kczt: 1, ryxh: '1005', skls: '苏曼' }),
-          request('3', { kczt: 1, ryxh: '2002', skls: '李然' }),
-          request('4', { kczt: 2 }),
-        ], 4),
+        ok(
+          [
+            request('1', { kcf: '', bz: '<b>带音响</b>' }),
+            request('2', { kczt: 1, ryxh: '1005', skls: '苏曼' }),
+            request('3', { kczt: 1, ryxh: '2002', skls: '李然' }),
+            request('4', { kczt: 2 }),
+          ],
+          4,
+        ),
     })
     const page = await open()
     const shown = cards(page).map((card) => ({
@@ -74,7 +77,9 @@ describe("the teachers' request list", () => {
       { state: '已找到老师', button: '' },
       { state: '课程取消', button: '' },
     ])
-    expect(cards(page)[0]!.text()).toContain('课1 · 大课静安店上课时间：2099-01-02 15:00-16:00截至时间：2099-01-01 20:00:00课时费：备注：<b>带音响</b>')
+    expect(cards(page)[0]!.text()).toContain(
+      '课1 · 大课静安店上课时间：2099-01-02 15:00-16:00截至时间：2099-01-01 20:00:00课时费：备注：<b>带音响</b>',
+    )
     expect(cards(page)[1]!.find('[data-test="fee"]').text()).toBe('课时费：150元')
     expect(page.wrapper.find('[data-test="teacher"]').exists()).toBe(false)
     expect(page.wrapper.find('b').exists()).toBe(false)
@@ -100,7 +105,12 @@ describe("the teachers' request list", () => {
     const page = await open()
     double.replies({ GetLessonReplaceList: () => ok([request('5001', { kczt: 1, ryxh: '1005' })], 1) })
     await tapAction(page)
-    expect(double.requests.slice(-4).map(callOf)).toEqual(['GetLessonTeacherByInfo', 'GetTeacherListByUserXh', 'UpdateLessonReplaceList', 'GetLessonReplaceList'])
+    expect(double.requests.slice(-4).map(callOf)).toEqual([
+      'GetLessonTeacherByInfo',
+      'GetTeacherListByUserXh',
+      'UpdateLessonReplaceList',
+      'GetLessonReplaceList',
+    ])
     expect(double.calls('GetLessonTeacherByInfo')[0]).toEqual({ userxh: '1005' })
     expect(double.calls('UpdateLessonReplaceList')[0]).toEqual({ xh: '5001', kczt: '1', ryxh: '1005', kcbid: '' })
     expect(double.toasts.at(-1)).toMatchObject({ title: '预约成功!', icon: 'success' })
@@ -112,8 +122,16 @@ describe("the teachers' request list", () => {
   })
 
   it.each([
-    ['a user who is no registered teacher', { GetLessonTeacherByInfo: () => ok('null') }, { content: '您未注册为老师，请联系门店进行注册！', showCancel: false }],
-    ['a teacher without a profile', { GetTeacherListByUserXh: () => ok({ xh: '' }) }, { title: '提示', content: '您的个人信息不完善，请完善后预约上课，是否完善？', showCancel: true }],
+    [
+      'a user who is no registered teacher',
+      { GetLessonTeacherByInfo: () => ok('null') },
+      { content: '您未注册为老师，请联系门店进行注册！', showCancel: false },
+    ],
+    [
+      'a teacher without a profile',
+      { GetTeacherListByUserXh: () => ok({ xh: '' }) },
+      { title: '提示', content: '您的个人信息不完善，请完善后预约上课，是否完善？', showCancel: true },
+    ],
   ])('stops %s with a modal and takes nothing', async (_case, scripted, modal) => {
     double.replies(scripted)
     double.modalAnswer = () => ({ confirm: false, cancel: true })
@@ -174,7 +192,10 @@ describe("the teachers' request list", () => {
     double.replies({
       GetLessonReplaceList: ({ curPage }) => {
         const from = (Number(curPage) - 1) * 6
-        return ok(Array.from({ length: Math.max(0, Math.min(6, 13 - from)) }, (_, i) => request(String(from + i + 1))), 13)
+        return ok(
+          Array.from({ length: Math.max(0, Math.min(6, 13 - from)) }, (_, i) => request(String(from + i + 1))),
+          13,
+        )
       },
     })
     const page = await open()
@@ -211,7 +232,11 @@ describe("the teachers' request list", () => {
   it('offers "默认" for every request, and a tap on it in the bar asks for all', async () => {
     const page = await open()
     const menus: FilterMenuDef[] = page.wrapper.findComponent(FilterMenu).props('menuList')
-    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([['默认', ''], ['已找到老师', '1'], ['未找到老师', '0']])
+    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([
+      ['默认', ''],
+      ['已找到老师', '1'],
+      ['未找到老师', '0'],
+    ])
     await tapFilterEntry(page.wrapper, '课程状态', '未找到老师')
     await tapFilterEntry(page.wrapper, '课程状态', '默认')
     const skzt = double.calls('GetLessonReplaceList').map((p) => p.skzt)

@@ -31,7 +31,11 @@ describe('the recharge page', () => {
   })
 
   function member(card: MemberCardRecord | null) {
-    Object.assign(sessionState, { token: 't', currentUser: null, MemberInfo: card ? { xh: 'm', token: 't', ismember: '1', memberInfo: card } : null })
+    Object.assign(sessionState, {
+      token: 't',
+      currentUser: null,
+      MemberInfo: card ? { xh: 'm', token: 't', ismember: '1', memberInfo: card } : null,
+    })
   }
 
   async function open() {
@@ -84,7 +88,10 @@ describe('the recharge page', () => {
       expect([double.oauthLogins, recharges()]).toEqual([['weixin'], [{ openid: 'oid-1', uid: '90003', typeid: 'T1' }]])
     } else {
       expect([double.toasts, double.oauthLogins, recharges(), [...double.storage.keys()]]).toEqual([
-        [{ title: '请先办理会员卡', icon: 'none' }], [], [], [],
+        [{ title: '请先办理会员卡', icon: 'none' }],
+        [],
+        [],
+        [],
       ])
     }
   })
@@ -141,7 +148,13 @@ describe('the recharge page', () => {
   })
 
   it.each<[string, unknown, Error | null, unknown[], string[]]>([
-    ['a refused payment (a browser has no provider)', { state: 'success', wechat: WECHAT }, new Error('no provider'), [WECHAT], ['支付失败 none']],
+    [
+      'a refused payment (a browser has no provider)',
+      { state: 'success', wechat: WECHAT },
+      new Error('no provider'),
+      [WECHAT],
+      ['支付失败 none'],
+    ],
     ['a payment made', { state: 'success', wechat: WECHAT }, null, [WECHAT], ['支付成功 success']],
     ['a refused recharge', { state: 'error', msg: '未找到会员卡' }, null, [], []],
     ['a success without payment parameters', { state: 'success' }, null, [], []],

@@ -34,7 +34,6 @@ export const memberList: readonly MenuItemRecord[] = [
   entry(8, 'djks', '考试等级'),
 ]
 
-
 /**
  * The address of an entry's icon. Built-in icons are written relative to the
  * page ("../../static/…"); the app's files sit at the root of the document,

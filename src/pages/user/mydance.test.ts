@@ -50,11 +50,15 @@ const again = async () => {
   page!.show()
   await flushPromises()
 }
-const menus = () => page!.wrapper.findComponent(FilterMenu).props('menuList').map((m) => [m.title, m.detailTitle, m.detailList.map((e) => e.title)])
+const menus = () =>
+  page!.wrapper
+    .findComponent(FilterMenu)
+    .props('menuList')
+    .map((m) => [m.title, m.detailTitle, m.detailList.map((e) => e.title)])
 const icon = () => double.views.get('mainIcon')!
 
 describe('own videos', () => {
-  it('fills the three menus and lists the member\'s videos 6 at a time, each once', async () => {
+  it("fills the three menus and lists the member's videos 6 at a time, each once", async () => {
     const calls = await open()
     expect(calls.map((c) => c.name)).toEqual(['GetShopList', 'GetDanceTypeList', 'GetVideoListByUserId'])
     expect(listCalls(calls)).toEqual([{ userid: '1002', videoid: '', dancetype: '', shopid: '', time: '', curPage: '1', curRowNum: '6' }])
@@ -128,7 +132,11 @@ describe('own videos', () => {
 
   it('keeps the menus as they were when the replies of a show fail', async () => {
     await open()
-    fakeApi(double, { GetShopList: () => ({ errCode: '500' }), GetDanceTypeList: () => ({ errCode: '500' }), GetVideoListByUserId: () => ({ errCode: '500' }) })
+    fakeApi(double, {
+      GetShopList: () => ({ errCode: '500' }),
+      GetDanceTypeList: () => ({ errCode: '500' }),
+      GetVideoListByUserId: () => ({ errCode: '500' }),
+    })
     await again()
     expect([cards().length, menus()[1]![2], double.loading]).toEqual([0, ['全部', '静安店'], null])
   })

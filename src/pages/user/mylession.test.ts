@@ -7,12 +7,26 @@ import { mountPage } from '@/platform/testing/page'
 import MyLession from './mylession.vue'
 
 const member: UserRecord = { xh: '1002', token: 't', ismember: '1', mobile: '13800000002', headimg: '' }
-const shops = { errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) }
+const shops = {
+  errCode: '200',
+  data: JSON.stringify([
+    { xh: '1', shopname: '静安店' },
+    { xh: '2', shopname: '徐汇店' },
+  ]),
+}
 const booking = (id: string, fields: Record<string, unknown> = {}) => ({
-  id, kcmc: `课${id}`, ygmc: '苏曼', shop: '1', kcrq: '2099-01-01', kssj: '19:00', jssj: '20:00', ddzt: 2, tkjzsj: '2099-01-01 17:00:00', ...fields,
+  id,
+  kcmc: `课${id}`,
+  ygmc: '苏曼',
+  shop: '1',
+  kcrq: '2099-01-01',
+  kssj: '19:00',
+  jssj: '20:00',
+  ddzt: 2,
+  tkjzsj: '2099-01-01 17:00:00',
+  ...fields,
 })
 const bookingsReply = (list: unknown[]) => jsonReply({ state: 'success', apiret: JSON.stringify({ ListAppointmentInfo: list }) })
-
 
 let double: KitDouble
 beforeEach(() => {
@@ -25,7 +39,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function answer(bookings: () => HttpResponse | Promise<HttpResponse>, cancel?: () => HttpResponse | Promise<HttpResponse> | TransportError) {
+function answer(
+  bookings: () => HttpResponse | Promise<HttpResponse>,
+  cancel?: () => HttpResponse | Promise<HttpResponse> | TransportError,
+) {
   double.replies({ GetShopList: () => shops, Api_GetMyLessionForAPP: bookings, ...(cancel ? { Api_CancelBookLessionForAPP: cancel } : {}) })
 }
 

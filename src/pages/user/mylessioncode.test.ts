@@ -14,7 +14,16 @@ const day = (n: number) => DateUtil.DateFormat(DateUtil.DateNowAddDays(n), 'yyyy
 /** The row with a record in every field its reader reads as text. */
 const recordTexts = (row: Record<string, unknown>, read: { shape: Record<string, unknown> }) =>
   Object.fromEntries(Object.entries(row).map(([field, value]) => [field, read.shape[field] === text ? { x: [1] } : value]))
-const row = (bfrq: string) => ({ xh: '3001', kcbid: '7001', kcmc: '爵士', bfrq, bfsj: '19:00-20:30', kcbygxm: '苏曼', xkmc: '大课', shop: 2 })
+const row = (bfrq: string) => ({
+  xh: '3001',
+  kcbid: '7001',
+  kcmc: '爵士',
+  bfrq,
+  bfsj: '19:00-20:30',
+  kcbygxm: '苏曼',
+  xkmc: '大课',
+  shop: 2,
+})
 
 describe('the check-in page', () => {
   let double: KitDouble
@@ -27,10 +36,20 @@ describe('the check-in page', () => {
     rows = new Promise((resolve) => (releaseRows = resolve))
     double.replies({
       GetAccesstoken: () => ({ state: 'success', accesstoken: 'a+b&c=d' }),
-      GetShopList: () => ({ errCode: '200', data: JSON.stringify([{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]) }),
+      GetShopList: () => ({
+        errCode: '200',
+        data: JSON.stringify([
+          { xh: '1', shopname: '静安店' },
+          { xh: '2', shopname: '徐汇店' },
+        ]),
+      }),
       GetLessionTableListByKcbid: () => rows,
     })
-    Object.assign(sessionState, { token: 't', MemberInfo: { xh: 'm1', token: 't', mobile: '13800000001', username: '林晓舞' }, currentUser: null })
+    Object.assign(sessionState, {
+      token: 't',
+      MemberInfo: { xh: 'm1', token: 't', mobile: '13800000001', username: '林晓舞' },
+      currentUser: null,
+    })
   })
 
   async function open(kcbid = '7001') {

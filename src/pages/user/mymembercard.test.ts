@@ -14,7 +14,10 @@ const KINDS = [
   { id: 12, kmc: '十次卡', sj: 300, ts: -1, cs: 10 },
   { id: 13, kmc: '体验卡' },
 ]
-const SHOPS = [{ xh: '1', shopname: '静安店' }, { xh: '2', shopname: '徐汇店' }]
+const SHOPS = [
+  { xh: '1', shopname: '静安店' },
+  { xh: '2', shopname: '徐汇店' },
+]
 const kindBody = (result: number, list: unknown[] = KINDS) => JSON.stringify(JSON.stringify({ result, ListEmployeeType: list }))
 
 describe('the card application form', () => {
@@ -54,12 +57,28 @@ describe('the card application form', () => {
     expect(page.wrapper.findAll('.van-step').map((s) => s.text())).toEqual(['资料填写', '待审核', '审核通过', '会员卡充值', '办卡成功'])
     expect(page.wrapper.find('.van-step--process').text()).toBe('资料填写')
     expect(page.wrapper.findAll('.van-field__label').map((l) => l.text())).toEqual([
-      '*真实姓名', '*性别', '*联系方式', '*身份证号', '*使用门店', '*会员卡类型', '会员卡售价', '有效天数', '有效次数', '备注',
+      '*真实姓名',
+      '*性别',
+      '*联系方式',
+      '*身份证号',
+      '*使用门店',
+      '*会员卡类型',
+      '会员卡售价',
+      '有效天数',
+      '有效次数',
+      '备注',
     ])
-    expect(page.wrapper.findAll('input, textarea').map((i) => i.attributes('placeholder') ?? '').filter(Boolean)).toEqual([
-      '请输入真实姓名', '请输入联系方式', '请输入身份证号码', '请输入备注',
+    expect(
+      page.wrapper
+        .findAll('input, textarea')
+        .map((i) => i.attributes('placeholder') ?? '')
+        .filter(Boolean),
+    ).toEqual(['请输入真实姓名', '请输入联系方式', '请输入身份证号码', '请输入备注'])
+    expect(pickerOptions(page)).toEqual([
+      ['请选择', '男', '女'],
+      ['请选择', '静安店', '徐汇店'],
+      ['请选择', '年卡', '十次卡', '体验卡'],
     ])
-    expect(pickerOptions(page)).toEqual([['请选择', '男', '女'], ['请选择', '静安店', '徐汇店'], ['请选择', '年卡', '十次卡', '体验卡']])
     expect(['sex', 'shop', 'kind'].map((t) => shown(page, t))).toEqual(['请选择', '请选择', '请选择'])
     expect(page.wrapper.text()).toContain('注：会员卡申办成功可赠送天数和次数')
   })
@@ -88,7 +107,11 @@ describe('the card application form', () => {
     const sent = double.requests.length
     await page.wrapper.find('.van-button').trigger('click')
     await flushPromises()
-    expect([double.requests.length, double.toasts, double.modals]).toEqual([sent, [], [{ content: '暂未上线，敬请期待！', showCancel: false }]])
+    expect([double.requests.length, double.toasts, double.modals]).toEqual([
+      sent,
+      [],
+      [{ content: '暂未上线，敬请期待！', showCancel: false }],
+    ])
   })
 
   it.each<[string, () => HttpResponse | TransportError]>([

@@ -20,7 +20,15 @@ beforeEach(() => {
     GetShopList: shopsReply,
     GetLessionTypeList: kindsReply,
     GetLessonReplaceList: () =>
-      ok([request('1'), request('2', { kczt: 1, ryxh: '2002', skls: '李然' }), request('3', { kczt: 2 }), request('4', { kczt: 1, ryxh: 'a&b' })], 4),
+      ok(
+        [
+          request('1'),
+          request('2', { kczt: 1, ryxh: '2002', skls: '李然' }),
+          request('3', { kczt: 2 }),
+          request('4', { kczt: 1, ryxh: 'a&b' }),
+        ],
+        4,
+      ),
     UpdateLessonReplaceList: () => ok(),
   })
 })
@@ -53,7 +61,11 @@ describe("the staff's request list", () => {
     ]),
   )
   it.each([
-    ['sound', taken, '课2 · 大课静安店上课时间：2099-01-02 15:00-16:00上课老师：李然截至时间：2099-01-01 20:00:00课时费：150元备注：已找到老师查看老师'],
+    [
+      'sound',
+      taken,
+      '课2 · 大课静安店上课时间：2099-01-02 15:00-16:00上课老师：李然截至时间：2099-01-01 20:00:00课时费：150元备注：已找到老师查看老师',
+    ],
     ['with records for its texts', hostile, '· 上课时间： 上课老师：截至时间：课时费：备注：已找到老师查看老师'],
   ])('shows a %s request as text only', async (_case, row, shown) => {
     double.replies({ GetLessonReplaceList: () => ok([row], 1) })
@@ -101,7 +113,11 @@ describe("the staff's request list", () => {
   it('offers "默认" for every request, and a tap on it in the bar asks for all', async () => {
     const page = await open()
     const menus: FilterMenuDef[] = page.wrapper.findComponent(FilterMenu).props('menuList')
-    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([['默认', ''], ['已找到老师', '1'], ['未找到老师', '0']])
+    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([
+      ['默认', ''],
+      ['已找到老师', '1'],
+      ['未找到老师', '0'],
+    ])
     await tapFilterEntry(page.wrapper, '课程状态', '未找到老师')
     await tapFilterEntry(page.wrapper, '课程状态', '默认')
     const skzt = double.calls('GetLessonReplaceList').map((p) => p.skzt)

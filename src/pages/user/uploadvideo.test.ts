@@ -185,7 +185,7 @@ describe('the video upload form', () => {
     expect(saves(calls)[0]).toMatchObject({ ssmd: '0', spdturl: '', spms: '' })
   })
 
-  it('asks for the sub-kinds by the chosen kind\'s id, resets the sub-kind on another kind, and keeps only the latest answer', async () => {
+  it("asks for the sub-kinds by the chosen kind's id, resets the sub-kind on another kind, and keeps only the latest answer", async () => {
     const late = held<unknown>()
     const calls = await open({
       GetDanceSubTypeList: ({ xh }) => (xh === '11' ? late.promise : rowsReply(subKinds[xh ?? ''] ?? [])),
@@ -225,7 +225,10 @@ describe('the video upload form', () => {
 
   it('takes one video and one cover', async () => {
     await open()
-    expect([page!.wrapper.findComponent(VideoUploader).props('upload_count'), page!.wrapper.findComponent(ImageUploader).props('upload_count')]).toEqual([1, 1])
+    expect([
+      page!.wrapper.findComponent(VideoUploader).props('upload_count'),
+      page!.wrapper.findComponent(ImageUploader).props('upload_count'),
+    ]).toEqual([1, 1])
   })
 
   it('keeps the form and lets the user send again after a refused save, and after a failed one', async () => {
@@ -233,7 +236,10 @@ describe('the video upload form', () => {
     const calls = await open({ SaveVideo: () => answer })
     await fillAll()
     await submit()
-    expect([double.toasts, (page!.wrapper.find('.upload-form__title input').element as HTMLInputElement).value]).toEqual([[], '标题 & 100%'])
+    expect([double.toasts, (page!.wrapper.find('.upload-form__title input').element as HTMLInputElement).value]).toEqual([
+      [],
+      '标题 & 100%',
+    ])
     const failing = double.answer
     double.answer = (request) => (request.url.endsWith('SaveVideo') ? new TransportError('down') : failing(request))
     await submit()

@@ -21,7 +21,6 @@ export const PAID_TOAST = '支付成功'
 export const PAY_FAILED_TOAST = '支付失败'
 export const NO_CARD_TOAST = '请先办理会员卡'
 
-
 export function useMemberRecharge() {
   const card = ref<MemberCardRecord>({})
   const options = ref<RechargeOptionRecord[]>([])
@@ -61,7 +60,10 @@ export function useMemberRecharge() {
 
   /** Asks the lesson server for the recharge and hands its payment to the provider. */
   async function paymoney(typeid: Id, release: () => void): Promise<void> {
-    const orderInfo = await Api_MemberRecharge({ openid: kit.getStorageSync(OPEN_ID_KEY), uid: text(card.value.id), typeid }, { onFail: release })
+    const orderInfo = await Api_MemberRecharge(
+      { openid: kit.getStorageSync(OPEN_ID_KEY), uid: text(card.value.id), typeid },
+      { onFail: release },
+    )
     if (orderInfo === null) return
     try {
       if (!kit.requestPayment) throw new Error('no payment provider')

@@ -1,12 +1,7 @@
 // A homework, the member's hand-in of it and the teacher's marks.
 import { reactive } from 'vue'
 import { onLoad, type PageQuery } from '@/platform/page'
-import {
-  GetHomeWorkCorrectingListByZyxh,
-  GetMyHomeWorkListByXH,
-  type HomeworkCorrectingRecord,
-  type HomeworkRecord,
-} from '@/api'
+import { GetHomeWorkCorrectingListByZyxh, GetMyHomeWorkListByXH, type HomeworkCorrectingRecord, type HomeworkRecord } from '@/api'
 import { GetUser } from '@/session'
 
 export function useMyHomeworkDetail() {

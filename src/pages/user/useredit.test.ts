@@ -47,13 +47,14 @@ describe('the profile page', () => {
     await flushPromises()
     return page
   }
-  const input = (page: Awaited<ReturnType<typeof open>>, field: string) => page.wrapper.find(`.profile__${field} input, .profile__${field} textarea`)
+  const input = (page: Awaited<ReturnType<typeof open>>, field: string) =>
+    page.wrapper.find(`.profile__${field} input, .profile__${field} textarea`)
   const save = async (page: Awaited<ReturnType<typeof open>>) => {
     await page.wrapper.find('.profile__save').trigger('click')
     await flushPromises()
   }
 
-  it('loads the member\'s profile with the birthday cut to its date, under a loading indicator', async () => {
+  it("loads the member's profile with the birthday cut to its date, under a loading indicator", async () => {
     const page = await open()
     expect(paramsOf(double, 'GetUserInfoByUserid')).toEqual({ userid: 'm1' })
     expect(double.loadingShows).toEqual([{ title: '拼命加载中...', mask: true }])
@@ -134,7 +135,10 @@ describe('the profile page', () => {
   it('keeps the later head image when an earlier upload answers after it', async () => {
     const pending: ((path: string) => void)[] = []
     double.replies({
-      headimgupload: () => new Promise((resolve) => pending.push((fullPath) => resolve(jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath }) }))))),
+      headimgupload: () =>
+        new Promise((resolve) =>
+          pending.push((fullPath) => resolve(jsonReply(JSON.stringify({ data: JSON.stringify({ msg: 'OK', fullPath }) })))),
+        ),
     })
     const page = await open()
     for (const name of ['a.png', 'b.png']) {
@@ -176,16 +180,29 @@ describe('the QR page', () => {
     const page = mountPage(MyQrcode, 'pages/user/myqrcode')
     page.load()
     await flushPromises()
-    expect([double.requests.map(callOf), double.calls('GetAccesstoken', 'lession')]).toEqual(calls ? [['GetAccesstoken'], [{ mobile }]] : [[], []])
-    expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toMatch(new RegExp(`Qrcode/QrcodeByTxt\\?txt=${txt.replace(/[+]/g, '\\+')}$`))
+    expect([double.requests.map(callOf), double.calls('GetAccesstoken', 'lession')]).toEqual(
+      calls ? [['GetAccesstoken'], [{ mobile }]] : [[], []],
+    )
+    expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toMatch(
+      new RegExp(`Qrcode/QrcodeByTxt\\?txt=${txt.replace(/[+]/g, '\\+')}$`),
+    )
     expect(page.wrapper.text()).toContain('请扫描我的二维码')
     expect(page.wrapper.find('.qr-card__name').text()).toBe('苏曼')
   })
 
   it('shows "" as the name when a refreshed record carries a record there', async () => {
     double.storage.set('MyphoneNum', '13800000001')
-    Object.assign(sessionState, { token: 't', MemberInfo: null, currentUser: { xh: 'u1', token: 't', username: '苏曼', mobile: '13800000001' } })
-    double.replies({ loginAuth: () => ({ errCode: '200', data: { xh: 'u1', token: 't', ismember: '0', username: { x: [1] }, headimg: [1], mobile: '13800000001' } }) })
+    Object.assign(sessionState, {
+      token: 't',
+      MemberInfo: null,
+      currentUser: { xh: 'u1', token: 't', username: '苏曼', mobile: '13800000001' },
+    })
+    double.replies({
+      loginAuth: () => ({
+        errCode: '200',
+        data: { xh: 'u1', token: 't', ismember: '0', username: { x: [1] }, headimg: [1], mobile: '13800000001' },
+      }),
+    })
     await GetMemberInfo()
     const page = mountPage(MyQrcode, 'pages/user/myqrcode')
     page.load()

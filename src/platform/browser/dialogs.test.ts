@@ -41,7 +41,7 @@ afterEach(async () => {
 })
 
 describe('toast and loading slot', () => {
-  it('keeps a held indicator, masked, through other callers\' texts, hides and toasts until the hold ends', async () => {
+  it("keeps a held indicator, masked, through other callers' texts, hides and toasts until the hold ends", async () => {
     dialogs.showLoading({ title: '加载中', mask: true, hold: true })
     dialogs.showLoading({ title: '拼命加载中...' })
     dialogs.hideLoading()

@@ -36,11 +36,7 @@ function getLocation(): Promise<Position> {
 
 /** A map page with a marker at the position; the name travels only as an encoded query value. */
 export function mapAddress(latitude: number, longitude: number, name?: string): string {
-  const query = [
-    `mlat=${encodeURIComponent(latitude)}`,
-    `mlon=${encodeURIComponent(longitude)}`,
-    `zoom=${encodeURIComponent(MAP_ZOOM)}`,
-  ]
+  const query = [`mlat=${encodeURIComponent(latitude)}`, `mlon=${encodeURIComponent(longitude)}`, `zoom=${encodeURIComponent(MAP_ZOOM)}`]
   if (name) query.push(`name=${encodeURIComponent(name)}`)
   return `${MAP_ADDRESS}?${query.join('&')}`
 }

@@ -42,7 +42,16 @@ afterEach(() => {
 })
 
 // What fetch itself sends on every request; nothing else may appear.
-const TRANSPORT_HEADERS = ['host', 'connection', 'content-length', 'accept', 'accept-language', 'accept-encoding', 'user-agent', 'sec-fetch-mode']
+const TRANSPORT_HEADERS = [
+  'host',
+  'connection',
+  'content-length',
+  'accept',
+  'accept-language',
+  'accept-encoding',
+  'user-agent',
+  'sec-fetch-mode',
+]
 
 describe('request', () => {
   it.each([

@@ -70,8 +70,7 @@ function uploadFile(Xhr: typeof XMLHttpRequest, options: UploadOptions): Promise
     xhr.open('POST', options.url)
     xhr.timeout = timeout
     xhr.upload.onprogress = progressReporter(options.onProgress)
-    xhr.onload = () =>
-      resolve({ statusCode: xhr.status, data: xhr.responseText, header: parseHeaders(xhr.getAllResponseHeaders()) })
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText, header: parseHeaders(xhr.getAllResponseHeaders()) })
     xhr.onerror = () => reject(new TransportError('upload failed', 'network'))
     xhr.ontimeout = () => reject(new TransportError(`upload timed out after ${timeout} ms`, 'timeout'))
     xhr.onabort = () => reject(new TransportError('upload aborted', 'abort'))

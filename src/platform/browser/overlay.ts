@@ -61,7 +61,11 @@ class BrowserOverlayView implements OverlayView {
   private readonly taps = new Listeners<[]>()
   private readonly drawings = new Map<string, { bitmap: BrowserBitmap; image: HTMLImageElement }>()
 
-  constructor(readonly id: string, options: OverlayViewOptions, column: HTMLElement) {
+  constructor(
+    readonly id: string,
+    options: OverlayViewOptions,
+    column: HTMLElement,
+  ) {
     const element = document.createElement('div')
     element.dataset.overlayView = id
     Object.assign(element.style, {

@@ -73,7 +73,7 @@ export function createSocket(WebSocketImpl?: WebSocketConstructor): SocketLayer 
   return {
     connect({ url, timeout = NETWORK_TIMEOUT_MS }) {
       drop()
-      const Impl = WebSocketImpl ?? (globalThis.WebSocket)
+      const Impl = WebSocketImpl ?? globalThis.WebSocket
       let socket: WebSocketLike
       try {
         if (!Impl) throw new Error('this browser has no WebSocket')

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { createVideoPlayers } from './video'
 
 function fakeElement(play: () => Promise<void>) {
-  return { play: vi.fn(play), pause: vi.fn(), currentTime: 12 } as unknown as HTMLVideoElement & { play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> }
+  return { play: vi.fn(play), pause: vi.fn(), currentTime: 12 } as unknown as HTMLVideoElement & {
+    play: ReturnType<typeof vi.fn>
+    pause: ReturnType<typeof vi.fn>
+  }
 }
 
 describe('cell video players in a browser', () => {

@@ -11,7 +11,9 @@ export function createVideoPlayers(): VideoPlayers {
         play() {
           // A browser may refuse to start without a user gesture or a decodable
           // source; the cell then shows a still picture, nothing to undo.
-          Promise.resolve(element.play()).catch((error: unknown) => debug.log('warn', `video ${refId}:`, error instanceof Error ? error.message : error))
+          Promise.resolve(element.play()).catch((error: unknown) =>
+            debug.log('warn', `video ${refId}:`, error instanceof Error ? error.message : error),
+          )
         },
         pause() {
           element.pause()

@@ -69,11 +69,7 @@ export function runningPage(): PageContext | null {
  * throws (or rejects) is reported and does not stop the others or the
  * navigation that called them.
  */
-export function callHooks<K extends PageHookName>(
-  context: PageContext,
-  name: K,
-  ...args: Parameters<PageHandlers[K]>
-): unknown[] {
+export function callHooks<K extends PageHookName>(context: PageContext, name: K, ...args: Parameters<PageHandlers[K]>): unknown[] {
   if (name === 'show') context.shown = true
   else if (name === 'hide') context.shown = false
   const outer = running

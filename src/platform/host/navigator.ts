@@ -369,11 +369,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     whenSettled(callback) {
       // A microtask first, so navigation asked for later in the same task
       // (a page's own back right after it set the button) is waited for too.
-      queueMicrotask(() =>
-        void enqueue(async () => {
-          await settle()
-          callback(top())
-        }),
+      queueMicrotask(
+        () =>
+          void enqueue(async () => {
+            await settle()
+            callback(top())
+          }),
       )
     },
     onTopChange(listener) {

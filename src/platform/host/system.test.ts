@@ -24,14 +24,48 @@ function column(size: { width: number; height: number }) {
   return reads
 }
 
-const info = (width: number, height: number) => ({ screenWidth: width, screenHeight: height, windowWidth: width, windowHeight: height, statusBarHeight: 0 })
+const info = (width: number, height: number) => ({
+  screenWidth: width,
+  screenHeight: height,
+  windowWidth: width,
+  windowHeight: height,
+  statusBarHeight: 0,
+})
 
 describe('system information', () => {
   it.each([
-    { case: 'no column: the window size, capped to a phone width', column: null, calls: 1, resizeTo: null, expected: info(450, 700), widthReads: 0 },
-    { case: 'a 390×844 column: its size', column: { width: 390, height: 844 }, calls: 1, resizeTo: null, expected: info(390, 844), widthReads: 1 },
-    { case: 'ten calls with no resize: the column is read once', column: { width: 390, height: 844 }, calls: 10, resizeTo: null, expected: info(390, 844), widthReads: 1 },
-    { case: 'a window resize: the new size, read once more', column: { width: 390, height: 844 }, calls: 10, resizeTo: { width: 375, height: 667 }, expected: info(375, 667), widthReads: 2 },
+    {
+      case: 'no column: the window size, capped to a phone width',
+      column: null,
+      calls: 1,
+      resizeTo: null,
+      expected: info(450, 700),
+      widthReads: 0,
+    },
+    {
+      case: 'a 390×844 column: its size',
+      column: { width: 390, height: 844 },
+      calls: 1,
+      resizeTo: null,
+      expected: info(390, 844),
+      widthReads: 1,
+    },
+    {
+      case: 'ten calls with no resize: the column is read once',
+      column: { width: 390, height: 844 },
+      calls: 10,
+      resizeTo: null,
+      expected: info(390, 844),
+      widthReads: 1,
+    },
+    {
+      case: 'a window resize: the new size, read once more',
+      column: { width: 390, height: 844 },
+      calls: 10,
+      resizeTo: { width: 375, height: 667 },
+      expected: info(375, 667),
+      widthReads: 2,
+    },
   ])('$case', ({ column: size, calls, resizeTo, expected, widthReads }) => {
     document.getElementById(COLUMN_ID)?.remove()
     const current = size && { ...size }

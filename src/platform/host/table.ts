@@ -19,8 +19,7 @@ export interface RouteTable {
 export function createRouteTable(config: AppConfig): RouteTable {
   const byPath = new Map(config.routes.map((route) => [route.path, route]))
   const barOrder = config.tabBar.list.map((tab) => tab.pagePath)
-  const flagged = (flag: 'tab' | 'pullDown' | 'native') =>
-    new Set(config.routes.filter((route) => route[flag]).map((route) => route.path))
+  const flagged = (flag: 'tab' | 'pullDown' | 'native') => new Set(config.routes.filter((route) => route[flag]).map((route) => route.path))
   const tabSet = flagged('tab')
 
   return {

@@ -418,7 +418,8 @@ export function createKitDouble(): KitDouble {
     },
 
     getLocation: () => (double.position instanceof Error ? Promise.reject(double.position) : Promise.resolve(double.position)),
-    openLocation: (options) => void double.nav.push({ kind: 'navigateTo', url: `map:${options.latitude},${options.longitude},${options.name ?? ''}` }),
+    openLocation: (options) =>
+      void double.nav.push({ kind: 'navigateTo', url: `map:${options.latitude},${options.longitude},${options.name ?? ''}` }),
 
     chooseImage: () => Promise.resolve(double.pickedImages),
     chooseVideo: () => Promise.resolve(double.pickedVideo),
@@ -430,7 +431,8 @@ export function createKitDouble(): KitDouble {
       double.oauthLogins.push(provider)
       return double.oauthProviders.includes(provider) ? Promise.resolve() : Promise.reject(new Error(`no provider ${provider}`))
     },
-    getOAuthUserInfo: () => (double.oauthUser instanceof Error ? Promise.reject(double.oauthUser) : Promise.resolve({ ...double.oauthUser })),
+    getOAuthUserInfo: () =>
+      double.oauthUser instanceof Error ? Promise.reject(double.oauthUser) : Promise.resolve({ ...double.oauthUser }),
 
     requestPayment(request) {
       double.payments.push(request)

@@ -69,11 +69,11 @@ const tick = async (ms = 1000) => {
   await flushPromises()
 }
 
-describe('the member\'s lesson video page', () => {
+describe("the member's lesson video page", () => {
   it.each([
     ['', sampleVideo],
     ['https://v.example/lesson.webm?a=1&b=2', 'https://v.example/lesson.webm?a=1&b=2'],
-  ])('asks for the lesson\'s rows and plays %j as %s in every cell', async (videourl, played) => {
+  ])("asks for the lesson's rows and plays %j as %s in every cell", async (videourl, played) => {
     rows = [lesson(), lesson({ xh: '3001' })]
     const opened = await open({ id: '3001', videourl })
     expect(sent(double)).toEqual([['GetLessionTableListByXh', { xh: '3001', timetype: '1' }]])
@@ -85,7 +85,11 @@ describe('the member\'s lesson video page', () => {
   it('shows the studio, name, kind, start and countdown lines, ticking every second', async () => {
     rows = [lesson({ kssj: '2026-03-11 14:03:04' })]
     const opened = await open()
-    const lines = () => opened.wrapper.find('.video-cell__bottom').findAll('div').map((d) => d.text())
+    const lines = () =>
+      opened.wrapper
+        .find('.video-cell__bottom')
+        .findAll('div')
+        .map((d) => d.text())
     expect(lines()).toEqual(['静安店', '爵士舞基础', '大课', '开课时间:今天 13:00-14:30', '距离预约结束:::'])
     await tick()
     expect(lines()[4]).toBe('距离预约结束:01天02:03:03')
@@ -98,7 +102,7 @@ describe('the member\'s lesson video page', () => {
     expect(opened.wrapper.find('.lesson-lines__time').text()).toBe('开课时间: 13:00-14:30')
   })
 
-  it('opens the login dialog for a guest\'s tap on the booking button, then the trial payment once a non-member has logged in', async () => {
+  it("opens the login dialog for a guest's tap on the booking button, then the trial payment once a non-member has logged in", async () => {
     const opened = await open()
     expect(side(opened)).toEqual({ image: 'book', caption: '19.9试课' })
     await opened.wrapper.find('.lesson-booking__image').trigger('click')
@@ -151,7 +155,7 @@ describe('the member\'s lesson video page', () => {
   })
 })
 
-describe('the teacher\'s lesson video page', () => {
+describe("the teacher's lesson video page", () => {
   it('shows the lesson only, plays the cell swiped to with players around it, and leaves the centre button hidden', async () => {
     rows = [lesson(), lesson(), lesson()]
     const opened = await open({ id: '3001', videourl: '' }, lessionmanagedetail)
@@ -179,10 +183,20 @@ describe('the teacher\'s lesson video page', () => {
 describe('the lesson video pages over hostile replies', () => {
   /** The row with every text field replaced by a record. */
   const hostile = (row: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(row).map(([field, value]) => [field, readLesson.shape[field as keyof typeof readLesson.shape] === text ? { x: [1] } : value]))
+    Object.fromEntries(
+      Object.entries(row).map(([field, value]) => [
+        field,
+        readLesson.shape[field as keyof typeof readLesson.shape] === text ? { x: [1] } : value,
+      ]),
+    )
 
   it.each([
-    ['sound', lessiondetail, (row: Record<string, unknown>) => row, '苏曼19.9试课静安店爵士舞基础大课开课时间:今天 13:00-14:30距离预约结束:::'],
+    [
+      'sound',
+      lessiondetail,
+      (row: Record<string, unknown>) => row,
+      '苏曼19.9试课静安店爵士舞基础大课开课时间:今天 13:00-14:30距离预约结束:::',
+    ],
     ['records in every text field', lessiondetail, hostile, '19.9试课开课时间: 距离预约结束:::'],
     ['sound', lessionmanagedetail, (row: Record<string, unknown>) => row, '静安店爵士舞基础大课开课时间:今天 13:00-14:30'],
     ['records in every text field', lessionmanagedetail, hostile, '开课时间:'],

@@ -5,7 +5,16 @@ import { reactive } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { sampleVideo } from '@/config'
-import { isCountdownRunning, isLessonCancelled, sevenDayStrip, START_COUNTDOWN, TimeTypeCode, useLessonCountdown, type DayEntry, type ShownLessonRecord } from '@/lessons'
+import {
+  isCountdownRunning,
+  isLessonCancelled,
+  sevenDayStrip,
+  START_COUNTDOWN,
+  TimeTypeCode,
+  useLessonCountdown,
+  type DayEntry,
+  type ShownLessonRecord,
+} from '@/lessons'
 import { sessionState } from '@/session'
 import { MEMBER_NOTICE, TRIAL_PRICE } from '@/lessons/timetable'
 import { GetLessionTableListByXhDirect } from '@/api'

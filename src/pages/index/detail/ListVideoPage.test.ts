@@ -5,14 +5,39 @@ import { createKitDouble, jsonReply, type KitDouble } from '@/platform/testing/d
 import { mountPage } from '@/platform/testing/page'
 import { MAIN_ICON_ID } from '@/composables/centreButton'
 import { sessionState } from '@/session'
-import { answerBy, cellStates, drawnCells, fields, pagerLength, readBySwiping, heldReply, okReply, playerCells, rowsReply, sent, sentOf, swipeTo, type Answers } from '@/components/video/pageTesting'
+import {
+  answerBy,
+  cellStates,
+  drawnCells,
+  fields,
+  pagerLength,
+  readBySwiping,
+  heldReply,
+  okReply,
+  playerCells,
+  rowsReply,
+  sent,
+  sentOf,
+  swipeTo,
+  type Answers,
+} from '@/components/video/pageTesting'
 import studentvideodetail from './studentvideodetail.vue'
 import videodetail from './videodetail.vue'
 import videotypedetail from './videotypedetail.vue'
 
 enableAutoUnmount(afterEach)
 
-const video = (xh: number, extra: Record<string, unknown> = {}) => ({ xh: String(xh), spdzurl: `https://v.example/${xh}.webm`, yzzmc: '曼老师', yzztx: '', ssmdmc: '静安店', spbt: `标题${xh}`, spjs: '简介', spms: '描述', ...extra })
+const video = (xh: number, extra: Record<string, unknown> = {}) => ({
+  xh: String(xh),
+  spdzurl: `https://v.example/${xh}.webm`,
+  yzzmc: '曼老师',
+  yzztx: '',
+  ssmdmc: '静安店',
+  spbt: `标题${xh}`,
+  spjs: '简介',
+  spms: '描述',
+  ...extra,
+})
 const videos = (from: number, count: number) => Array.from({ length: count }, (_, i) => video(from + i))
 
 let double: KitDouble
@@ -28,11 +53,18 @@ beforeEach(() => {
   double.createView({ id: MAIN_ICON_ID, bottom: 0, left: 0, width: 10, height: 10 }).show()
   Object.assign(sessionState, { token: '', MemberInfo: null, currentUser: null })
   // Page 1 holds three videos; nearing the end asks for more, and there is none.
-  answers = { GetVideoList: (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 3) : []), GetVideoCommentCount: () => jsonReply({ errCode: '200', data: 7 }) }
+  answers = {
+    GetVideoList: (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 3) : []),
+    GetVideoCommentCount: () => jsonReply({ errCode: '200', data: 7 }),
+  }
   answerBy(double, answers)
 })
 
-async function open(query: Record<string, string> = { type: '1', id: '1', isShowComments: '0' }, page = videodetail, path = 'pages/index/detail/videodetail') {
+async function open(
+  query: Record<string, string> = { type: '1', id: '1', isShowComments: '0' },
+  page = videodetail,
+  path = 'pages/index/detail/videodetail',
+) {
   const opened = mountPage(page, path)
   opened.load(query)
   await flushPromises()
@@ -138,7 +170,9 @@ describe('the video page over a list', () => {
     swipeTo(wrapper, 28)
     await flushPromises()
     expect(sentOf(double, 'GetVideoList').map((p) => p.curPage)).toEqual(['1', '2', '3'])
-    expect(await readBySwiping(wrapper, (cell) => cell.find('.video-lines__title').text())).toEqual([...videos(1, 15), ...videos(16, 15), ...videos(31, 15)].map((v) => v.spbt))
+    expect(await readBySwiping(wrapper, (cell) => cell.find('.video-lines__title').text())).toEqual(
+      [...videos(1, 15), ...videos(16, 15), ...videos(31, 15)].map((v) => v.spbt),
+    )
   })
 
   it('shows every video once when page 1 puts the tapped one before the plain list and page 2 holds it again', async () => {
@@ -149,13 +183,19 @@ describe('the video page over a list', () => {
     const { wrapper } = await open({ type: '1', id: '99', isShowComments: '0' })
     swipeTo(wrapper, 13)
     await flushPromises()
-    expect(await readBySwiping(wrapper, (cell) => cell.find('.video-lines__title').text())).toEqual([video(99), ...videos(1, 17)].map((v) => v.spbt))
+    expect(await readBySwiping(wrapper, (cell) => cell.find('.video-lines__title').text())).toEqual(
+      [video(99), ...videos(1, 17)].map((v) => v.spbt),
+    )
   })
 
-  it('sends the own videos\' filters unchanged with every page, under the user on the device', async () => {
+  it("sends the own videos' filters unchanged with every page, under the user on the device", async () => {
     logIn('1003')
     answers.GetVideoListByUserId = (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 3) : [])
-    const { wrapper } = await open({ videoid: '2', dancetype: 'A,B,', shopid: '', time: '2', isShowComments: '1' }, videotypedetail, 'pages/index/detail/videotypedetail')
+    const { wrapper } = await open(
+      { videoid: '2', dancetype: 'A,B,', shopid: '', time: '2', isShowComments: '1' },
+      videotypedetail,
+      'pages/index/detail/videotypedetail',
+    )
     swipeTo(wrapper, 1)
     await flushPromises()
     expect(sentOf(double, 'GetVideoListByUserId')).toEqual([
@@ -170,7 +210,10 @@ describe('the video page over a list', () => {
     const studio = wrapper.findAll('.video-lines__studio')
     expect([studio[0]!.text(), studio[0]!.find('img').exists()]).toEqual(['静安店', true])
     expect([studio[1]!.text(), studio[1]!.find('img').exists()]).toEqual(['@曼老师', false])
-    expect(wrapper.findAll('.video-uploader__avatar').map((img) => img.attributes('src'))).toEqual(['static/image/page/avatar.svg', 'https://img.example/a.png'])
+    expect(wrapper.findAll('.video-uploader__avatar').map((img) => img.attributes('src'))).toEqual([
+      'static/image/page/avatar.svg',
+      'https://img.example/a.png',
+    ])
     expect(wrapper.findAll('.video-cell')[0]!.text()).toContain('标题1')
   })
 
@@ -252,24 +295,43 @@ describe('the video page over a list', () => {
   })
 
   it.each([
-    ['a like', 'dianzan', 'GetVideoPraiseListByUserid', 'DelVideoPraise', { spxh: '1', scrxh: '1002' }, 'static/image/page/yidianzan48.png', 'static/image/page/dianzan48.png'],
-    ['a favourite', 'shoucan', 'GetVideoCollectionListByUserid', 'DelVideoCollection', { spxh: '1', scrxh: '1002' }, 'static/image/page/yishoucan48.png', 'static/image/page/shoucan48.png'],
-  ])('withdraws %s the look-up found, and keeps it when the server refuses', async (_what, kind, lookup, withdraw, params, setIcon, clearIcon) => {
-    logIn()
-    answers[lookup] = () => rowsReply([{ spxh: '1' }])
-    answers[withdraw] = () => jsonReply({ errCode: '500', data: '' })
-    const { wrapper } = await open()
-    const icon = () => wrapper.find(`.side-control[data-kind="${kind}"] img`).attributes('src')
-    expect(icon()).toBe(setIcon)
-    await tapSide(wrapper, kind)
-    await flushPromises()
-    expect(icon()).toBe(setIcon)
-    answers[withdraw] = okReply
-    await tapSide(wrapper, kind)
-    await flushPromises()
-    expect(sentOf(double, withdraw)).toEqual([params, params])
-    expect(icon()).toBe(clearIcon)
-  })
+    [
+      'a like',
+      'dianzan',
+      'GetVideoPraiseListByUserid',
+      'DelVideoPraise',
+      { spxh: '1', scrxh: '1002' },
+      'static/image/page/yidianzan48.png',
+      'static/image/page/dianzan48.png',
+    ],
+    [
+      'a favourite',
+      'shoucan',
+      'GetVideoCollectionListByUserid',
+      'DelVideoCollection',
+      { spxh: '1', scrxh: '1002' },
+      'static/image/page/yishoucan48.png',
+      'static/image/page/shoucan48.png',
+    ],
+  ])(
+    'withdraws %s the look-up found, and keeps it when the server refuses',
+    async (_what, kind, lookup, withdraw, params, setIcon, clearIcon) => {
+      logIn()
+      answers[lookup] = () => rowsReply([{ spxh: '1' }])
+      answers[withdraw] = () => jsonReply({ errCode: '500', data: '' })
+      const { wrapper } = await open()
+      const icon = () => wrapper.find(`.side-control[data-kind="${kind}"] img`).attributes('src')
+      expect(icon()).toBe(setIcon)
+      await tapSide(wrapper, kind)
+      await flushPromises()
+      expect(icon()).toBe(setIcon)
+      answers[withdraw] = okReply
+      await tapSide(wrapper, kind)
+      await flushPromises()
+      expect(sentOf(double, withdraw)).toEqual([params, params])
+      expect(icon()).toBe(clearIcon)
+    },
+  )
 
   it.each([
     ['like', 'dianzan', 'GetVideoPraiseListByUserid', 'SaveVideoPraise', 'static/image/page/yidianzan48.png'],
@@ -289,17 +351,21 @@ describe('the video page over a list', () => {
 
   describe('the subject: the video on screen', () => {
     const icons = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], cell: number) =>
-      ['dianzan', 'shoucan'].map((kind) => wrapper.findAll('.video-cell')[cell]!.find(`.side-control[data-kind="${kind}"] img`).attributes('src'))
+      ['dianzan', 'shoucan'].map((kind) =>
+        wrapper.findAll('.video-cell')[cell]!.find(`.side-control[data-kind="${kind}"] img`).attributes('src'),
+      )
     const LIKED = ['static/image/page/yidianzan48.png', 'static/image/page/yishoucan48.png']
     const CLEAR = ['static/image/page/dianzan48.png', 'static/image/page/shoucan48.png']
-    const onlyFor = (spxh: string) => (request: { data?: string }) => rowsReply(new URLSearchParams(request.data).get('spxh') === spxh ? [{ spxh }] : [])
+    const onlyFor = (spxh: string) => (request: { data?: string }) =>
+      rowsReply(new URLSearchParams(request.data).get('spxh') === spxh ? [{ spxh }] : [])
 
     beforeEach(() => {
       logIn()
       answers.GetVideoList = () => rowsReply(videos(1, 5))
       answers.GetVideoPraiseListByUserid = onlyFor('1')
       answers.GetVideoCollectionListByUserid = onlyFor('1')
-      answers.GetVideoCommentCount = (request) => jsonReply({ errCode: '200', data: Number(new URLSearchParams(request.data).get('spxh')) * 10 })
+      answers.GetVideoCommentCount = (request) =>
+        jsonReply({ errCode: '200', data: Number(new URLSearchParams(request.data).get('spxh')) * 10 })
     })
 
     it('reads and changes the like, favourite, count and comments of the cell swiped to, and of video 1 again on the way back', async () => {
@@ -342,7 +408,12 @@ describe('the video page over a list', () => {
       answers.GetVideoCollectionListByUserid = () => rowsReply([])
       const held = heldReply()
       const answer = answers[call]
-      answers[call] = (request) => (new URLSearchParams(request.data).get('spxh') === '1' || call === 'SaveVideoPraise' ? held.answer : answer ? answer(request) : okReply())
+      answers[call] = (request) =>
+        new URLSearchParams(request.data).get('spxh') === '1' || call === 'SaveVideoPraise'
+          ? held.answer
+          : answer
+            ? answer(request)
+            : okReply()
       const { wrapper } = await open()
       if (call === 'SaveVideoPraise') await tapSide(wrapper, 'dianzan')
       if (call === 'GetVideoCommentList') await tapSide(wrapper, 'pinglun')
@@ -384,7 +455,10 @@ describe('the video page over a list', () => {
       answers.GetVideoPraiseListByUserid = () => rowsReply([])
       await tapSide(wrapper, 'dianzan', 1)
       await flushPromises()
-      expect([sentOf(double, 'GetVideoPraiseListByUserid').filter((p) => p.spxh === '2').length, sentOf(double, 'SaveVideoPraise')]).toEqual([2, []])
+      expect([
+        sentOf(double, 'GetVideoPraiseListByUserid').filter((p) => p.spxh === '2').length,
+        sentOf(double, 'SaveVideoPraise'),
+      ]).toEqual([2, []])
       answers.SaveVideoPraise = okReply
       await tapSide(wrapper, 'dianzan', 1)
       expect(sentOf(double, 'SaveVideoPraise')).toEqual([{ spxh: '2', dzrxh: '1002' }])
@@ -411,7 +485,7 @@ describe('the video page over a list', () => {
     beforeEach(() => vi.useFakeTimers())
     afterEach(() => vi.useRealTimers())
 
-    it('lists the subject\'s comments, reloads 1000 ms after a pull and reads the count again after a saved comment', async () => {
+    it("lists the subject's comments, reloads 1000 ms after a pull and reads the count again after a saved comment", async () => {
       logIn()
       answers.GetVideoCommentList = () => rowsReply([{ xh: 'c1', plrxm: 'Ann', plnr: 'hi', islike: 0 }], 1)
       answers.SaveVideoComment = okReply

@@ -15,7 +15,16 @@ enableAutoUnmount(afterEach)
 let double: KitDouble
 let answers: Answers
 
-const live = { xh: '3950', kcbygid: 'Y 03', kcbygxm: '王珂', shopname: '静安店', kcmc: '少儿拉丁直播课', xkmc: '少儿小课', bfsj: '16:00-17:00', spdzurl: 'https://v.example/own.webm' }
+const live = {
+  xh: '3950',
+  kcbygid: 'Y 03',
+  kcbygxm: '王珂',
+  shopname: '静安店',
+  kcmc: '少儿拉丁直播课',
+  xkmc: '少儿小课',
+  bfsj: '16:00-17:00',
+  spdzurl: 'https://v.example/own.webm',
+}
 const online = { xh: 'm7', spdzurl: 'https://v.example/m7.webm', spdl: '1', spjb: 12, spmc: '小跳组合' }
 
 beforeEach(() => {
@@ -38,7 +47,11 @@ async function open(page: typeof videozhibodetail, id: string) {
   await flushPromises()
   return opened
 }
-const bottomLines = (opened: Awaited<ReturnType<typeof open>>) => opened.wrapper.find('.video-cell__bottom').findAll('div').map((d) => d.text())
+const bottomLines = (opened: Awaited<ReturnType<typeof open>>) =>
+  opened.wrapper
+    .find('.video-cell__bottom')
+    .findAll('div')
+    .map((d) => d.text())
 
 describe('the online-lesson video page', () => {
   it('shows the one lesson stopped under the play icon, with the fixed side and its level and movement', async () => {
@@ -73,7 +86,7 @@ describe('the online-lesson video page', () => {
 })
 
 describe('the live-lesson video page', () => {
-  it('plays the sample video under the teacher\'s photo, with the lesson\'s lines and its comment count', async () => {
+  it("plays the sample video under the teacher's photo, with the lesson's lines and its comment count", async () => {
     const opened = await open(videozhibodetail, '3950')
     expect(sent(double)).toEqual([
       ['GetZhiboVideoById', { lseeionid: '3950' }],
@@ -97,7 +110,7 @@ describe('the live-lesson video page', () => {
     expect(opened.wrapper.find('.login').exists()).toBe(true)
   })
 
-  it('opens the login dialog for a guest\'s comment, and loads the comments again under whoever logs in', async () => {
+  it("opens the login dialog for a guest's comment, and loads the comments again under whoever logs in", async () => {
     const opened = await open(videozhibodetail, '3950')
     await opened.wrapper.find('.side-control[data-kind="pinglun"] .side-control__caption').trigger('click')
     await flushPromises()
@@ -111,7 +124,7 @@ describe('the live-lesson video page', () => {
     expect(sentOf(double, 'GetVideoCommentList').map((p) => p.userxh)).toEqual(['', '1004'])
   })
 
-  it('sends no like and opens no dialog for a logged-in user\'s like', async () => {
+  it("sends no like and opens no dialog for a logged-in user's like", async () => {
     Object.assign(sessionState, { token: 't', currentUser: { xh: '1004', token: 't' } })
     const opened = await open(videozhibodetail, '3950')
     const before = double.requests.length

@@ -8,7 +8,13 @@ import { callHooks } from '@/platform/testing'
 import musicdetail from './musicdetail.vue'
 
 const track = (xh: string, spsj: string) => ({
-  xh, spmc: `曲${xh}`, spdturl: `http://host/${xh}.png`, spdzurl: `http://host/${xh}.ogg`, spsj, spdl: '3', spjb: 14,
+  xh,
+  spmc: `曲${xh}`,
+  spdturl: `http://host/${xh}.png`,
+  spdzurl: `http://host/${xh}.ogg`,
+  spsj,
+  spdl: '3',
+  spjb: 14,
 })
 const TRACKS = [track('t1', '00:10'), track('t2', '00:12'), track('t3', '00:13')]
 const paramsOf = (req: HttpRequestOptions) => Object.fromEntries(new URLSearchParams(req.data ?? ''))
@@ -61,14 +67,20 @@ const sinceLoad = (player: FakeAudioPlayer) => player.calls.slice(player.calls.i
 describe('the exam-music player', () => {
   it('loads the level’s play list and makes the opened track current without playing it', async () => {
     const view = await openPlayer()
-    expect(double.requests.map((r) => [r.url.split('/').pop(), paramsOf(r)])).toEqual([['GetLessionOnlineVideoByInfo', { spdl: '3', spjb: '14' }]])
+    expect(double.requests.map((r) => [r.url.split('/').pop(), paramsOf(r)])).toEqual([
+      ['GetLessionOnlineVideoByInfo', { spdl: '3', spjb: '14' }],
+    ])
     expect(double.loadingShows).toEqual([{ title: '拼命加载中...', mask: true }])
     expect(double.loading).toBeNull()
     expect(view.player.autoplay).toBe(false)
     expect(view.player.calls).toEqual(['src http://host/t2.ogg'])
     expect([view.clock(), view.length(), view.title(), view.playing()]).toEqual(['0:00', '00:12', '曲t2', false])
     expect(view.page.wrapper.find('.music__cover').attributes('src')).toBe('http://host/t1.png')
-    expect(view.page.wrapper.findAll('[data-test="track"]').map((row) => row.text())).toEqual(['曲t100:10|10+万人学过', '曲t200:12|10+万人学过', '曲t300:13|10+万人学过'])
+    expect(view.page.wrapper.findAll('[data-test="track"]').map((row) => row.text())).toEqual([
+      '曲t100:10|10+万人学过',
+      '曲t200:12|10+万人学过',
+      '曲t300:13|10+万人学过',
+    ])
     expect(double.views.get('mainIcon')!.visible).toBe(false)
   })
 
@@ -183,7 +195,7 @@ describe('the exam-music player', () => {
     ['next', (view: Awaited<ReturnType<typeof openPlayer>>) => view.tap('next')],
     ['previous', (view: Awaited<ReturnType<typeof openPlayer>>) => view.tap('previous')],
     ['a row', (view: Awaited<ReturnType<typeof openPlayer>>) => view.page.wrapper.findAll('[data-test="track"]')[2]!.trigger('click')],
-  ])('takes the new track\'s length once the player knows it after %s, so a seek lands in it', async (_what, move) => {
+  ])("takes the new track's length once the player knows it after %s, so a seek lands in it", async (_what, move) => {
     const view = await openPlayer()
     view.player.learnDuration(12)
     await view.tap('toggle')

@@ -71,18 +71,23 @@ describe('the showcase lists', () => {
     ['dzzs', true],
     ['sszs', true],
     ['plzs', true],
-  ])('leaves the server\'s %s on the card and sends nothing (logged in: %s), opening the video page or the login pop-up', async (counter, loggedIn) => {
-    if (loggedIn) Object.assign(sessionState, { token: 't1', MemberInfo: member })
-    const calls = await open(StardayDetail, 'starday', [video(1), video(2), video(3, { dzzs: '5', sszs: '6', plzs: '7' })])
-    await cards()[2]!.find(`[data-counter="${counter}"]`).trigger('click')
-    await flushPromises()
-    expect(count(2, counter)).toBe({ dzzs: '5', sszs: '6', plzs: '7' }[counter])
-    expect(calls).toHaveLength(1)
-    const comments = counter === 'plzs' ? 1 : 0
-    expect([double.nav, loginShown()]).toEqual(
-      loggedIn ? [[{ kind: 'navigateTo', url: `/pages/index/detail/studentvideodetail?type=other&id=3&isShowComments=${comments}` }], false] : [[], true],
-    )
-  })
+  ])(
+    "leaves the server's %s on the card and sends nothing (logged in: %s), opening the video page or the login pop-up",
+    async (counter, loggedIn) => {
+      if (loggedIn) Object.assign(sessionState, { token: 't1', MemberInfo: member })
+      const calls = await open(StardayDetail, 'starday', [video(1), video(2), video(3, { dzzs: '5', sszs: '6', plzs: '7' })])
+      await cards()[2]!.find(`[data-counter="${counter}"]`).trigger('click')
+      await flushPromises()
+      expect(count(2, counter)).toBe({ dzzs: '5', sszs: '6', plzs: '7' }[counter])
+      expect(calls).toHaveLength(1)
+      const comments = counter === 'plzs' ? 1 : 0
+      expect([double.nav, loginShown()]).toEqual(
+        loggedIn
+          ? [[{ kind: 'navigateTo', url: `/pages/index/detail/studentvideodetail?type=other&id=3&isShowComments=${comments}` }], false]
+          : [[], true],
+      )
+    },
+  )
 
   it('closes the login pop-up on its close control', async () => {
     await open(StudentDetail, 'student')

@@ -33,7 +33,8 @@ function ownerId(): string {
 }
 
 function listRequest(source: VideoListSource, query: ListQuery, page: number): Promise<VideoRecord[] | null> {
-  if (source === 'kind') return GetVideoListDirect({ videotype: query.videotype, videoid: query.videoid, curPage: page, curRowNum: LIST_PAGE_ROWS })
+  if (source === 'kind')
+    return GetVideoListDirect({ videotype: query.videotype, videoid: query.videoid, curPage: page, curRowNum: LIST_PAGE_ROWS })
   return GetVideoListByUserIdDirect({
     userid: ownerId(),
     videoid: query.videoid,

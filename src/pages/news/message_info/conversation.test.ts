@@ -210,7 +210,10 @@ describe('history pages', () => {
   /** The list lays its bubbles out 50 px apart, as a browser would. */
   function layOut(page: Page) {
     const list = page.wrapper.find('[data-test="message-list"]').element as HTMLElement
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => list.querySelectorAll('[data-test="bubble"]').length * 50 })
+    Object.defineProperty(list, 'scrollHeight', {
+      configurable: true,
+      get: () => list.querySelectorAll('[data-test="bubble"]').length * 50,
+    })
     return list
   }
   const offsetOf = (page: Page, text: string, list: HTMLElement) => {
@@ -289,7 +292,12 @@ describe('history pages', () => {
     ['one-to-one', DirectPage, { qxh: '2', qmc: 'g' }, '系统消息'],
   ])('shows the system senders of history rows by their fixed names in the %s mode', async (_mode, component, query, name161) => {
     history = () =>
-      historyPage(0, 1, [row(1, { fsry: '1', fsrxm: 'x' }), row(2, { fsry: '2', fsrxm: 'y' }), row(3, { fsry: '161', fsqh: '2' }), row(4, { fsry: '1001' })])
+      historyPage(0, 1, [
+        row(1, { fsry: '1', fsrxm: 'x' }),
+        row(2, { fsry: '2', fsrxm: 'y' }),
+        row(3, { fsry: '161', fsqh: '2' }),
+        row(4, { fsry: '1001' }),
+      ])
     const page = await open(component, query)
     expect(bubbles(page).map((b) => [b.side, b.name])).toEqual([
       ['left', '系统客服'],
@@ -352,14 +360,17 @@ describe('incoming frames', () => {
     ['1002', '1', '1006', '1003', false],
     ['1002', '2', '1002', '1006', false],
     ['8', '2', '1006', '8', true],
-  ])('in the service mode with correspondent %s on channel 1, staff 1006 (qxh of the row %s) keeps the frame from %s to %s: %s', async (ryxh, fsqh, fsry, jsry, kept) => {
-    Object.assign(sessionState, { MemberInfo: { ...me, xh: '1006' } })
-    const qxh = ryxh === '8' ? '2' : '1'
-    const page = await open(ServicePage, { ryxh, rymc: 'x', qxh })
-    chatFrame('sysmsg_chat1006', row(1, { fsqh, fsry, jsry, xxnr: 'frame' }))
-    await flushPromises()
-    expect(texts(page)).toEqual(kept ? ['frame'] : [])
-  })
+  ])(
+    'in the service mode with correspondent %s on channel 1, staff 1006 (qxh of the row %s) keeps the frame from %s to %s: %s',
+    async (ryxh, fsqh, fsry, jsry, kept) => {
+      Object.assign(sessionState, { MemberInfo: { ...me, xh: '1006' } })
+      const qxh = ryxh === '8' ? '2' : '1'
+      const page = await open(ServicePage, { ryxh, rymc: 'x', qxh })
+      chatFrame('sysmsg_chat1006', row(1, { fsqh, fsry, jsry, xxnr: 'frame' }))
+      await flushPromises()
+      expect(texts(page)).toEqual(kept ? ['frame'] : [])
+    },
+  )
 
   it("keeps the staff user's own frame that names no receiver", async () => {
     Object.assign(sessionState, { MemberInfo: { ...me, xh: '1006' } })
@@ -369,7 +380,7 @@ describe('incoming frames', () => {
     expect(bubbles(page).map((b) => [b.side, b.text])).toEqual([['right', 'mine']])
   })
 
-  it('marks the conversation read again after a frame from someone else, and not after the user\'s own', async () => {
+  it("marks the conversation read again after a frame from someone else, and not after the user's own", async () => {
     const page = await openGroup()
     const marks = () => double.requests.filter((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser').map(paramsOf)
     expect(marks()).toHaveLength(1)
@@ -378,7 +389,10 @@ describe('incoming frames', () => {
     expect(marks()).toHaveLength(1)
     chatFrame('msg_chat5', row(2))
     await flushPromises()
-    expect(marks()).toEqual([{ jsrxh: '1001', qxh: '5' }, { jsrxh: '1001', qxh: '5' }])
+    expect(marks()).toEqual([
+      { jsrxh: '1001', qxh: '5' },
+      { jsrxh: '1001', qxh: '5' },
+    ])
     expect(texts(page)).toEqual(['msg1', 'msg2'])
   })
 
@@ -386,7 +400,8 @@ describe('incoming frames', () => {
     let release: () => void = () => {}
     const answer = double.answer
     double.answer = (req) => {
-      if (!isUpload(req) && callOf(req) === 'UpdateNewMessageReadStatusByUser') return new Promise((resolve) => (release = () => resolve(jsonReply({ errCode: '200', data: '' }))))
+      if (!isUpload(req) && callOf(req) === 'UpdateNewMessageReadStatusByUser')
+        return new Promise((resolve) => (release = () => resolve(jsonReply({ errCode: '200', data: '' }))))
       return answer(req)
     }
     await openGroup()
@@ -404,7 +419,8 @@ describe('incoming frames', () => {
 
   it('marks again after a read mark that failed on the way', async () => {
     const answer = double.answer
-    double.answer = (req) => (!isUpload(req) && callOf(req) === 'UpdateNewMessageReadStatusByUser' ? new TransportError('down') : answer(req))
+    double.answer = (req) =>
+      !isUpload(req) && callOf(req) === 'UpdateNewMessageReadStatusByUser' ? new TransportError('down') : answer(req)
     await openGroup()
     const marks = () => double.requests.filter((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser')
     chatFrame('msg_chat5', row(1))
@@ -432,7 +448,16 @@ describe('sending', () => {
     expect(sentFrames()).toHaveLength(1)
     const data = sentFrames()[0]!.data as Record<string, unknown>
     expect(Object.keys(data)).toEqual(['fsry', 'token', 'xxnr', 'xxlx', 'xxurl', 'fslx', 'fsqh', 'jsry'])
-    expect(data).toEqual({ fsry: '1001', token: 'tok-1001', xxnr: '%u4F60%u597D%20a%21', xxlx: 1, xxurl: '你好 a!', fslx: '2', fsqh: '5', jsry: '' })
+    expect(data).toEqual({
+      fsry: '1001',
+      token: 'tok-1001',
+      xxnr: '%u4F60%u597D%20a%21',
+      xxlx: 1,
+      xxurl: '你好 a!',
+      fslx: '2',
+      fsqh: '5',
+      jsry: '',
+    })
     expect(texts(page)).toEqual([])
     expect(double.keyboardHides).toBe(1)
     expect(double.pageScrolls).toContainEqual({ scrollTop: 99999, duration: 100 })
@@ -454,7 +479,8 @@ describe('sending', () => {
     const input = page.wrapper.find<HTMLInputElement>('[data-test="composer-input"]')
     if (wire === 'none') expect(sentFrames()).toEqual([])
     else expect(sentFrames()).toHaveLength(1)
-    if (wire === 'refuse') double.socket.receive({ type: 'respon', event: sentFrames()[0]!.uuid, data: { error: 1, msg: 'not in this conversation' } })
+    if (wire === 'refuse')
+      double.socket.receive({ type: 'respon', event: sentFrames()[0]!.uuid, data: { error: 1, msg: 'not in this conversation' } })
     if (wire === 'silence') {
       await vi.advanceTimersByTimeAsync(59_000)
       expect(double.toasts).toEqual([])
@@ -492,7 +518,7 @@ describe('sending', () => {
     expect(sentFrames()[0]!.data).toMatchObject({ fslx: '1', fsqh: '2', jsry: '8' })
   })
 
-  it('records a voice message in the composer\'s place, uploads it and sends its stored address with the duration', async () => {
+  it("records a voice message in the composer's place, uploads it and sends its stored address with the duration", async () => {
     const page = await openGroup()
     await page.wrapper.find('[data-test="voice-key"]').trigger('click')
     expect(page.wrapper.find('[data-test="composer-input"]').exists()).toBe(false)
@@ -503,16 +529,24 @@ describe('sending', () => {
     expect(page.wrapper.find('[data-test="record-key"]').exists()).toBe(false)
     expect(page.wrapper.find('[data-test="composer-input"]').exists()).toBe(true)
     expect(double.uploads).toHaveLength(1)
-    expect(double.uploads[0]).toMatchObject({ url: expect.stringMatching(/\/appApi\/\/msgFileUpload$/), file: 'blob:voice-1', name: 'uploadFile', formData: { imgid: '1001' } })
+    expect(double.uploads[0]).toMatchObject({
+      url: expect.stringMatching(/\/appApi\/\/msgFileUpload$/),
+      file: 'blob:voice-1',
+      name: 'uploadFile',
+      formData: { imgid: '1001' },
+    })
     const data = sentFrames()[0]!.data as Record<string, unknown>
     expect(Object.keys(data)).toEqual(['fsry', 'token', 'xxnr', 'xxlx', 'xxurl', 'fslx', 'fsqh', 'yysc', 'jsry'])
     expect(data).toMatchObject({ xxlx: 2, xxurl: 'http://host/uploads/f.webm', xxnr: 'http%3A//host/uploads/f.webm', yysc: 3 })
   })
 
-  it('measures the list again and takes it to its end when the recorder takes the composer\'s place, and when the composer comes back', async () => {
+  it("measures the list again and takes it to its end when the recorder takes the composer's place, and when the composer comes back", async () => {
     const page = await openGroup()
     const foot = page.wrapper.find('.conversation__foot').element as HTMLElement
-    Object.defineProperty(foot, 'offsetHeight', { configurable: true, get: () => (page.wrapper.find('[data-test="record-key"]').exists() ? 160 : 50) })
+    Object.defineProperty(foot, 'offsetHeight', {
+      configurable: true,
+      get: () => (page.wrapper.find('[data-test="record-key"]').exists() ? 160 : 50),
+    })
     const list = page.wrapper.find('[data-test="message-list"]').element as HTMLElement
     await page.wrapper.find('[data-test="voice-key"]').trigger('click')
     await flushPromises()
@@ -537,10 +571,12 @@ describe('sending', () => {
     await page.wrapper.find('[data-test="pick-album"]').trigger('click')
     await flushPromises()
   }
-  const stored = (file: string) => jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'OK', fullPath: `http://host/uploads/${file.replace('blob:', '')}.png` }) })
+  const stored = (file: string) =>
+    jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'OK', fullPath: `http://host/uploads/${file.replace('blob:', '')}.png` }) })
 
   it('tells the user when a picture upload is refused, logs it, sends nothing for it, and still sends the next picture', async () => {
-    upload = (req) => (req.file === 'blob:p1' ? jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'ERR' }) }) : stored(String(req.file)))
+    upload = (req) =>
+      req.file === 'blob:p1' ? jsonReply({ errCode: '200', data: JSON.stringify({ msg: 'ERR' }) }) : stored(String(req.file))
     double.pickedImages = [picture('p1'), picture('p2')]
     const page = await openGroup()
     await choosePictures(page)
@@ -568,7 +604,9 @@ describe('sending', () => {
       releases.get(file)!()
       await flushPromises()
     }
-    expect(sentFrames().map((f) => (f.data as Record<string, unknown>).xxurl)).toEqual(sent.map((name) => `http://host/uploads/${name}.png`))
+    expect(sentFrames().map((f) => (f.data as Record<string, unknown>).xxurl)).toEqual(
+      sent.map((name) => `http://host/uploads/${name}.png`),
+    )
     expect(double.toasts).toHaveLength(toasts)
   })
 })
@@ -577,7 +615,10 @@ describe('the page and the window', () => {
   it('makes room for the emoji picker: the list is the window less the composer, and the page goes to its end', async () => {
     const page = await openGroup()
     const foot = page.wrapper.find('.conversation__foot').element as HTMLElement
-    Object.defineProperty(foot, 'offsetHeight', { configurable: true, get: () => (page.wrapper.find('[data-test="emoji-picker"]').exists() ? 230 : 50) })
+    Object.defineProperty(foot, 'offsetHeight', {
+      configurable: true,
+      get: () => (page.wrapper.find('[data-test="emoji-picker"]').exists() ? 230 : 50),
+    })
     await page.wrapper.find('[data-test="emoji-key"]').trigger('click')
     await flushPromises()
     const list = page.wrapper.find('[data-test="message-list"]').element as HTMLElement

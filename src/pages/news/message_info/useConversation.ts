@@ -84,7 +84,13 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     loading: false,
     fetch: (page, onFail) =>
       GetNewMessageListByUser(
-        { qxh: qxh.value, fslx: mode.sendKind, jsrxh: mode.historyReader(context()), curPage: Number(page.curPage), curRowNum: Number(page.curRowNum) },
+        {
+          qxh: qxh.value,
+          fslx: mode.sendKind,
+          jsrxh: mode.historyReader(context()),
+          curPage: Number(page.curPage),
+          curRowNum: Number(page.curRowNum),
+        },
         onFail,
       ),
     read: historyPage,

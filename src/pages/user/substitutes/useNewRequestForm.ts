@@ -3,7 +3,15 @@
 import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { GetShopList, InsertLessonReplacetList, shopPickerRows, type NewRequest, type ShopRecord, GetLessionTypeList, type LessonKindRecord } from '@/api'
+import {
+  GetShopList,
+  InsertLessonReplacetList,
+  shopPickerRows,
+  type NewRequest,
+  type ShopRecord,
+  GetLessionTypeList,
+  type LessonKindRecord,
+} from '@/api'
 import { GetUser } from '@/session'
 import { DateUtil } from '@/utils/date'
 import { PAGING_LOADING_TEXT } from '@/utils/paging'

@@ -5,13 +5,7 @@ import { kit } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
 import { GetLessonReplaceList, type CallOptions } from '@/api'
 import { getData, kindLookup, menuResult as applyMenuResult, shopLookup, type FilterResult } from '@/lessons'
-import {
-  listParams,
-  SUBSTITUTE_MENU_RESULT,
-  SUBSTITUTE_PAGE_SIZE,
-  SUBSTITUTE_START_FILTERS,
-  substituteMenus,
-} from '@/lessons/substitutes'
+import { listParams, SUBSTITUTE_MENU_RESULT, SUBSTITUTE_PAGE_SIZE, SUBSTITUTE_START_FILTERS, substituteMenus } from '@/lessons/substitutes'
 import { GetUser, type UserRecord } from '@/session'
 import { useCentreButton } from '@/composables/centreButton'
 import { useSingleFlight } from '@/composables/races'

@@ -58,7 +58,8 @@ export function useTeacherRequests() {
   function tap(record: SubstituteRequestRecord): Promise<void> | void {
     const state = stateOf(record)
     if (state === SubstituteStateCode.open) return changeOnce((options) => goclass(record.xh, record.jzsj, options))
-    if (state === SubstituteStateCode.taken && viewOf(record).button === '取消预约') return changeOnce((options) => gocancel(record.xh, record.jzsj, options))
+    if (state === SubstituteStateCode.taken && viewOf(record).button === '取消预约')
+      return changeOnce((options) => gocancel(record.xh, record.jzsj, options))
   }
 
   return { ...list, viewOf, goclass, gocancel, tap }
