@@ -47,6 +47,27 @@ describe('debug console', () => {
     ])
   })
 
+  it('deferred, writes the lines in their order with their own locations after the task that wrote them', async () => {
+    const written: unknown[][] = []
+    const sink = {
+      log: (...line: unknown[]) => written.push(['log', ...line]),
+      warn: (...line: unknown[]) => written.push(['warn', ...line]),
+    }
+    installKit({ ...createKitDouble(), ...createDebugConsole(sink, { deferred: true }) })
+    const line = Number(new Error().stack?.match(/console\.test\.ts:(\d+)/)?.[1]) + 1
+    kit.log('log', '发送消息:', { event: 'sendmsg' })
+    kit.log('warn', '用户未登录!')
+    kit.log('log', 'sendSocketMessage成功..')
+    expect(written).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const at = (n: number) => `at src/platform/browser/console.test.ts:${n}`
+    expect(written).toEqual([
+      ['log', '发送消息:', { event: 'sendmsg' }, at(line)],
+      ['warn', '用户未登录!', at(line + 1)],
+      ['log', 'sendSocketMessage成功..', at(line + 2)],
+    ])
+  })
+
   it.each([
     [
       'a dev server in Chromium',

@@ -6,7 +6,19 @@ type Sink = Pick<Console, 'log' | 'warn'>
  * The debug console: each line goes to the browser console with the source
  * location of the code that wrote it, as the phone kit's console shows it.
  */
-export function createDebugConsole(sink: Sink = console): DebugConsole {
+export function createDebugConsole(sink: Sink = console, options: { deferred?: boolean } = {}): DebugConsole {
+  const write = (level: LogLevel, line: unknown[]) => {
+    if (level === 'warn') sink.warn(...line)
+    else sink.log(...line)
+  }
+  // Deferred, the lines wait in order for the next task: writing to a
+  // browser console with its tools attached costs far more than finding the
+  // caller, and the socket client writes lines on the way from a key press or
+  // a frame to the screen.
+  const queue: [LogLevel, unknown[]][] = []
+  const flush = () => {
+    for (const [level, line] of queue.splice(0)) write(level, line)
+  }
   return {
     log(level: LogLevel, ...parts: unknown[]) {
       // Captured here, not in a helper: the first frame must be `log` itself.
@@ -15,8 +27,8 @@ export function createDebugConsole(sink: Sink = console): DebugConsole {
       restoreFrames(limit)
       const source = callerSource(stack)
       const line = source ? [...parts, `at ${source}`] : parts
-      if (level === 'warn') sink.warn(...line)
-      else sink.log(...line)
+      if (!options.deferred) write(level, line)
+      else if (queue.push([level, line]) === 1) setTimeout(flush, 0)
     },
   }
 }

@@ -36,7 +36,7 @@ export function createBrowserKit(parts: { navigation: Navigation; system: System
     ...createPageLayout(),
     ...createVideoPlayers(),
     ...createOverlays(),
-    ...createDebugConsole(),
+    ...createDebugConsole(console, { deferred: true }),
     ...createOAuth(),
     ...createPayment(),
     socket: createSocket(),

@@ -102,6 +102,12 @@ const barText = (page: Page) => page.wrapper.find('.load-more-bar').text()
 function chatFrame(key: string, data: unknown) {
   double.socket.receive({ type: 'msg_chat', event: key, data: typeof data === 'string' ? data : JSON.stringify(data) })
 }
+/** A frame's read mark goes once its bubble's frame is drawn. */
+async function bubbleDrawn() {
+  await flushPromises()
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
+}
 const sentFrames = () => double.socket.frames().filter((f) => f.event === 'sendmsg')
 
 async function typeAndSend(page: Page, text: string) {
@@ -385,10 +391,10 @@ describe('incoming frames', () => {
     const marks = () => double.requests.filter((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser').map(paramsOf)
     expect(marks()).toHaveLength(1)
     chatFrame('msg_chat5', row(1, { fsry: '1001' }))
-    await flushPromises()
+    await bubbleDrawn()
     expect(marks()).toHaveLength(1)
     chatFrame('msg_chat5', row(2))
-    await flushPromises()
+    await bubbleDrawn()
     expect(marks()).toEqual([
       { jsrxh: '1001', qxh: '5' },
       { jsrxh: '1001', qxh: '5' },
@@ -407,7 +413,7 @@ describe('incoming frames', () => {
     await openGroup()
     const marks = () => double.requests.filter((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser')
     for (const n of [1, 2, 3]) chatFrame('msg_chat5', row(n))
-    await flushPromises()
+    await bubbleDrawn()
     expect(marks()).toHaveLength(1)
     release()
     await flushPromises()
@@ -424,7 +430,7 @@ describe('incoming frames', () => {
     await openGroup()
     const marks = () => double.requests.filter((r) => callOf(r) === 'UpdateNewMessageReadStatusByUser')
     chatFrame('msg_chat5', row(1))
-    await flushPromises()
+    await bubbleDrawn()
     expect(marks()).toHaveLength(2)
   })
 

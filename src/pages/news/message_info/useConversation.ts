@@ -234,7 +234,25 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     messageData.push(message)
     scrollToBottom()
     // Seen as it came: marked read again, so it does not come back as unread.
-    if (!message.isItMe) updateReadMsg()
+    // The mark goes once the bubble's frame is drawn, so its call is not on
+    // the way from the frame to the screen.
+    if (!message.isItMe) afterBubbleDrawn(updateReadMsg)
+  }
+
+  /** The page hidden draws no frame: the run does not wait for one longer than this. */
+  const DRAWN_AT_LATEST_MS = 100
+
+  function afterBubbleDrawn(run: () => void): void {
+    let ran = false
+    const once = () => {
+      if (ran) return
+      ran = true
+      clearTimeout(latest)
+      run()
+    }
+    const latest = setTimeout(once, DRAWN_AT_LATEST_MS)
+    // The timeout after the frame's callbacks falls after its paint.
+    void nextTick(() => requestAnimationFrame(() => setTimeout(once, 0)))
   }
 
   // One mark at a time: frames that come while one is out are covered by
