@@ -131,7 +131,10 @@ describe('the live-lesson list', () => {
     // Before the first tick the time counts as earlier than any start.
     expect(lineOf('live').text()).toBe('距直播剩余:天::')
     await tick()
-    const lines = Object.fromEntries(ROWS.map((row) => [row.xh, lineOf(row.xh).exists() ? lineOf(row.xh).element.textContent : null]))
+    // The line's own spaces count; the template's indent before its first word is not drawn.
+    const lines = Object.fromEntries(
+      ROWS.map((row) => [row.xh, lineOf(row.xh).exists() ? lineOf(row.xh).element.textContent?.trim() : null]),
+    )
     expect(lines).toEqual({
       soon: '距直播剩余:03天04:05:06',
       far: '距直播剩余:100天03:02:01',
@@ -146,7 +149,7 @@ describe('the live-lesson list', () => {
         .map((b) => b.text()),
     ).toEqual(['04', '05', '06'])
     await tick()
-    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:05')
+    expect(lineOf('soon').element.textContent?.trim()).toBe('距直播剩余:03天04:05:05')
   })
 
   it('ticks only while its page is shown, and a show brings the texts up to date at once', async () => {
@@ -155,21 +158,21 @@ describe('the live-lesson list', () => {
     callHooks(page, 'show')
     await flushPromises()
     await tick()
-    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:06')
+    expect(lineOf('soon').element.textContent?.trim()).toBe('距直播剩余:03天04:05:06')
     callHooks(page, 'hide')
     vi.advanceTimersByTime(5000)
     await flushPromises()
-    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:06')
+    expect(lineOf('soon').element.textContent?.trim()).toBe('距直播剩余:03天04:05:06')
     vi.advanceTimersByTime(500)
     callHooks(page, 'show')
     await flushPromises()
     // 6.5 s after the first tick: 5.5 s less, a started second counting whole.
-    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:01')
+    expect(lineOf('soon').element.textContent?.trim()).toBe('距直播剩余:03天04:05:01')
     vi.advanceTimersByTime(999)
     await flushPromises()
-    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:01')
+    expect(lineOf('soon').element.textContent?.trim()).toBe('距直播剩余:03天04:05:01')
     await tick()
-    expect(lineOf('soon').element.textContent).toBe('距直播剩余:03天04:05:00')
+    expect(lineOf('soon').element.textContent?.trim()).toBe('距直播剩余:03天04:05:00')
   })
 
   it('opens only a lesson that is live now for a logged-in user, and asks a logged-out one to log in', async () => {
