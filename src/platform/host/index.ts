@@ -49,6 +49,9 @@ export function createHost({ config, pages, hooks = {} }: HostOptions): Host {
     navigation,
     system: createSystem(),
     mount(target) {
+      // The entry tab's code is fetched while the shell mounts rather than
+      // after it; the navigator's own load below then finds it on its way.
+      if (Object.hasOwn(pages, table.entry)) void pages[table.entry]!().catch(() => undefined)
       hooks.onLaunch?.()
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') hooks.onHide?.()
