@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { KitDouble } from '@/platform/testing/double'
-import { endPageTest, freshKit, logIn, openPage, tapFilterEntry } from '@/pages/testing'
-import FilterMenu from '@/components/kit/FilterMenu.vue'
-import type { FilterMenuDef } from '@/lessons'
+import { endPageTest, freshKit, logIn, openPage } from '@/pages/testing'
 import { readSubstituteRequest, text } from '@/api'
 import TeacheReplace from './teachereplace.vue'
-import { kindsReply, ok, refused, request, shopsReply } from './substitutes/testSupport'
+import { expectDefaultStatusEntry, kindsReply, ok, refused, request, shopsReply } from './substitutes/testSupport'
 
 enableAutoUnmount(afterEach)
 
@@ -112,15 +110,6 @@ describe("the staff's request list", () => {
 
   it('offers "默认" for every request, and a tap on it in the bar asks for all', async () => {
     const page = await open()
-    const menus: FilterMenuDef[] = page.wrapper.findComponent(FilterMenu).props('menuList')
-    expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([
-      ['默认', ''],
-      ['已找到老师', '1'],
-      ['未找到老师', '0'],
-    ])
-    await tapFilterEntry(page.wrapper, '课程状态', '未找到老师')
-    await tapFilterEntry(page.wrapper, '课程状态', '默认')
-    const skzt = double.calls('GetLessonReplaceList').map((p) => p.skzt)
-    expect(skzt.slice(-2)).toEqual(['0', ''])
+    await expectDefaultStatusEntry(page.wrapper, double)
   })
 })

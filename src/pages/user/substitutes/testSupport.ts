@@ -1,6 +1,12 @@
 // Test helpers of the substitute-request and teacher pages: requests as the
 // server sends them, and the reply bodies the double scripts.
+import { expect } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import type { SubstituteRequestRecord } from '@/api'
+import FilterMenu from '@/components/kit/FilterMenu.vue'
+import type { FilterMenuDef } from '@/lessons'
+import { tapFilterEntry } from '@/pages/testing'
+import type { KitDouble } from '@/platform/testing/double'
 
 export const ok = (data: unknown = '', rowcount = 0) => ({
   errCode: '200',
@@ -42,4 +48,18 @@ export function request(xh: string, fields: Partial<SubstituteRequestRecord> = {
     kcbid: '',
     ...fields,
   }
+}
+
+/** Both request lists: "课程状态" offers "默认" for every request, and a tap on it in the bar asks for all. */
+export async function expectDefaultStatusEntry(wrapper: VueWrapper, double: KitDouble): Promise<void> {
+  const menus: FilterMenuDef[] = wrapper.findComponent(FilterMenu).props('menuList')
+  expect(menus.at(-1)!.detailList.map((e) => [e.title, e.value])).toEqual([
+    ['默认', ''],
+    ['已找到老师', '1'],
+    ['未找到老师', '0'],
+  ])
+  await tapFilterEntry(wrapper, '课程状态', '未找到老师')
+  await tapFilterEntry(wrapper, '课程状态', '默认')
+  const skzt = double.calls('GetLessonReplaceList').map((p) => p.skzt)
+  expect(skzt.slice(-2)).toEqual(['0', ''])
 }
