@@ -45,10 +45,14 @@ export type ShapeOf<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> }
  * each through its field reader. `read.shape` lets another record extend it.
  */
 export function record<S extends Shape>(shape: S): ((value: JsonRecord) => ShapeOf<S>) & { shape: S } {
+  const fields = Object.entries(shape)
   const read = (value: JsonRecord): ShapeOf<S> => {
     const out: Record<string, unknown> = {}
-    for (const [key, readField] of Object.entries(shape)) out[key] = readField(value[key])
-    return out as ShapeOf<S>
+    for (const [key, readField] of fields) out[key] = readField(value[key])
+    // An object given many fields one key at a time is kept by the engine as
+    // a hash table, and every later read of a field looks it up; its spread
+    // copy is laid out as a plain record, which lists and ticks read fast.
+    return { ...out } as ShapeOf<S>
   }
   return Object.assign(read, { shape })
 }

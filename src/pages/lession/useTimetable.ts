@@ -60,11 +60,13 @@ export function groupByShop(records: readonly ShownLessonRecord[]): ShownLessonR
 
 // The rows stay plain objects: nothing but the countdown changes them, and
 // the countdown reaches its views without Vue (see countdownViews). Each row
-// is counted once as it arrives, so it is never drawn without its time left.
+// is counted once as it arrives, so it is never drawn without its time left
+// (made in one spread: fields added to a record one by one after it is made
+// turn it into a hash table the tick reads slowly).
 function readTimetablePage(page: ApiPage<ShownLessonRecord> | null): PageReply<ShownLessonRecord> | null {
   if (!page) return null
   const now = Date.now()
-  const rows = page.rows.map((row) => markRaw(Object.assign(row, updateLessonCountDownTime(row, TIMETABLE_COUNTDOWN, now))))
+  const rows = page.rows.map((row) => markRaw({ ...row, ...updateLessonCountDownTime(row, TIMETABLE_COUNTDOWN, now) }))
   return { rowcount: page.rowcount, rows }
 }
 
