@@ -82,6 +82,27 @@ test.describe('page stack', () => {
     await bench.expectTop('pages/index/index')
   })
 
+  test('a covered page keeps no caret from the tap that left it, but keeps text selected in it', async ({ bench }) => {
+    const selection = () =>
+      bench.page.evaluate(() => {
+        const selection = getSelection()!
+        return `${selection.type} ${selection.rangeCount > 0 ? selection.getRangeAt(0).toString() : ''}`
+      })
+    await bench.open()
+    await bench.top.locator('.probe__path').tap()
+    expect(await selection()).toBe('Caret ')
+    await bench.call('navigateTo', '/pages/user/mydance')
+    await bench.expectTop('pages/user/mydance')
+    await expect.poll(selection).toBe('None ')
+
+    await bench.call('navigateBack', 1)
+    await bench.expectTop('pages/index/index')
+    await bench.top.locator('.probe__path').evaluate((path) => getSelection()?.selectAllChildren(path))
+    await bench.call('navigateTo', '/pages/user/mydance')
+    await bench.expectTop('pages/user/mydance')
+    expect(await selection()).toBe('Range pages/index/index')
+  })
+
   test('resolves routes relative to the page that asks', async ({ bench }) => {
     await bench.open('pages/user/index')
     await bench.call('navigateTo', '../../pages/user/mydance')

@@ -282,6 +282,21 @@ describe('history pages', () => {
     expect(texts(page)).toEqual(Array.from({ length: 55 }, (_, i) => `msg${i + 6}`))
   })
 
+  it('keeps the bubbles it has drawn while older pages go in front and a frame comes at the end', async () => {
+    history = (params) => historyPage(45, Number(params.curPage))
+    const page = await openGroup()
+    const drawn = () => page.wrapper.findAll('[data-test="bubble"]').map((bubble) => bubble.element)
+    const firstPage = drawn()
+    chatFrame('msg_chat5', row(46))
+    await flushPromises()
+    await scrollToTop(page)
+    await page.wrapper.find('.load-more-bar').trigger('click')
+    await flushPromises()
+    expect(texts(page)).toEqual(Array.from({ length: 46 }, (_, i) => `msg${i + 1}`))
+    const now = drawn()
+    expect(firstPage.filter((bubble, i) => bubble !== now[25 + i])).toEqual([])
+  })
+
   it('scrolls the list past its end half a second after a page lands', async () => {
     vi.useFakeTimers()
     history = (params) => historyPage(3, Number(params.curPage))
