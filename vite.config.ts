@@ -67,6 +67,7 @@ export default defineConfig(({ mode }) => {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontFile(), eagerCompileHint()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     envPrefix: 'QUENDRA_',
+    define: { __VUE_OPTIONS_API__: 'false' },
     publicDir: fileURLToPath(new URL('./public', import.meta.url)),
     build: {
       outDir: fileURLToPath(new URL(fixture ? './.fixture-dist' : './dist', import.meta.url)),
