@@ -1,5 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, relative } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -30,6 +30,33 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+// Nearly all of the app's own script runs at start (the framework, the page
+// host, the kit and the entry tab), so Chromium is told to compile it whole
+// while it streams in, off the main thread, instead of function by function
+// as the first screen is built. Browsers without the hint read a comment.
+// The hint counts only as the file's first line, and the build puts its
+// preload table there last, so it goes in once the files are written; the
+// source map moves down the one line it adds.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'quendra:eager-compile-hint',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        const file = join(options.dir!, chunk.fileName)
+        writeFileSync(file, `${EAGER_COMPILE_HINT}\n${readFileSync(file, 'utf8')}`)
+        const mapFile = `${file}.map`
+        if (!existsSync(mapFile)) continue
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string }
+        map.mappings = `;${map.mappings}`
+        writeFileSync(mapFile, JSON.stringify(map))
+      }
+    },
+  }
+}
+
 // `vite build` makes the app in dist/; `vite build --mode fixture` makes the
 // page host's test bench (e2e/fixture) in .fixture-dist/, which never ships.
 export default defineConfig(({ mode }) => {
@@ -37,9 +64,10 @@ export default defineConfig(({ mode }) => {
   return {
     root: fixture ? fileURLToPath(new URL('./e2e/fixture', import.meta.url)) : undefined,
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontFile()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontFile(), eagerCompileHint()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     envPrefix: 'QUENDRA_',
+    define: { __VUE_OPTIONS_API__: 'false' },
     publicDir: fileURLToPath(new URL('./public', import.meta.url)),
     build: {
       outDir: fileURLToPath(new URL(fixture ? './.fixture-dist' : './dist', import.meta.url)),

@@ -32,7 +32,10 @@ async function startAs(
   await page.clock.install()
   const opened = page.waitForEvent('console', (message) => message.text().includes('socket打开成功'))
   await openApp(page, standIn, { path, storage: { MyphoneNum: mobile } })
-  await expect.poll(() => standIn.requests.filter((r) => r.call === 'loginAuth' && r.params.mobile === btoa(mobile)).length).toBe(1)
+  // The start-up login has gone out (a page that refreshes the login record on show, as the account home does, may send a second).
+  await expect
+    .poll(() => standIn.requests.filter((r) => r.call === 'loginAuth' && r.params.mobile === btoa(mobile)).length)
+    .toBeGreaterThanOrEqual(1)
   await page.clock.runFor(5_000)
   await opened
   if (!login) return

@@ -1,9 +1,12 @@
 // Built pages by route path, each fetched when first opened. A route of the
 // table that is missing here opens nothing and tells the user it is not open yet.
+// The entry tab is the one page every start opens, so its code ships in the
+// app's own script instead of a chunk asked for only once that script has run.
 import type { PageRegistry } from '@/platform'
+import EntryPage from './index/index.vue'
 
 export const pages: PageRegistry = {
-  'pages/index/index': () => import('./index/index.vue'),
+  'pages/index/index': () => Promise.resolve(EntryPage),
   'pages/index/zhibo': () => import('./index/zhibo.vue'),
   'pages/index/detail/musicdetail': () => import('./index/detail/musicdetail.vue'),
   'pages/index/tuijian': () => import('./index/tuijian.vue'),

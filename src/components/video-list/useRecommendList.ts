@@ -1,6 +1,6 @@
 // The recommended list: its paged videos and, with every page, the two
 // showcase strips above them.
-import { onMounted, ref } from 'vue'
+import { ref } from 'vue'
 import { buildRoute, kit } from '@/platform'
 import { GetRecommendVideoList, GetStardayVideoList, GetStudentVideoList, type VideoRecord } from '@/api'
 import { VideoKindCode, videoPageRoute, VIDEO_DETAIL } from './records'
@@ -50,11 +50,11 @@ export function useRecommendList() {
     kit.navigateTo(buildRoute(STARDAY_LIST, { type: VideoKindCode.starday }))
   }
 
-  // The entry tab waits for the first page before it builds its hidden lists.
-  let firstLoad: Promise<void> | undefined
-  onMounted(() => {
-    firstLoad = list.pageload()
-  })
+  // The first page is asked for as the list is set up, not once its whole
+  // page has mounted: the reply then travels while the entry tab is still
+  // being built, and the first screen is drawn with it. The entry tab waits
+  // for this page before it builds its hidden lists.
+  const firstLoad = list.pageload()
 
   return {
     ...list,

@@ -90,8 +90,10 @@ export function useSharePager() {
     if (drawn < entry.drawn) entry.askedAt = null
     entry.drawn = drawn
     if (!(grew || shown) || tabBars[tabIndex.value]?.id !== id) return
-    const endInView = area.scrollHeight - area.clientHeight <= REACH_BOTTOM_DISTANCE
-    if (!endInView || !area.querySelector('.load-more-bar--more') || entry.askedAt === drawn) return
+    // The footer is looked at before the area's height: reading the height
+    // lays the page out, which a list still loading its page need not pay.
+    if (entry.askedAt === drawn || !area.querySelector('.load-more-bar--more')) return
+    if (area.scrollHeight - area.clientHeight > REACH_BOTTOM_DISTANCE) return
     entry.askedAt = drawn
     moreMessage(id)
   }
