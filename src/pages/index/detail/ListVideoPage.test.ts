@@ -117,12 +117,15 @@ describe('the video page over a list', () => {
   it('gives every cell with a player its own video as the players move on with the swipes, there and back', async () => {
     answers.GetVideoList = (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 8) : [])
     const { wrapper } = await open()
-    // [cell index, ref id, source] of each player on the page.
+    // [cell index, ref id, source] of each player on the page, by cell.
     const players = () =>
-      wrapper.findAll('.video-cell').flatMap((cell) => {
-        const player = cell.find('video')
-        return player.exists() ? [[cell.attributes('data-index'), player.attributes('data-ref-id'), player.attributes('src')]] : []
-      })
+      wrapper
+        .findAll('.video-cell')
+        .flatMap((cell) => {
+          const player = cell.find('video')
+          return player.exists() ? [[cell.attributes('data-index'), player.attributes('data-ref-id'), player.attributes('src')]] : []
+        })
+        .sort((a, b) => Number(a[0]) - Number(b[0]))
     const expected = (from: number) =>
       [from, from + 1, from + 2].filter((i) => i >= 0).map((i) => [String(i), String(i + 1), `https://v.example/${i + 1}.webm`])
     for (const index of [1, 2, 3, 4, 5, 4, 3, 2, 1, 0]) {
