@@ -952,19 +952,14 @@ function swipeUp(pager, box, n) {
         target.dispatchEvent(
           new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }),
         )
-      const task = () => new Promise((resolve) => setTimeout(resolve, 0))
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      // The finger lands and lifts in tasks of their own, as a phone delivers
-      // them; its moves come one a frame, at the start of the frame, as the
-      // browser aligns them. The window begins with the touchstart.
-      await task()
+      // The finger lands in a task of its own, as a touch does, and the window begins with it.
+      await new Promise((resolve) => setTimeout(resolve, 0))
       performance.mark(`bench-swipe:${n}`)
       send('touchstart', from)
       for (let step = 1; step <= 6; step++) {
-        await frame()
+        await new Promise((resolve) => setTimeout(resolve, 16))
         send('touchmove', from - step * box.height * 0.1)
       }
-      await task()
       send('touchend', from - box.height * 0.6)
     },
     [box, n],
