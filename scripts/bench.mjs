@@ -935,25 +935,89 @@ async function conversationBudget(bench, cpu) {
 const PAGER_VIDEOS = 500
 const SWIPES = 50
 
-/** A finger's upward swipe over the pager, as the phone's touch events give it. */
-async function swipeUp(page) {
-  await page.locator(`[data-route="${VIDEO_PAGE}"] .cell-pager`).evaluate(async (pager) => {
-    const box = pager.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const from = box.top + box.height * 0.8
-    const target = document.elementFromPoint(x, from) ?? pager
-    const at = (y) => [new Touch({ identifier: 1, target, clientX: x, clientY: y })]
-    const send = (type, y) =>
-      target.dispatchEvent(
-        new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }),
-      )
-    send('touchstart', from)
-    for (let step = 1; step <= 6; step++) {
-      await new Promise((resolve) => setTimeout(resolve, 16))
-      send('touchmove', from - step * box.height * 0.1)
+/**
+ * A finger's upward swipe over the pager, as the phone's touch events give it.
+ * The pager's box is read once before the trace (`box`), so the harness adds
+ * no layout of its own to the swipe.
+ */
+function swipeUp(pager, box, n) {
+  return pager.evaluate(
+    async (element, [box, n]) => {
+      const x = box.left + box.width / 2
+      const from = box.top + box.height * 0.8
+      // The finger lands on whatever lies under it; its events bubble up to the pager's track.
+      const target = document.elementFromPoint(x, from) ?? element
+      const at = (y) => [new Touch({ identifier: 1, target, clientX: x, clientY: y })]
+      const send = (type, y) =>
+        target.dispatchEvent(
+          new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }),
+        )
+      // The finger lands in a task of its own, as a touch does, and the window begins with it.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      performance.mark(`bench-swipe:${n}`)
+      send('touchstart', from)
+      for (let step = 1; step <= 6; step++) {
+        await new Promise((resolve) => setTimeout(resolve, 16))
+        send('touchmove', from - step * box.height * 0.1)
+      }
+      send('touchend', from - box.height * 0.6)
+    },
+    [box, n],
+  )
+}
+
+/**
+ * Once the slide has settled: marks the end of the swipe's window, then reads
+ * the cell the track shows (from its transform and the box read before, no
+ * layout) and counts the <video> elements.
+ */
+function settled(pager, box, n) {
+  return pager.evaluate(
+    (element, [height, n]) => {
+      performance.mark(`bench-settled:${n}`)
+      const track = element.querySelector('.van-swipe__track')
+      const match = /translateY\((-?[\d.]+)px\)/.exec(track?.style.transform ?? '')
+      return { index: match ? Math.round(-Number(match[1]) / height) : 0, videos: document.querySelectorAll('video').length }
+    },
+    [box.height, n],
+  )
+}
+
+/** The start of the task of `thread` that holds the moment `ts`. */
+function taskStart(events, thread, ts) {
+  return events.find((e) => e.ph === 'X' && e.name === 'RunTask' && threadOf(e) === thread && e.ts <= ts && end(e) >= ts)?.ts ?? ts
+}
+
+/** While working on the pager: each frame of one swipe's window, with what its work was made of. */
+function debugFrames(label, events, thread, from, to) {
+  if (!process.env.QUENDRA_BENCH_DEBUG) return
+  const inWindow = events.filter((e) => e.ph === 'X' && threadOf(e) === thread && e.ts >= from && e.ts < to)
+  const tasks = inWindow.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts)
+  console.log(`    ${label}, per frame (ms from the touchstart: µs of work; the biggest parts):`)
+  let parts = {}
+  let pending = 0
+  for (const task of tasks) {
+    pending += task.dur
+    let renders = false
+    for (const e of inWindow) {
+      if (e.ts < task.ts || end(e) > end(task) || e === task || e.name.startsWith('ThreadController') || e.name.startsWith('Blink'))
+        continue
+      renders ||= RENDERING.has(e.name)
+      const name = e.name === 'EventDispatch' ? `${e.args?.data?.type}` : e.name
+      if (['RunMicrotasks', 'FunctionCall', 'UpdateLayer', 'HitTest'].includes(e.name)) continue
+      parts[name] = (parts[name] ?? 0) + e.dur
     }
-    send('touchend', from - box.height * 0.6)
-  })
+    if (renders) {
+      const top = Object.entries(parts)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+      console.log(
+        `      ${((task.ts - from) / 1000).toFixed(0).padStart(4)}: ${String(pending).padStart(5)}  ${top.map(([n, d]) => `${n} ${d}`).join(', ')}`,
+      )
+      parts = {}
+      pending = 0
+    }
+  }
 }
 
 async function pagerBudgets(bench, cpu) {
@@ -978,45 +1042,48 @@ async function pagerBudgets(bench, cpu) {
       )
       await cells.first().waitFor({ timeout: 30_000 })
       const records = await page.evaluate(() => document.querySelectorAll('.cell-pager .van-swipe-item').length)
-      const currentIndex = () =>
-        page.locator(`[data-route="${VIDEO_PAGE}"] .cell-pager .van-swipe__track`).evaluate((track) => {
-          const match = /translateY\((-?[\d.]+)px\)/.exec(track.style.transform)
-          return match ? Math.round(-Number(match[1]) / track.parentElement.getBoundingClientRect().height) : 0
-        })
+      // The pager and its box are found once, before the trace: the harness
+      // then neither queries nor lays out the page while a swipe is measured.
+      const pager = await page.locator(`[data-route="${VIDEO_PAGE}"] .cell-pager`).elementHandle()
+      const box = await pager.evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect()
+        return { left, top, width, height }
+      })
       const videoCounts = []
+      let index = 0
       const { events } = await traced(bench.browser, page, async () => {
         for (let i = 1; i <= SWIPES; i++) {
-          await page.evaluate((n) => performance.mark(`bench-swipe:${n}`), i)
-          await swipeUp(page)
-          await page.waitForFunction(
-            ([route, n]) => {
-              const track = document.querySelector(`[data-route="${route}"] .cell-pager .van-swipe__track`)
-              const match = /translateY\((-?[\d.]+)px\)/.exec(track?.style.transform ?? '')
-              return match && Math.round(-Number(match[1]) / track.parentElement.getBoundingClientRect().height) >= n
-            },
-            [VIDEO_PAGE, i],
-            { timeout: 10_000 },
-          )
+          await swipeUp(pager, box, i)
           // The slide's 300 ms and the frames after it.
           await page.waitForTimeout(450)
-          videoCounts.push(await page.evaluate(() => document.querySelectorAll('video').length))
+          const after = await settled(pager, box, i)
+          if (after.index < i) throw new Error(`swipe ${i} left the pager at cell ${after.index}`)
+          index = after.index
+          videoCounts.push(after.videos)
         }
-        await page.evaluate(() => performance.mark(`bench-swipe:end`))
       })
       const thread = threadOfMark(events, 'bench-swipe:1')
       // A swipe's work: the work of the frames it causes, per frame, from the
-      // finger landing until the slide has settled.
+      // task that lands the finger until the slide has settled (the task that
+      // reads the page after it is the harness's and is left out).
       const work = []
-      for (let i = 1; i <= SWIPES; i++) {
+      const windowOf = (i) => {
         const from = markTime(events, `bench-swipe:${i}`)
-        const to = markTime(events, i === SWIPES ? 'bench-swipe:end' : `bench-swipe:${i + 1}`)
-        const frames = from !== undefined && to !== undefined ? frameCosts(events, thread, from, to) : []
+        const to = markTime(events, `bench-settled:${i}`)
+        return from !== undefined && to !== undefined ? [taskStart(events, thread, from), taskStart(events, thread, to) - 1] : null
+      }
+      for (let i = 1; i <= SWIPES; i++) {
+        const span = windowOf(i)
+        const frames = span ? frameCosts(events, thread, ...span) : []
         if (frames.length) work.push(frames.reduce((a, b) => a + b, 0) / frames.length)
       }
-      debugBreakdown('swipe 10', events, thread, markTime(events, 'bench-swipe:10'), markTime(events, 'bench-swipe:11'))
+      if (windowOf(10)) {
+        debugBreakdown('swipe 10', events, thread, ...windowOf(10))
+        debugFrames('swipe 10', events, thread, ...windowOf(10))
+      }
       const [mid, p90, most] = [median(work), quantile(work, 0.9), Math.max(...videoCounts)]
       console.log(
-        `  ${records} cells in the pager, at cell ${await currentIndex()} after ${work.length} swipes; work per frame of a swipe, median over swipes ${ms(mid)}, 90th percentile ${ms(p90)}; at most ${most} <video> elements; ${cpu}`,
+        `  ${records} cells in the pager, at cell ${index} after ${work.length} swipes; work per frame of a swipe, median over swipes ${ms(mid)}, 90th percentile ${ms(p90)}; at most ${most} <video> elements; ${cpu}`,
       )
       budget('video pager keeps at most 3 <video> elements while swiping', most <= 3, {
         a: most,

@@ -51,8 +51,11 @@ export const playerCells = (wrapper: VueWrapper) => cells(wrapper).map((cell) =>
 
 /** How many cells the pager holds: how far a user can swipe. Only those near the one on screen are drawn. */
 export const pagerLength = (wrapper: VueWrapper) => wrapper.findAll('.cell-pager .van-swipe-item').length
-/** The indexes of the cells drawn now. */
-export const drawnCells = (wrapper: VueWrapper) => cells(wrapper).map((cell) => Number(cell.attributes('data-index')))
+/** The indexes of the cells drawn now, in order (the pager's boxes are not in the page in their cells' order). */
+export const drawnCells = (wrapper: VueWrapper) =>
+  cells(wrapper)
+    .map((cell) => Number(cell.attributes('data-index')))
+    .sort((a, b) => a - b)
 
 /** Swipes through the whole pager from its first cell and reads what each cell shows on screen. */
 export async function readBySwiping(wrapper: VueWrapper, read: (cell: ReturnType<VueWrapper['find']>) => string): Promise<string[]> {

@@ -114,6 +114,40 @@ describe('the video page over a list', () => {
     expect(double.videoCalls.filter((c) => c.action === 'play').map((c) => c.refId)).toEqual(['1', '1', '2', '3'])
   })
 
+  it('gives every cell with a player its own video as the players move on with the swipes, there and back', async () => {
+    answers.GetVideoList = (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 8) : [])
+    const { wrapper } = await open()
+    // [cell index, ref id, source] of each player on the page, by cell.
+    const players = () =>
+      wrapper
+        .findAll('.video-cell')
+        .flatMap((cell) => {
+          const player = cell.find('video')
+          return player.exists() ? [[cell.attributes('data-index'), player.attributes('data-ref-id'), player.attributes('src')]] : []
+        })
+        .sort((a, b) => Number(a[0]) - Number(b[0]))
+    const expected = (from: number) =>
+      [from, from + 1, from + 2].filter((i) => i >= 0).map((i) => [String(i), String(i + 1), `https://v.example/${i + 1}.webm`])
+    for (const index of [1, 2, 3, 4, 5, 4, 3, 2, 1, 0]) {
+      swipeTo(wrapper, index)
+      await flushPromises()
+      expect([index, players()]).toEqual([index, expected(index - 1)])
+      expect(wrapper.findAll('video')).toHaveLength(index === 0 ? 2 : 3)
+    }
+    expect(double.videoCalls.filter((c) => c.action === 'play').map((c) => c.refId)).toEqual([
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '5',
+      '4',
+      '3',
+      '2',
+      '1',
+    ])
+  })
+
   it('asks for the next page without the start video when the end comes within two screens, page after page', async () => {
     answers.GetVideoList = (request) => rowsReply(new URLSearchParams(request.data).get('curPage') === '1' ? videos(1, 15) : [])
     const { wrapper } = await open()
