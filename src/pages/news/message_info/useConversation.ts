@@ -232,17 +232,20 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     const message = toChatMessage(row, userXh())
     remember(message)
     messageData.push(message)
-    scrollToBottom()
-    // Seen as it came: marked read again, so it does not come back as unread.
-    // The mark goes once the bubble's frame is drawn, so its call is not on
-    // the way from the frame to the screen.
-    if (!message.isItMe) afterBubbleDrawn(updateReadMsg)
+    // What follows the bubble is set going once it is in the list, so none
+    // of it is on the way from the frame to the screen.
+    void nextTick(() => {
+      scrollToBottom()
+      // Seen as it came: marked read again, so it does not come back as
+      // unread. The mark goes once the bubble's frame is drawn.
+      if (!message.isItMe) afterFrameDrawn(updateReadMsg)
+    })
   }
 
   /** The page hidden draws no frame: the run does not wait for one longer than this. */
   const DRAWN_AT_LATEST_MS = 100
 
-  function afterBubbleDrawn(run: () => void): void {
+  function afterFrameDrawn(run: () => void): void {
     let ran = false
     const once = () => {
       if (ran) return
@@ -252,7 +255,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     }
     const latest = setTimeout(once, DRAWN_AT_LATEST_MS)
     // The timeout after the frame's callbacks falls after its paint.
-    void nextTick(() => requestAnimationFrame(() => setTimeout(once, 0)))
+    requestAnimationFrame(() => setTimeout(once, 0))
   }
 
   // One mark at a time: frames that come while one is out are covered by
@@ -307,8 +310,10 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
         settled = true
         sendFailed(message)
       }
+      // The frame goes out first; the wait for its answer starts right after.
+      const answered = socket._send('sendmsg', data)
       const stopTimer = later(fail, SEND_ANSWER_MS)
-      socket._send('sendmsg', data).then(() => {
+      answered.then(() => {
         settled = true
         stopTimer()
       }, fail)
