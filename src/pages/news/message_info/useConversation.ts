@@ -2,7 +2,7 @@
 // pages above), new messages only from the socket, and sending through the
 // socket's "sendmsg" after any upload. A sent message shows only when the
 // socket server sends it back on the page's key.
-import { nextTick, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, reactive, ref, shallowReactive, type Ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/page'
 import {
@@ -65,7 +65,10 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
   const userXh = (): string => (user ? String(user.xh ?? '') : '')
   const context = (): ConversationContext => ({ query, userXh: userXh() })
 
-  const messageData = reactive<ChatMessage[]>([])
+  // Each message is made reactive once as it joins the list (a voice bubble
+  // follows its `anmitionPlay`); the list itself is watched only as a list,
+  // so drawing it does not look every row's message up again.
+  const messageData = shallowReactive<ChatMessage[]>([])
   const loading = ref(false)
   const isshowmsg = ref(true)
   const isshowsound = ref(false)
@@ -118,7 +121,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     const fresh: ChatMessage[] = []
     for (const row of rows) {
       const message = toChatMessage(withSystemSender(row, mode.directNews), userXh())
-      if (remember(message)) fresh.push(message)
+      if (remember(message)) fresh.push(reactive(message))
     }
     fresh.reverse()
     const list = elements.list.value
@@ -229,7 +232,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     if (frame.data === '0') return
     const row = readChatFrameData(frame.data)
     if (!row || !mode.keepsFrame(row, context())) return
-    const message = toChatMessage(row, userXh())
+    const message = reactive(toChatMessage(row, userXh()))
     remember(message)
     messageData.push(message)
     // What follows the bubble is set going once it is in the list, so none
