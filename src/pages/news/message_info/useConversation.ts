@@ -65,10 +65,12 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
   const userXh = (): string => (user ? String(user.xh ?? '') : '')
   const context = (): ConversationContext => ({ query, userXh: userXh() })
 
-  // Each message is made reactive once as it joins the list (a voice bubble
-  // follows its `anmitionPlay`); the list itself is watched only as a list,
-  // so drawing it does not look every row's message up again.
+  // The list is watched only as a list, so drawing it does not look every
+  // row's message up again. A voice message is made reactive as it joins
+  // (its bubble follows `anmitionPlay`); no other message changes on screen.
   const messageData = shallowReactive<ChatMessage[]>([])
+  const onScreen = (message: ChatMessage): ChatMessage =>
+    Number(message.contentType) === MessageKindCode.voice ? reactive(message) : message
   const loading = ref(false)
   const isshowmsg = ref(true)
   const isshowsound = ref(false)
@@ -121,7 +123,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     const fresh: ChatMessage[] = []
     for (const row of rows) {
       const message = toChatMessage(withSystemSender(row, mode.directNews), userXh())
-      if (remember(message)) fresh.push(reactive(message))
+      if (remember(message)) fresh.push(onScreen(message))
     }
     fresh.reverse()
     const list = elements.list.value
@@ -232,7 +234,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     if (frame.data === '0') return
     const row = readChatFrameData(frame.data)
     if (!row || !mode.keepsFrame(row, context())) return
-    const message = reactive(toChatMessage(row, userXh()))
+    const message = onScreen(toChatMessage(row, userXh()))
     remember(message)
     messageData.push(message)
     // What follows the bubble is set going once it is in the list, so none
