@@ -255,7 +255,10 @@ describe('SocketClient', () => {
     expect(kit.socket.sent.join()).toContain(TOKEN)
     kit.socket.receive({ type: 'app', event: 'x', data: { token: TOKEN } })
     const lines = kit.logLines()
-    expect(lines.some((l) => l.startsWith('log 发送消息: {"event":"login","data":{"user":"u1"}}'))).toBe(true)
+    // The frame as it was before it took its key, ahead of the send's own line.
+    const login = lines.findIndex((l) => l.startsWith('log 发送消息: {"event":"login","data":{"user":"u1"}}'))
+    expect(login).toBeGreaterThanOrEqual(0)
+    expect(lines.indexOf('log sendSocketMessage成功..')).toBeGreaterThan(login)
     expect(lines.some((l) => l.includes('"userxh":"u1"'))).toBe(true)
     expect(lines.filter((l) => l.includes(TOKEN))).toEqual([])
   })

@@ -202,9 +202,14 @@ export class SocketClient {
       let key = Date.now()
       while (this.pool.has(key)) key += 1
       this.pool.set(key, { frame, resolve, reject })
-      this.write('log', '发送消息:', withoutTokens(frame))
+      // The line shows the frame as it was before it took its key, and is
+      // written once the frame is on its way (still ahead of the send's own
+      // line): finding a line's caller is not free.
+      const shown = this.debug ? withoutTokens(frame) : undefined
       frame.uuid = key
-      kit.socket.send(JSON.stringify(frame)).then(
+      const sent = kit.socket.send(JSON.stringify(frame))
+      this.write('log', '发送消息:', shown)
+      sent.then(
         () => this.write('log', 'sendSocketMessage成功..'),
         (error: unknown) => {
           this._close()

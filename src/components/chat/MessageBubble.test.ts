@@ -48,6 +48,13 @@ describe('message bubbles', () => {
     expect(wrapper.find('[data-test="bubble-time"]').text()).toBe('2001-02-03 04:05:06')
   })
 
+  it('draws the default picture, as large as a head image, for a sender without one', () => {
+    const wrapper = mount(RightMessage, { props: { itemdata: message({ fromUserHeadImg: '' }) } })
+    expect(wrapper.find('img').exists()).toBe(false)
+    const head = wrapper.find<HTMLElement>('[data-test="bubble-default-head"]')
+    expect([head.element.style.width, head.element.style.height]).toEqual([`${rpx(100)}px`, `${rpx(100)}px`])
+  })
+
   it('shows no time label for an empty send time', () => {
     const wrapper = mount(LeftMessage, { props: { itemdata: message() } })
     expect(wrapper.find('[data-test="bubble-time"]').text()).toBe('')

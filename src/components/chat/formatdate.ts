@@ -12,8 +12,9 @@ function readLocal(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date
 }
 
-function startOfDay(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime()
+/** The local calendar day as one number that orders days as the calendar does. */
+function dayNumber(date: Date): number {
+  return (date.getFullYear() * 100 + date.getMonth()) * 100 + date.getDate()
 }
 
 /**
@@ -27,6 +28,6 @@ export function formatdate(time: string | null | undefined, now: Date = new Date
   if (!date) return time
   if (now.getTime() - date.getTime() > 7 * DAY_MS) return time
   const clock = time.substring(10, 16)
-  if (startOfDay(date) >= startOfDay(now)) return clock
+  if (dayNumber(date) >= dayNumber(now)) return clock
   return `${WEEKDAY_WORDS[date.getDay()]} ${clock}`
 }

@@ -1,23 +1,35 @@
 import type { AudioPlayback, AudioPlayer } from '../types'
 
-/** The kit's audio player on one HTML audio element. */
+/**
+ * The kit's audio player on one HTML audio element, made when the player is
+ * first given something to do: a page may make players it never plays (a
+ * conversation makes one per message bubble), and a media element is not
+ * free to make.
+ */
 export class ElementAudioPlayer implements AudioPlayer {
-  private readonly element: HTMLAudioElement
+  private element: HTMLAudioElement | null = null
   private source = ''
   private readonly stopListeners: (() => void)[] = []
   private readonly endListeners: (() => void)[] = []
   private readonly errorListeners: (() => void)[] = []
   private readonly durationListeners: (() => void)[] = []
   private destroyed = false
+  private autoplayOn = false
 
-  constructor(element: HTMLAudioElement = new Audio()) {
-    this.element = element
+  constructor(private readonly given?: HTMLAudioElement) {
+    if (given) this.media()
+  }
+
+  private media(): HTMLAudioElement {
+    if (this.element) return this.element
+    const element = this.given ?? new Audio()
     // The length is asked for right after a source is set; fetch the metadata at once.
-    this.element.preload = 'auto'
-    this.element.autoplay = false
-    this.element.addEventListener('ended', this.ended)
-    this.element.addEventListener('error', this.failed)
-    this.element.addEventListener('durationchange', this.lengthKnown)
+    element.preload = 'auto'
+    element.autoplay = this.autoplayOn
+    element.addEventListener('ended', this.ended)
+    element.addEventListener('error', this.failed)
+    element.addEventListener('durationchange', this.lengthKnown)
+    return (this.element = element)
   }
 
   get src(): string {
@@ -28,53 +40,59 @@ export class ElementAudioPlayer implements AudioPlayer {
     // A late caller of a closed page must not start a download.
     if (this.destroyed) return
     this.source = address
-    if (address) this.element.src = address
-    else this.element.removeAttribute('src')
-    this.element.load()
+    const element = this.media()
+    if (address) element.src = address
+    else element.removeAttribute('src')
+    element.load()
   }
 
   get autoplay(): boolean {
-    return this.element.autoplay
+    return this.element ? this.element.autoplay : this.autoplayOn
   }
 
   set autoplay(on: boolean) {
-    this.element.autoplay = on
+    this.autoplayOn = on
+    if (this.element) this.element.autoplay = on
   }
 
   get duration(): number {
-    const length = this.element.duration
+    const length = this.element?.duration ?? 0
     return Number.isFinite(length) ? length : 0
   }
 
   get currentTime(): number {
-    return this.element.currentTime
+    return this.element?.currentTime ?? 0
   }
 
+  /** Paused before its first play, as an element with nothing loaded is. */
   get paused(): boolean {
-    return this.element.paused
+    return this.element?.paused ?? true
   }
 
   play(): void {
     if (this.destroyed || !this.source) return
     // A refused start (no usable source, the browser's autoplay rule) leaves the
     // player paused and is told; one cut short by a new source or a pause is not.
-    this.element.play().catch((error: unknown) => {
-      if (!(error instanceof DOMException && error.name === 'AbortError')) this.failed()
-    })
+    this.media()
+      .play()
+      .catch((error: unknown) => {
+        if (!(error instanceof DOMException && error.name === 'AbortError')) this.failed()
+      })
   }
 
   pause(): void {
-    this.element.pause()
+    this.element?.pause()
   }
 
   stop(): void {
-    this.element.pause()
+    this.element?.pause()
     this.rewind()
     this.stopListeners.forEach((listener) => listener())
   }
 
   seek(position: number): void {
     if (!Number.isFinite(position)) return
+    if (!this.element) return
     try {
       this.element.currentTime = Math.max(0, position)
     } catch {
@@ -101,12 +119,15 @@ export class ElementAudioPlayer implements AudioPlayer {
   destroy(): void {
     if (this.destroyed) return
     this.destroyed = true
-    this.element.pause()
-    this.element.removeEventListener('ended', this.ended)
-    this.element.removeEventListener('error', this.failed)
-    this.element.removeEventListener('durationchange', this.lengthKnown)
-    this.element.removeAttribute('src')
-    this.element.load()
+    const element = this.element
+    if (element) {
+      element.pause()
+      element.removeEventListener('ended', this.ended)
+      element.removeEventListener('error', this.failed)
+      element.removeEventListener('durationchange', this.lengthKnown)
+      element.removeAttribute('src')
+      element.load()
+    }
     this.source = ''
     this.stopListeners.length = 0
     this.endListeners.length = 0
@@ -115,6 +136,7 @@ export class ElementAudioPlayer implements AudioPlayer {
   }
 
   private rewind(): void {
+    if (!this.element) return
     try {
       this.element.currentTime = 0
     } catch {

@@ -14,23 +14,28 @@ export function createDebugConsole(sink: Sink = console, options: { deferred?: b
   // Deferred, the lines wait in order for the next task: writing to a
   // browser console with its tools attached costs far more than finding the
   // caller, and the socket client writes lines on the way from a key press or
-  // a frame to the screen.
-  const queue: [LogLevel, unknown[]][] = []
+  // a frame to the screen. The stack is taken when the line is written, but
+  // read as text (which the engine builds only then) with the line itself.
+  const queue: [LogLevel, unknown[], Error][] = []
   const flush = () => {
-    for (const [level, line] of queue.splice(0)) write(level, line)
+    for (const [level, parts, error] of queue.splice(0)) write(level, located(parts, error))
   }
   return {
     log(level: LogLevel, ...parts: unknown[]) {
       // Captured here, not in a helper: the first frame must be `log` itself.
       const limit = limitFrames()
-      const stack = new Error().stack
+      const error = new Error()
       restoreFrames(limit)
-      const source = callerSource(stack)
-      const line = source ? [...parts, `at ${source}`] : parts
-      if (!options.deferred) write(level, line)
-      else if (queue.push([level, line]) === 1) setTimeout(flush, 0)
+      if (!options.deferred) write(level, located(parts, error))
+      else if (queue.push([level, parts, error]) === 1) setTimeout(flush, 0)
     },
   }
+}
+
+/** The line's parts with the caller's location after them, when the stack tells it. */
+function located(parts: unknown[], error: Error): unknown[] {
+  const source = callerSource(error.stack)
+  return source ? [...parts, `at ${source}`] : parts
 }
 
 /**

@@ -342,6 +342,19 @@ describe('history pages', () => {
     expect(page.wrapper.find('[data-test="bubble-picture"]').attributes('src')).toBe('http://host/uploads/p.png')
     expect(texts(page)[2]).toBe('你!')
   })
+
+  it('animates a voice bubble while it plays, from the history and from a frame alike', async () => {
+    history = () => historyPage(0, 1, [row(1, { xxlx: 2, xxurl: 'http://host/uploads/v.webm', yysc: 6 })])
+    const page = await openGroup()
+    chatFrame('msg_chat5', row(2, { xxlx: 2, xxurl: 'http://host/uploads/w.webm', yysc: 3 }))
+    await flushPromises()
+    const playing = () => page.wrapper.findAll('[data-test="voice-icon"]').map((icon) => icon.classes().includes('voice-icon--playing'))
+    for (const box of page.wrapper.findAll('[data-test="bubble-voice"]')) await box.trigger('click')
+    expect(playing()).toEqual([true, true])
+    double.audioPlayers.forEach((player) => player.end())
+    await flushPromises()
+    expect(playing()).toEqual([false, false])
+  })
 })
 
 describe('incoming frames', () => {

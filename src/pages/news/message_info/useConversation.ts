@@ -2,7 +2,7 @@
 // pages above), new messages only from the socket, and sending through the
 // socket's "sendmsg" after any upload. A sent message shows only when the
 // socket server sends it back on the page's key.
-import { nextTick, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, reactive, ref, shallowReactive, type Ref } from 'vue'
 import { kit } from '@/platform'
 import { onLoad, onUnload, setNavigationBarTitle, type PageQuery } from '@/platform/page'
 import {
@@ -65,7 +65,12 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
   const userXh = (): string => (user ? String(user.xh ?? '') : '')
   const context = (): ConversationContext => ({ query, userXh: userXh() })
 
-  const messageData = reactive<ChatMessage[]>([])
+  // The list is watched only as a list, so drawing it does not look every
+  // row's message up again. A voice message is made reactive as it joins
+  // (its bubble follows `anmitionPlay`); no other message changes on screen.
+  const messageData = shallowReactive<ChatMessage[]>([])
+  const onScreen = (message: ChatMessage): ChatMessage =>
+    Number(message.contentType) === MessageKindCode.voice ? reactive(message) : message
   const loading = ref(false)
   const isshowmsg = ref(true)
   const isshowsound = ref(false)
@@ -118,7 +123,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     const fresh: ChatMessage[] = []
     for (const row of rows) {
       const message = toChatMessage(withSystemSender(row, mode.directNews), userXh())
-      if (remember(message)) fresh.push(message)
+      if (remember(message)) fresh.push(onScreen(message))
     }
     fresh.reverse()
     const list = elements.list.value
@@ -229,20 +234,23 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     if (frame.data === '0') return
     const row = readChatFrameData(frame.data)
     if (!row || !mode.keepsFrame(row, context())) return
-    const message = toChatMessage(row, userXh())
+    const message = onScreen(toChatMessage(row, userXh()))
     remember(message)
     messageData.push(message)
-    scrollToBottom()
-    // Seen as it came: marked read again, so it does not come back as unread.
-    // The mark goes once the bubble's frame is drawn, so its call is not on
-    // the way from the frame to the screen.
-    if (!message.isItMe) afterBubbleDrawn(updateReadMsg)
+    // What follows the bubble is set going once it is in the list, so none
+    // of it is on the way from the frame to the screen.
+    void nextTick(() => {
+      scrollToBottom()
+      // Seen as it came: marked read again, so it does not come back as
+      // unread. The mark goes once the bubble's frame is drawn.
+      if (!message.isItMe) afterFrameDrawn(updateReadMsg)
+    })
   }
 
   /** The page hidden draws no frame: the run does not wait for one longer than this. */
   const DRAWN_AT_LATEST_MS = 100
 
-  function afterBubbleDrawn(run: () => void): void {
+  function afterFrameDrawn(run: () => void): void {
     let ran = false
     const once = () => {
       if (ran) return
@@ -252,7 +260,7 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
     }
     const latest = setTimeout(once, DRAWN_AT_LATEST_MS)
     // The timeout after the frame's callbacks falls after its paint.
-    void nextTick(() => requestAnimationFrame(() => setTimeout(once, 0)))
+    requestAnimationFrame(() => setTimeout(once, 0))
   }
 
   // One mark at a time: frames that come while one is out are covered by
@@ -307,8 +315,10 @@ export function useConversation(modeName: ConversationModeName, elements: Conver
         settled = true
         sendFailed(message)
       }
+      // The frame goes out first; the wait for its answer starts right after.
+      const answered = socket._send('sendmsg', data)
       const stopTimer = later(fail, SEND_ANSWER_MS)
-      socket._send('sendmsg', data).then(() => {
+      answered.then(() => {
         settled = true
         stopTimer()
       }, fail)
