@@ -643,6 +643,18 @@ async function openGroup(page, standIn, mobile) {
   await page.locator(`[data-route="${CONVERSATION}"] [data-test="composer-input"]`).waitFor()
 }
 
+/** Marks the keydown of Enter that sends a tagged text, before the page's own handlers. */
+function markSends() {
+  addEventListener(
+    'keydown',
+    (event) => {
+      const tag = /#(\d+)#/.exec(event.target?.value ?? '')
+      if (event.key === 'Enter' && tag) performance.mark(`bench-send:${tag[1]}`)
+    },
+    true,
+  )
+}
+
 async function chatApp(bench, standIn) {
   const sender = await bench.context({ storage: { MyphoneNum: MEMBER_A } })
   const receiver = await bench.context({ storage: { MyphoneNum: MEMBER_B } })
@@ -650,16 +662,7 @@ async function chatApp(bench, standIn) {
     const a = await sender.newPage()
     const b = await receiver.newPage()
     await Promise.all([openGroup(a, standIn, MEMBER_A), openGroup(b, standIn, MEMBER_B)])
-    await a.evaluate(() =>
-      addEventListener(
-        'keydown',
-        (event) => {
-          const tag = /#(\d+)#/.exec(event.target?.value ?? '')
-          if (event.key === 'Enter' && tag) performance.mark(`bench-send:${tag[1]}`)
-        },
-        true,
-      ),
-    )
+    await a.evaluate(markSends)
     await b.evaluate((route) => {
       const seen = new Set()
       new MutationObserver((records) => {
@@ -714,20 +717,21 @@ async function chatReference(bench, standIn, frame) {
     }
     const a = await open(sender, MEMBER_A, 'send')
     const b = await open(receiver, MEMBER_B, 'recv')
+    await a.page.evaluate(
+      ([frame, token]) => {
+        window.benchFrame = { ...frame, token }
+      },
+      [frame, a.user.token],
+    )
+    await a.page.evaluate(markSends)
+    // Typed and sent as in the app, at the same pace, so both sides meet the
+    // hub and the browser alike.
+    const input = a.page.locator('#composer')
     const { events } = await traced(bench.browser, a.page, async () => {
       for (let i = 1; i <= CHAT_MESSAGES; i++) {
-        const text = `基准 #${i}# 周六见`
-        await a.page.evaluate((data) => window.benchSend(data), {
-          ...frame,
-          token: a.user.token,
-          xxurl: text,
-          xxnr: frame.xxnr ? escape(text) : undefined,
-        })
-        await b.page.waitForFunction(
-          (n) => performance.getEntriesByType('mark').filter((m) => m.name.startsWith('bench-recv:')).length >= n,
-          i,
-          { timeout: 10_000 },
-        )
+        await input.fill(`基准 #${i}# 周六见`)
+        await input.press('Enter')
+        await b.page.waitForFunction((n) => (window.benchReceived ?? 0) >= n, i, { timeout: 10_000 })
       }
     })
     return latencies(events)
