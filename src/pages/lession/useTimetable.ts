@@ -1,6 +1,6 @@
 // The timetable: one day's lessons of all studios grouped by studio, paged by
 // 100 as the list reaches its bottom, with the filter bar and the countdown.
-import { computed, markRaw, provide, reactive, ref } from 'vue'
+import { computed, markRaw, provide, reactive, ref, toRaw } from 'vue'
 import { GetLessionTableList, type ApiPage, type ApiParams, type LessonKindRecord } from '@/api'
 import {
   getData,
@@ -84,6 +84,8 @@ export function useTimetable() {
   // Requests still out: a filter change can start page 1 while a later page
   // of the old filters is on its way.
   const pending = ref(0)
+  // The records the tick goes over, gathered once per list rather than every second.
+  let ticked: ShownLessonRecord[] = []
   const loading = computed(() => pending.value > 0)
 
   const paging = usePaging({
@@ -107,12 +109,13 @@ export function useTimetable() {
     // so its lessons never mix into the new day's list.
     onApplied: () => {
       state.lists = groupByShop(paging.list)
+      ticked = groupedRecords(toRaw(state.lists))
     },
   })
 
   const views = createCountdownViews()
   provide(COUNTDOWN_VIEWS, views)
-  const countdown = useLessonCountdown(() => groupedRecords(state.lists), TIMETABLE_COUNTDOWN, views.write)
+  const countdown = useLessonCountdown(() => ticked, TIMETABLE_COUNTDOWN, views.write)
 
   /** The footer shows what the list really is: loading, more to come, or all there. */
   const footerStatus = computed<LoadMoreStatus>(() => (loading.value ? 'loading' : paging.status))
@@ -133,6 +136,7 @@ export function useTimetable() {
   /** Empties the list and loads page 1 with the current filters. */
   function queryByInput() {
     state.lists = []
+    ticked = []
     return paging.queryByInput()
   }
 
