@@ -124,3 +124,68 @@ test('paused timers: only the shown page keeps a 1000 ms interval running', asyn
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
   await expect.poll(liveTimers).toBe(1)
 })
+
+test('a lesson scrolled into view after ticks off screen shows its own time left and keeps counting', async ({ page, standIn }) => {
+  // Forty late lessons, each with its own booking deadline, so the last ones sit far below the screen.
+  const now = new Date()
+  const today = formatDate(now)
+  const end = new Date(now)
+  end.setHours(23, 59, 0, 0)
+  for (let i = 0; i < 40; i++) {
+    const deadline = formatDateTime(new Date(end.getTime() - (40 - i) * 61_000))
+    standIn.store.lessons.push(
+      toStoredLesson(
+        {
+          xh: String(9700 + i),
+          kcbid: String(9750 + i),
+          shop: '2',
+          kcmc: `晚课${i}`,
+          xk: '0',
+          kcbygid: 'Y01',
+          kcbygxm: '苏曼',
+          kssj: `${today} 23:59:59`,
+          jssj: `${today} 23:59:59`,
+          yyjzsj: deadline,
+        },
+        standIn.store.lessonKinds,
+      ),
+    )
+  }
+  // Counts the fires of 1000 ms intervals: the countdown's ticks.
+  await page.addInitScript(() => {
+    const set = window.setInterval.bind(window)
+    const counted = window as unknown as { ticks: number }
+    counted.ticks = 0
+    window.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) =>
+      set(
+        (...given: unknown[]) => {
+          if (ms === 1000) counted.ticks += 1
+          if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...given)
+        },
+        ms,
+        ...args,
+      )) as typeof window.setInterval
+  })
+  await openApp(page, standIn, { path: 'pages/lession/index' })
+  const tab = page.locator('[data-route="pages/lession/index"]')
+  await tab.locator('.lesson').first().waitFor()
+  // Two ticks pass with the list at its top.
+  await page.waitForFunction(() => (window as unknown as { ticks: number }).ticks >= 2)
+
+  const last = tab.locator('.lesson[data-xh="9739"]')
+  await last.scrollIntoViewIfNeeded()
+  const timer = last.locator('.lesson__timer')
+  const left = (text: string | null) => {
+    const [, h, m, s] = /(\d\d):(\d\d):(\d\d)$/.exec(text ?? '') ?? []
+    return Number(h) * 3600 + Number(m) * 60 + Number(s)
+  }
+  const expected = Math.ceil((end.getTime() - 61_000 - Date.now()) / 1000)
+  const before = await timer.textContent()
+  expect(Math.abs(left(before) - expected)).toBeLessThanOrEqual(2)
+  // It keeps counting in view: two more seconds bring two more texts.
+  let shown = before
+  for (let change = 0; change < 2; change++) {
+    await expect(timer).not.toHaveText(shown ?? '')
+    shown = await timer.textContent()
+  }
+})
