@@ -217,20 +217,8 @@ function shiftedDate(offset) {
   return ShiftedDate
 }
 
-/** Run in every page before its scripts: the clock as the bench fixes it. */
-function pageClock(offset) {
-  const Real = Date
-  class ShiftedDate extends Real {
-    constructor(...args) {
-      if (args.length === 0) super(Real.now() + offset)
-      else super(...args)
-    }
-    static now() {
-      return Real.now() + offset
-    }
-  }
-  window.Date = ShiftedDate
-}
+/** Run in every page before its scripts: the clock as the bench fixes it, the same class the bench runs under. */
+const pageClock = (offset) => `window.Date = (${shiftedDate})(${offset})`
 
 /** `count` lessons of today over the seed's studios, each with its own start time after noon. */
 function generatedLessons(count, shops) {
@@ -344,7 +332,7 @@ class Bench {
 
   async context({ storage } = {}) {
     const context = await this.browser.newContext(CONTEXT)
-    await context.addInitScript(pageClock, CLOCK_OFFSET)
+    await context.addInitScript({ content: pageClock(CLOCK_OFFSET) })
     if (storage) {
       await context.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value)
