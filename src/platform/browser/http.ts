@@ -34,7 +34,16 @@ async function request(fetchImpl: typeof fetch, options: HttpRequestOptions): Pr
       signal: controller.signal,
     })
     const data = await response.text()
-    return { statusCode: response.status, data, header: headerRecord(response.headers) }
+    // Going over a reply's headers costs about half a millisecond in Chromium
+    // and most callers never look at them, so they are gathered when first read.
+    let header: Record<string, string> | undefined
+    return {
+      statusCode: response.status,
+      data,
+      get header() {
+        return (header ??= headerRecord(response.headers))
+      },
+    }
   } catch (error) {
     if (timedOut) throw new TransportError(`request timed out after ${timeout} ms`, 'timeout')
     if (isAbort(error)) throw new TransportError('request aborted', 'abort')
