@@ -289,7 +289,7 @@ function generatedVideos(count) {
     spzlx: '101',
     yzz: '1005',
     ssmd: '1',
-    spdturl: `static/image/video/cover-0${(i % 3) + 1}.svg`,
+    spdturl: `static/image/video/cover-0${(i % 3) + 1}.jpg`,
     spdzurl: 'static/video/sample.webm',
     sftj: 0,
     sfxyfc: 0,

@@ -39,7 +39,7 @@ describe('the video calls of the stand-in', () => {
       yzzmc: '晓舞',
       ssmd: '0',
       ssmdmc: '',
-      spdturl: `${standIn.url}static/image/video/cover-03.svg`,
+      spdturl: `${standIn.url}static/image/video/cover-03.jpg`,
     })
     expect(all.find((r) => r.xh === '5001')).toMatchObject({ ssmdmc: 'Quendra 静安旗舰店', yzzmc: '曼老师', plzs: 12 })
   })
