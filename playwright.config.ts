@@ -1,4 +1,8 @@
 import { defineConfig } from '@playwright/test'
+import { runAtMidday } from './tests/midday'
+
+// The stand-in (in the workers) and the browser share one wall clock at about noon.
+const timezoneId = runAtMidday()
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,6 +20,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    timezoneId,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: [
