@@ -15,7 +15,7 @@ export const appConfig = {
     statusBarBackground: '#FFFFFF',
     statusBarTextStyle: 'dark',
     safeAreaBottomBackground: '#FFFFFF',
-    launchImage: 'static/image/launch.svg',
+    launchImage: 'static/image/launch.png',
   },
   tabBar: {
     color: '#7A7E83',

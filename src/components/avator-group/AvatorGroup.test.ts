@@ -4,7 +4,7 @@ import { installKit } from '@/platform'
 import { createKitDouble } from '@/platform/testing/double'
 import AvatorGroup from './AvatorGroup.vue'
 
-const DEFAULT_HEAD = 'static/image/page/avatar.svg'
+const DEFAULT_HEAD = 'static/image/page/avatar.png'
 
 describe('the group avatar', () => {
   beforeEach(() => installKit(createKitDouble()))

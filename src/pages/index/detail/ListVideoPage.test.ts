@@ -245,7 +245,7 @@ describe('the video page over a list', () => {
     expect([studio[0]!.text(), studio[0]!.find('img').exists()]).toEqual(['静安店', true])
     expect([studio[1]!.text(), studio[1]!.find('img').exists()]).toEqual(['@曼老师', false])
     expect(wrapper.findAll('.video-uploader__avatar').map((img) => img.attributes('src'))).toEqual([
-      'static/image/page/avatar.svg',
+      'static/image/page/avatar.png',
       'https://img.example/a.png',
     ])
     expect(wrapper.findAll('.video-cell')[0]!.text()).toContain('标题1')
