@@ -271,19 +271,26 @@ describe('the pager and its lists', () => {
           clientHeight: { value: 500, configurable: true },
           scrollHeight: { get: () => Math.max(500, list.rows * 100), configurable: true },
         })
+        // The area is measured after the frame that draws a change.
+        const drawn = async () => {
+          await flushPromises()
+          vi.advanceTimersToNextFrame()
+          vi.advanceTimersByTime(0)
+          await flushPromises()
+        }
         // The first page arrives.
         Object.assign(list, { status, rows })
-        await flushPromises()
-        await flushPromises()
+        await drawn()
+        await drawn()
         expect(list.asked).toEqual(asked)
         // A reload empties the list: nothing is asked while its first page is out, and again once it is drawn.
         Object.assign(list, { status: 'more', rows: 0, asked: [] })
-        await flushPromises()
+        await drawn()
         expect(list.asked).toEqual([])
         list.status = status
         list.rows = rows
-        await flushPromises()
-        await flushPromises()
+        await drawn()
+        await drawn()
         expect(list.asked.length).toBe(asked.length)
       } finally {
         shareLists.tuijian = before

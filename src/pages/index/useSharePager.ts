@@ -79,23 +79,56 @@ export function useSharePager() {
   // Only a drawing that grew counts as a page: an empty page ends the asking
   // (a list that kept saying "more" would be asked for ever), and a list
   // emptied for a reload is not asked while its first page is out.
-  const areas = new Map<ShareCategoryId, { area: HTMLElement; observer: MutationObserver; drawn: number; askedAt: number | null }>()
+  const areas = new Map<
+    ShareCategoryId,
+    { area: HTMLElement; observer: MutationObserver; drawn: number; grew: boolean; askedAt: number | null }
+  >()
+
+  /** What a change to the area's drawing tells: whether it grew, or shrank (a reload). */
+  function noteDrawing(id: ShareCategoryId): void {
+    const entry = areas.get(id)
+    if (!entry) return
+    const drawn = entry.area.getElementsByTagName('*').length
+    if (drawn > entry.drawn) entry.grew = true
+    if (drawn < entry.drawn) entry.askedAt = null
+    entry.drawn = drawn
+    fillSoon(id)
+  }
 
   function fillArea(id: ShareCategoryId, shown = false): void {
     const entry = areas.get(id)
     if (!entry) return
-    const { area } = entry
-    const drawn = area.getElementsByTagName('*').length
-    const grew = drawn > entry.drawn
-    if (drawn < entry.drawn) entry.askedAt = null
-    entry.drawn = drawn
+    const { area, drawn } = entry
+    const grew = entry.grew
+    entry.grew = false
     if (!(grew || shown) || tabBars[tabIndex.value]?.id !== id) return
-    // The footer is looked at before the area's height: reading the height
-    // lays the page out, which a list still loading its page need not pay.
+    // The footer is looked at before the area's height: a list still loading
+    // its page need not be measured.
     if (entry.askedAt === drawn || !area.querySelector('.load-more-bar--more')) return
     if (area.scrollHeight - area.clientHeight > REACH_BOTTOM_DISTANCE) return
     entry.askedAt = drawn
     moreMessage(id)
+  }
+
+  // Reading the area's height lays the page out. Read while a reply is being
+  // drawn, it forced a layout that the next frame does anyway, and a second
+  // reply before that frame forced another; so the check waits until the
+  // frame that draws the change has been laid out, and reads what it left.
+  const toFill = new Map<ShareCategoryId, boolean>()
+  let fillFrame: number | null = null
+  let fillTimer: ReturnType<typeof setTimeout> | undefined
+  function fillSoon(id: ShareCategoryId, shown = false): void {
+    toFill.set(id, toFill.get(id) === true || shown)
+    if (fillFrame !== null || fillTimer !== undefined) return
+    fillFrame = requestAnimationFrame(() => {
+      fillFrame = null
+      fillTimer = setTimeout(() => {
+        fillTimer = undefined
+        const due = [...toFill]
+        toFill.clear()
+        for (const [area, shownNow] of due) fillArea(area, shownNow)
+      })
+    })
   }
 
   function setArea(id: ShareCategoryId, element: Element | ComponentPublicInstance | null): void {
@@ -104,17 +137,21 @@ export function useSharePager() {
     known?.observer.disconnect()
     areas.delete(id)
     if (!(element instanceof HTMLElement)) return
-    const observer = new MutationObserver(() => fillArea(id))
+    const observer = new MutationObserver(() => noteDrawing(id))
     observer.observe(element, { childList: true, subtree: true, characterData: true })
-    areas.set(id, { area: element, observer, drawn: element.getElementsByTagName('*').length, askedAt: null })
+    areas.set(id, { area: element, observer, drawn: element.getElementsByTagName('*').length, grew: false, askedAt: null })
   }
 
   // A list first shown may have drawn its page while hidden.
   watch(tabIndex, (index) => {
     const id = tabBars[index]?.id
-    if (id) fillArea(id, true)
+    if (id) fillSoon(id, true)
   })
-  onBeforeUnmount(() => areas.forEach(({ observer }) => observer.disconnect()))
+  onBeforeUnmount(() => {
+    areas.forEach(({ observer }) => observer.disconnect())
+    if (fillFrame !== null) cancelAnimationFrame(fillFrame)
+    clearTimeout(fillTimer)
+  })
 
   /** A scroll of one list's area: the shared pull-down flag, then its bottom. */
   function onAreaScroll(id: ShareCategoryId, event: Event): void {
