@@ -4,13 +4,11 @@
 // the first screen has been drawn, or at once when the member switches to
 // one of them before that. Once built, a list stays.
 import { onBeforeUnmount, onMounted, reactive, watch, type Ref } from 'vue'
+import { twoFrames } from '@/utils/frames'
 import { tabBars, type ShareCategoryId } from './categories'
 
 /** The latest the hidden lists wait for the first screen (ms): a reply that hangs does not keep them back. */
 export const HIDDEN_LISTS_AT_LATEST_MS = 2000
-
-/** Resolves after the browser has drawn two frames from now. */
-const twoFrames = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 
 /**
  * `firstScreen` settles when the list on screen has its first page (or has
