@@ -32,11 +32,21 @@ let heldLoading: LoadingOptions | null = null
 // over and the older one would never answer; it is answered as dismissed.
 let answerOpenModal: ((result: ModalResult) => void) | null = null
 
+/**
+ * A mask that takes every tap while a toast is up. Vant's own (forbidClick)
+ * puts a class on the body whose rule reaches every element of the page, so
+ * raising and dropping it restyled the whole page twice for each indicator;
+ * a see-through overlay under the toast takes the taps instead.
+ */
+function masked(mask: boolean | undefined) {
+  return mask === true ? { overlay: true, overlayStyle: { background: 'transparent' } } : {}
+}
+
 function openLoading(options: LoadingOptions): void {
   showLoadingToast({
     message: options.title,
     duration: 0,
-    forbidClick: options.mask === true,
+    ...masked(options.mask),
     teleport: columnElement(),
   })
   slot = 'loading'
@@ -52,7 +62,7 @@ export function createDialogs(): Dialogs {
         type: TOAST_TYPES[options.icon ?? 'none'],
         message: options.title,
         duration: options.duration ?? TOAST_DURATION_MS,
-        forbidClick: options.mask === true,
+        ...masked(options.mask),
         teleport: columnElement(),
         onClose: () => {
           if (slot !== 'toast' || seq !== toastSeq) return
