@@ -271,11 +271,10 @@ describe('the pager and its lists', () => {
           clientHeight: { value: 500, configurable: true },
           scrollHeight: { get: () => Math.max(500, list.rows * 100), configurable: true },
         })
-        // The area is measured after the frame that draws a change.
+        // The area is measured at the frame that draws a change.
         const drawn = async () => {
           await flushPromises()
           vi.advanceTimersToNextFrame()
-          vi.advanceTimersByTime(0)
           await flushPromises()
         }
         // The first page arrives.

@@ -111,23 +111,19 @@ export function useSharePager() {
   }
 
   // Reading the area's height lays the page out. Read while a reply is being
-  // drawn, it forced a layout that the next frame does anyway, and a second
-  // reply before that frame forced another; so the check waits until the
-  // frame that draws the change has been laid out, and reads what it left.
+  // drawn, it forced a layout of its own, and a second reply before the next
+  // frame (the strips after the cards) forced another. So the check waits for
+  // the next frame and reads at its start: the layout it forces then is the
+  // one that frame draws with, done once for everything drawn since.
   const toFill = new Map<ShareCategoryId, boolean>()
   let fillFrame: number | null = null
-  let fillTimer: ReturnType<typeof setTimeout> | undefined
   function fillSoon(id: ShareCategoryId, shown = false): void {
     toFill.set(id, toFill.get(id) === true || shown)
-    if (fillFrame !== null || fillTimer !== undefined) return
-    fillFrame = requestAnimationFrame(() => {
+    fillFrame ??= requestAnimationFrame(() => {
       fillFrame = null
-      fillTimer = setTimeout(() => {
-        fillTimer = undefined
-        const due = [...toFill]
-        toFill.clear()
-        for (const [area, shownNow] of due) fillArea(area, shownNow)
-      })
+      const due = [...toFill]
+      toFill.clear()
+      for (const [area, shownNow] of due) fillArea(area, shownNow)
     })
   }
 
@@ -150,7 +146,6 @@ export function useSharePager() {
   onBeforeUnmount(() => {
     areas.forEach(({ observer }) => observer.disconnect())
     if (fillFrame !== null) cancelAnimationFrame(fillFrame)
-    clearTimeout(fillTimer)
   })
 
   /** A scroll of one list's area: the shared pull-down flag, then its bottom. */
