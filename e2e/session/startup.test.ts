@@ -55,6 +55,10 @@ test.describe('start-up login', () => {
     await expect(page.locator('.host-page:not(.host-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
     await expect(indicator(page)).toBeVisible()
     login.release()
+    // Taps reach the page as soon as the indicator closes, while it still fades out.
+    await page.locator('.van-toast--loading.van-fade-leave-active').waitFor({ state: 'attached' })
+    await page.touchscreen.tap(mine.x + mine.width / 2, mine.y + mine.height / 2)
+    await expect(page.locator('.host-page:not(.host-page--hidden)')).toHaveAttribute('data-route', 'pages/user/index')
     await expect(indicator(page)).toBeHidden()
   })
 

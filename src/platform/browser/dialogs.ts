@@ -4,6 +4,7 @@ import type { ToastType } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './dialogs.css'
 import type { ActionSheetOptions, Dialogs, LoadingOptions, ModalOptions, ModalResult, ToastIcon } from '../types'
 import { columnElement } from '../column'
 
@@ -39,7 +40,7 @@ let answerOpenModal: ((result: ModalResult) => void) | null = null
  * a see-through overlay under the toast takes the taps instead.
  */
 function masked(mask: boolean | undefined) {
-  return mask === true ? { overlay: true, overlayStyle: { background: 'transparent' } } : {}
+  return mask === true ? { overlay: true, overlayClass: 'kit-toast-mask' } : {}
 }
 
 function openLoading(options: LoadingOptions): void {
