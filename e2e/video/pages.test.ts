@@ -117,6 +117,39 @@ test('a like and a favourite change only when the server has answered, and go ba
   expect(standIn.store.videoCollections).toContainEqual({ spxh: '5001', userxh: '1004' })
 })
 
+test('on a page opened before the stored number has logged in, the like is read again and saved under the member', async ({
+  page,
+  standIn,
+}) => {
+  // The login's answer is held until the page has drawn its first cell.
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/appApi/loginAuth', async (route) => {
+    await gate
+    await route.continue()
+  })
+  await openApp(page, standIn, { path: VIDEO_AT, storage: { MyphoneNum: '13800000004' } })
+  await expect(firstCell(page)).toHaveAttribute('data-state', 'stop')
+  expect(saved(standIn, 'GetVideoPraiseListByUserid').map((r) => r.params)).toEqual([{ spxh: '5001', dzrxh: '' }])
+  release()
+
+  await expect
+    .poll(() => saved(standIn, 'GetVideoPraiseListByUserid').map((r) => r.params))
+    .toEqual([
+      { spxh: '5001', dzrxh: '' },
+      { spxh: '5001', dzrxh: '1004' },
+    ])
+  // A tap before the look-up has answered sends nothing, so the tap is made
+  // again until the save goes out (a tap while it is out is not taken).
+  const like = sideControl(page, 'dianzan').locator('img')
+  await expect(async () => {
+    if (saved(standIn, 'SaveVideoPraise').length === 0) await like.click()
+    expect(saved(standIn, 'SaveVideoPraise').map((r) => r.params)).toEqual([{ spxh: '5001', dzrxh: '1004' }])
+  }).toPass({ intervals: [200] })
+  await expect(like).toHaveAttribute('src', 'static/image/page/yidianzan48.png')
+  expect(standIn.store.videoPraises).toContainEqual({ spxh: '5001', userxh: '1004' })
+})
+
 test('a comment posted in the panel appears in the list and in the count', async ({ page, standIn }) => {
   await openApp(page, standIn, { path: VIDEO_AT, storage: { MyphoneNum: '13800000003' } })
   await expect(firstCell(page)).toHaveAttribute('data-state', 'stop')

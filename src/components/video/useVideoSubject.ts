@@ -1,6 +1,6 @@
 // The subject of a video page's side column: the video on screen, whose
 // comment count, like and favourite the page shows and changes.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import {
   DelVideoCollection,
   DelVideoPraise,
@@ -58,7 +58,11 @@ export function useVideoSubject() {
   /** Look-ups on their way, by control. */
   const asking = { like: 0, favourite: 0 }
 
+  /** Whether the page has taken its user (on load): until then a login changes nothing here. */
+  let taken = false
+
   function takeUser(): void {
+    taken = true
     subject.userid = sessionUserId()
   }
 
@@ -118,14 +122,23 @@ export function useVideoSubject() {
     void getCommentCount()
   }
 
-  /** After a login through the page's dialog: the like and favourite are read again under the new user. */
+  /**
+   * After a login (through the page's dialog, or the stored number's at start
+   * when the page was opened first): the like and favourite are read again
+   * under the new user, so a tap saves under them and not under nobody.
+   */
   function takeUserAgain(): void {
+    if (sessionUserId() === subject.userid) return
     takeUser()
     if (subject.userid === '') return
     known.like = known.favourite = false
     void getPraiseByUserid()
     void getCollectionByUserid()
   }
+
+  watch(sessionUserId, () => {
+    if (taken) takeUserAgain()
+  })
 
   async function save(control: Control, send: () => Promise<boolean>, done: () => void): Promise<void> {
     if (busy[control]) return
