@@ -2,69 +2,77 @@ import type { Http, HttpRequestOptions, HttpResponse, PickedFile, UploadOptions 
 import { TransportError } from '../types'
 import { findPickedFile } from './media'
 import { NETWORK_TIMEOUT_MS } from './timeout'
+import { fetchRequest, type WorkerAnswer, type WorkerAsk } from './fetchRequest'
 
 export interface HttpDeps {
   fetch?: typeof fetch
+  /** The HTTP worker, or null to send from the page. */
+  startWorker?: () => Worker | null
   XMLHttpRequest?: typeof XMLHttpRequest
 }
 
-/** HTTP on fetch, uploads on XMLHttpRequest (fetch reports no upload progress). */
+/** HTTP on fetch in a worker, uploads on XMLHttpRequest in the page (fetch reports no upload progress). */
 export function createHttp(deps: HttpDeps = {}): Http {
+  const direct: Send = (options) => fetchRequest(deps.fetch ?? globalThis.fetch, options)
+  // A caller's own fetch is used as it is; otherwise requests go through the worker.
+  const worker = deps.fetch ? null : (deps.startWorker ?? startWorker)()
   return {
-    request: (options) => request(deps.fetch ?? globalThis.fetch, options),
+    request: worker ? workerTransport(worker, direct) : direct,
     uploadFile: (options) => uploadFile(deps.XMLHttpRequest ?? globalThis.XMLHttpRequest, options),
   }
 }
 
-async function request(fetchImpl: typeof fetch, options: HttpRequestOptions): Promise<HttpResponse> {
-  const method = options.method ?? 'GET'
-  const timeout = options.timeout ?? NETWORK_TIMEOUT_MS
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
-  try {
-    const response = await fetchImpl(method === 'GET' ? withQuery(options.url, options.data) : options.url, {
-      method,
-      headers: options.header ?? {},
-      // Bytes rather than a string: fetch would add "text/plain" as the content type of a string.
-      body: method === 'POST' && options.data !== undefined ? new TextEncoder().encode(options.data) : undefined,
-      signal: controller.signal,
-    })
-    const data = await response.text()
-    // Going over a reply's headers costs about half a millisecond in Chromium
-    // and most callers never look at them, so they are gathered when first read.
-    let header: Record<string, string> | undefined
-    return {
-      statusCode: response.status,
-      data,
-      get header() {
-        return (header ??= headerRecord(response.headers))
-      },
+type Send = (options: HttpRequestOptions) => Promise<HttpResponse>
+
+/**
+ * Requests through the HTTP worker, answered by id. Until the worker reports
+ * that it runs, requests go out from the page, so the first calls of a start
+ * do not wait for the worker's script; a worker that never starts (its script
+ * cannot be loaded) leaves them all there. Should it stop once running, the
+ * requests it holds fail as a lost connection would (sending them again could
+ * save a thing twice), and later ones go out from the page.
+ */
+export function workerTransport(worker: Worker, direct: Send, base = (): string => location.href): Send {
+  const waiting = new Map<number, { resolve: (r: HttpResponse) => void; reject: (e: unknown) => void }>()
+  let next = 0
+  let running = false
+  worker.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
+    if ('ready' in data) {
+      running = true
+      return
     }
-  } catch (error) {
-    if (timedOut) throw new TransportError(`request timed out after ${timeout} ms`, 'timeout')
-    if (isAbort(error)) throw new TransportError('request aborted', 'abort')
-    throw new TransportError(`request failed: ${errorText(error)}`, 'network')
-  } finally {
-    clearTimeout(timer)
+    const asked = waiting.get(data.id)
+    if (!asked) return
+    waiting.delete(data.id)
+    if ('response' in data) asked.resolve(data.response)
+    else asked.reject(new TransportError(data.failure.message, data.failure.reason))
+  }
+  worker.onerror = (event) => {
+    event.preventDefault()
+    running = false
+    worker.terminate()
+    for (const { reject } of waiting.values()) reject(new TransportError('request failed: the HTTP worker stopped', 'network'))
+    waiting.clear()
+  }
+  return (options) => {
+    if (!running) return direct(options)
+    return new Promise((resolve, reject) => {
+      const id = ++next
+      waiting.set(id, { resolve, reject })
+      // The worker's own address is not the page's: a relative address is resolved here.
+      const ask: WorkerAsk = { id, options: { ...options, url: new URL(options.url, base()).href } }
+      worker.postMessage(ask)
+    })
   }
 }
 
-/** A GET carries its (already form-encoded) data in the query, as there is no body. */
-function withQuery(url: string, data: string | undefined): string {
-  if (!data) return url
-  return `${url}${url.includes('?') ? '&' : '?'}${data}`
-}
-
-function headerRecord(headers: Headers): Record<string, string> {
-  const record: Record<string, string> = {}
-  headers.forEach((value, name) => {
-    record[name] = value
-  })
-  return record
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null
+  try {
+    return new Worker(new URL('./httpWorker.ts', import.meta.url), { type: 'module' })
+  } catch {
+    return null
+  }
 }
 
 function uploadFile(Xhr: typeof XMLHttpRequest, options: UploadOptions): Promise<HttpResponse> {
@@ -115,12 +123,4 @@ function parseHeaders(text: string): Record<string, string> {
     record[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
   }
   return record
-}
-
-function isAbort(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError'
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
