@@ -25,7 +25,19 @@ test.describe('host chrome', () => {
     await bench.expectTop('pages/user/longlist')
     await bench.clearEvents()
     const body = bench.top.locator('.host-page__body')
-    const scrollTo = (top: number) => body.evaluate((area, y) => area.scrollTo(0, y), top)
+    // Each move waits for its scroll event: two moves within one frame would
+    // reach the page as one, and the watch would never see it leave the end.
+    const scrollTo = (top: number) =>
+      body.evaluate(
+        (area, y) =>
+          new Promise<void>((resolve) => {
+            const before = area.scrollTop
+            area.addEventListener('scroll', () => resolve(), { once: true })
+            area.scrollTo(0, y)
+            if (area.scrollTop === before) resolve()
+          }),
+        top,
+      )
 
     await scrollTo(100_000)
     await bench.expectEvents(['pages/user/longlist reachBottom'])
