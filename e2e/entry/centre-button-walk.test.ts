@@ -453,7 +453,7 @@ test.describe('the centre button over secondary pages', () => {
       await page.clock.install()
       const phone = USERS[row.who]
       await openApp(page, standIn, phone ? { storage: { MyphoneNum: phone } } : {})
-      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(page.locator('.kit-loading')).toBeHidden()
       await expectButtonFor(page, TABS[0]!)
       const tab = TABS[row.tab]!
       // The lessons tab lies under the centre button, which opens it.

@@ -21,7 +21,7 @@ for (const { path, tab } of routes) {
       await expect(page.locator(`[data-route="${path}"]`)).toHaveCount(1)
       if (!tab) await expect(page.locator('.host-page:not(.host-page--hidden)').last()).toHaveAttribute('data-route', path)
       await page.waitForLoadState('networkidle') // the page's first calls have answered
-      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(page.locator('.kit-loading')).toBeHidden()
       expect(errors).toEqual([])
     })
   }

@@ -41,7 +41,7 @@ test.describe('start-up login', () => {
     })
     return { asked: () => asked, release: () => release() }
   }
-  const indicator = (page: Page) => page.locator('.van-toast--loading')
+  const indicator = (page: Page) => page.locator('.kit-loading')
 
   test('keeps the mask up while the entry tab loads until the login has answered', async ({ page, standIn }) => {
     const login = await holdLogin(page)
@@ -55,11 +55,10 @@ test.describe('start-up login', () => {
     await expect(page.locator('.host-page:not(.host-page--hidden)')).toHaveAttribute('data-route', 'pages/index/index')
     await expect(indicator(page)).toBeVisible()
     login.release()
-    // Taps reach the page as soon as the indicator closes, while it still fades out.
-    await page.locator('.van-toast--loading.van-fade-leave-active').waitFor({ state: 'attached' })
+    // Taps reach the page as soon as the indicator has gone.
+    await expect(indicator(page)).toBeHidden()
     await page.touchscreen.tap(mine.x + mine.width / 2, mine.y + mine.height / 2)
     await expect(page.locator('.host-page:not(.host-page--hidden)')).toHaveAttribute('data-route', 'pages/user/index')
-    await expect(indicator(page)).toBeHidden()
   })
 
   test('the account home opened at start takes the login when it lands, without being shown again', async ({ page, standIn }) => {

@@ -49,7 +49,7 @@ test('the studios tab lists the first six studios, keeps its filters to itself, 
   const before = lookups()
   await studio.locator('[data-test="lesson-card"]', { hasText: '苏曼' }).first().click()
   await expect.poll(lookups).toBe(before + 1)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.kit-loading')).toBeHidden()
   await expect(teacher.locator('[data-test="teacher-name"]')).toHaveText('李然')
 
   await teacher.locator('[data-test="teacher-image"]').nth(1).click()

@@ -175,7 +175,7 @@ test.describe('substitute-teacher requests', () => {
     const refused = page.waitForResponse((r) => r.url().endsWith('/appApi/UpdateLessonReplaceList'))
     await form.getByRole('button', { name: '提 交' }).click()
     await refused
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.kit-loading')).toBeHidden()
     const calls = (name: string) => standIn.requests.filter((r) => r.call === name).length
     const [profiles, takes] = [calls('AddTeacher'), calls('UpdateLessonReplaceList')]
     expect([profiles, takes]).toEqual([1, 0])

@@ -28,9 +28,10 @@ function texts(selector: string): string[] {
   return [...document.querySelectorAll(selector)].map((element) => element.textContent ?? '')
 }
 
+/** The texts of the toasts and the loading indicator on screen. */
 function shownToasts(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((toast) => toast.style.display !== 'none')
+  return [...document.querySelectorAll<HTMLElement>('.van-toast, .kit-loading')]
+    .filter((toast) => toast.style.display !== 'none' && !toast.hidden)
     .map((toast) => toast.textContent ?? '')
 }
 
@@ -134,5 +135,22 @@ describe('action sheet', () => {
     await expect(answer).resolves.toBe(result)
     await settle()
     expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+})
+
+describe('the loading indicator', () => {
+  it('shows its text as text in the column, and takes taps only when masked', async () => {
+    dialogs.showLoading({ title: '<b>拼命加载中...</b>' })
+    const indicator = document.querySelector<HTMLElement>(`#${COLUMN_ID} .kit-loading`)
+    expect(indicator?.textContent).toBe('<b>拼命加载中...</b>')
+    expect(indicator?.querySelector('b')).toBeNull()
+    expect(indicator?.classList.contains('kit-loading--mask')).toBe(false)
+
+    dialogs.showLoading({ title: '拼命加载中...', mask: true })
+    expect(document.querySelectorAll('.kit-loading')).toHaveLength(1)
+    expect(indicator?.classList.contains('kit-loading--mask')).toBe(true)
+
+    dialogs.hideLoading()
+    expect(indicator?.hidden).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import { createApp, h, reactive } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeToast, showDialog, showToast } from 'vant'
 import type { ToastType } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -7,6 +7,7 @@ import 'vant/es/action-sheet/style'
 import './dialogs.css'
 import type { ActionSheetOptions, Dialogs, LoadingOptions, ModalOptions, ModalResult, ToastIcon } from '../types'
 import { columnElement } from '../column'
+import { createLoadingIndicator } from './loading'
 
 const TOAST_DURATION_MS = 1500
 
@@ -15,9 +16,9 @@ const TOAST_TYPES: Record<ToastIcon, ToastType> = { success: 'success', error: '
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
-// Vant keeps one toast per page, and the kit's toasts and loading indicator
-// share it. What the slot holds now decides whether hideLoading/hideToast may
-// take it down.
+// The kit's toasts and its loading indicator share one place on screen: a
+// toast replaces the indicator. What the slot holds now decides whether
+// hideLoading/hideToast may take it down.
 let slot: 'empty' | 'toast' | 'loading' = 'empty'
 let toastSeq = 0
 
@@ -43,13 +44,10 @@ function masked(mask: boolean | undefined) {
   return mask === true ? { overlay: true, overlayClass: 'kit-toast-mask' } : {}
 }
 
+const indicator = createLoadingIndicator()
+
 function openLoading(options: LoadingOptions): void {
-  showLoadingToast({
-    message: options.title,
-    duration: 0,
-    ...masked(options.mask),
-    teleport: columnElement(),
-  })
+  indicator.show(options.title, options.mask === true)
   slot = 'loading'
 }
 
@@ -59,6 +57,7 @@ export function createDialogs(): Dialogs {
       const seq = ++toastSeq
       // A held indicator comes back once the toast has gone.
       waitingLoading = heldLoading
+      indicator.hide()
       showToast({
         type: TOAST_TYPES[options.icon ?? 'none'],
         message: options.title,
@@ -92,7 +91,7 @@ export function createDialogs(): Dialogs {
       else if (heldLoading) return
       waitingLoading = null
       if (slot !== 'loading') return
-      closeToast()
+      indicator.hide()
       slot = 'empty'
     },
     showModal,
