@@ -125,10 +125,10 @@ export function useVideoSubject() {
   /**
    * After a login (through the page's dialog, or the stored number's at start
    * when the page was opened first): the like and favourite are read again
-   * under the new user, so a tap saves under them and not under nobody.
+   * under the new user, so a tap saves under them and not under nobody, and a
+   * user who has liked the video does not like it twice.
    */
   function takeUserAgain(): void {
-    if (sessionUserId() === subject.userid) return
     takeUser()
     if (subject.userid === '') return
     known.like = known.favourite = false
@@ -198,7 +198,6 @@ export function useVideoSubject() {
   return {
     subject,
     takeUser,
-    takeUserAgain,
     changeTo,
     getCommentCount,
     getPraiseByUserid,

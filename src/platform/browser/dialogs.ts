@@ -35,10 +35,10 @@ let heldLoading: LoadingOptions | null = null
 let answerOpenModal: ((result: ModalResult) => void) | null = null
 
 /**
- * A mask that takes every tap while a toast is up. Vant's own (forbidClick)
- * puts a class on the body whose rule reaches every element of the page, so
- * raising and dropping it restyled the whole page twice for each indicator;
- * a see-through overlay under the toast takes the taps instead.
+ * A mask that takes every tap while a masked toast is up. Vant's own
+ * (forbidClick) puts a class on the body whose rule reaches every element of
+ * the page, so raising and dropping it restyled the whole page twice for each
+ * toast; a see-through overlay under the toast takes the taps instead.
  */
 function masked(mask: boolean | undefined) {
   return mask === true ? { overlay: true, overlayClass: 'kit-toast-mask' } : {}

@@ -72,10 +72,9 @@ export function useListVideoPage(source: VideoListSource, leave: LeaveState) {
   const subject = useVideoSubject()
   const { backPage } = useVideoBack(leave)
   const comments = useCommentsPanel(subject)
-  // Once the dialog is done, the like and favourite are read and changed under
-  // whoever is logged in now, so a user who has liked the video does not like it twice.
+  // A login through the dialog reaches the side column by itself (the subject
+  // follows the session's user); the comment list is read again here.
   const login = useLoginDialog(() => {
-    subject.takeUserAgain()
     if (sessionState.token !== '') comments.reload()
   })
 
